@@ -1,0 +1,104 @@
+// File transfer and local files. A "local path" is an object URL of a blob held by
+// this layer; names travel beside it.
+
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  /** ms; 60000 when absent */
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** object URL of the downloaded body */
+  tempFilePath: string
+  blob: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  /** a picked file (see PickedFile) or a local path from this layer */
+  file: PickedFile | string
+  /** multipart field name of the file */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the raw response text */
+  data: string
+}
+
+export interface PickedFile {
+  /** unique per pick; the name is for display only */
+  id: string
+  name: string
+  size: number
+  type: string
+  /** object URL */
+  path: string
+  blob: Blob
+}
+
+export interface ChooseFileOptions {
+  count?: number
+  /** 'all' | 'image' | extension list */
+  accept?: string
+  multiple?: boolean
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface CompressOptions {
+  /** 0..100 */
+  quality?: number
+  /** percentage of the width, e.g. "50%" */
+  width?: string
+  rotate?: number
+}
+
+export interface FilesImpl {
+  /** Transport failures reject with { errMsg }. Any HTTP status resolves. */
+  downloadFile(req: DownloadRequest): Promise<DownloadResult>
+  uploadFile(req: UploadRequest): Promise<UploadResult>
+  /** Gives a downloaded file a name; returns the path under which it is kept. */
+  saveFileAs(tempFilePath: string, fileName: string, folder?: string): Promise<string>
+  /** Opens a document (browser: download under its name or show in a new view). */
+  openDocument(filePath: string, fileName?: string): Promise<void>
+  chooseFile(opts?: ChooseFileOptions): Promise<PickedFile[]>
+  chooseImage(opts?: ChooseImageOptions): Promise<PickedFile[]>
+  compressImage(file: PickedFile, opts: CompressOptions): Promise<PickedFile>
+  getImageInfo(path: string): Promise<{ width: number; height: number }>
+  readAsDataURL(path: string): Promise<string>
+  /** Releases a local path created by this layer. */
+  release(path: string): void
+}
+
+let impl: FilesImpl | null = null
+
+export function setFilesImpl(next: FilesImpl): void {
+  impl = next
+}
+
+function current(): FilesImpl {
+  if (!impl) throw new Error('files not installed')
+  return impl
+}
+
+export const downloadFile = (req: DownloadRequest) => current().downloadFile(req)
+export const uploadFile = (req: UploadRequest) => current().uploadFile(req)
+export const saveFileAs = (p: string, name: string, folder?: string) => current().saveFileAs(p, name, folder)
+export const openDocument = (p: string, name?: string) => current().openDocument(p, name)
+export const chooseFile = (opts?: ChooseFileOptions) => current().chooseFile(opts)
+export const chooseImage = (opts?: ChooseImageOptions) => current().chooseImage(opts)
+export const compressImage = (f: PickedFile, opts: CompressOptions) => current().compressImage(f, opts)
+export const getImageInfo = (p: string) => current().getImageInfo(p)
+export const readAsDataURL = (p: string) => current().readAsDataURL(p)
+export const releaseLocalPath = (p: string) => current().release(p)

@@ -1,0 +1,52 @@
+// HTTP transport. Resolves for any HTTP status (body parsed as JSON when it parses,
+// else the raw text); rejects only on transport failure with an `errMsg` such as
+// "request:fail " or "request:fail timeout".
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  /** POST: JSON body. GET: query values appended to the address. */
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; 60000 when absent */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface TransportFailure {
+  errMsg: string
+}
+
+export const DEFAULT_TIMEOUT = 60000
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface HttpImpl {
+  request(req: HttpRequest): Promise<HttpResponse>
+  getNetworkType(): Promise<{ networkType: NetworkType }>
+}
+
+let impl: HttpImpl | null = null
+
+export function setHttpImpl(next: HttpImpl): void {
+  impl = next
+}
+
+function current(): HttpImpl {
+  if (!impl) throw new Error('http not installed')
+  return impl
+}
+
+export const request = (req: HttpRequest) => current().request(req)
+export const getNetworkType = () => current().getNetworkType()
+
+export function isTransportFailure(e: unknown): e is TransportFailure {
+  return typeof e === 'object' && e !== null && typeof (e as TransportFailure).errMsg === 'string'
+}

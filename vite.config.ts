@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { dirname, resolve } from 'node:path'
+import { bundles } from './build/apps.mjs'
+import { rpxPlugin } from './build/rpx.mjs'
+
+// One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
+// under dist/<name>/. scripts/build.mjs runs them all.
+const app = (process.env.APP ?? 'after-sales') as keyof typeof bundles
+const html = bundles[app]
+if (!html) throw new Error(`unknown APP ${app}`)
+const top = __dirname
+
+export default defineConfig({
+  root: resolve(top, dirname(html)),
+  base: './',
+  publicDir: false,
+  plugins: [vue()],
+  resolve: { alias: { '@': resolve(top, 'src') } },
+  define: {
+    // development switches: always off in these builds
+    __DEV_LAUNCH__: 'false',
+    __GRANT_ALL__: 'false',
+  },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    outDir: resolve(top, 'dist', app),
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: resolve(top, html) },
+  },
+  server: { fs: { allow: [top] } },
+})
