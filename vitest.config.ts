@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files inside node_modules
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 10000,
   },
 })

@@ -81,6 +81,26 @@ export interface FilesImpl {
   release(path: string): void
 }
 
+/**
+ * A file name usable as one path segment: any folder part is dropped ("../x.pdf" -> "x.pdf",
+ * "a\\b.txt" -> "b.txt"), so a name can never lead out of its folder.
+ */
+export function safeFileName(name: unknown): string {
+  const text = typeof name === 'string' ? name : name == null ? '' : String(name)
+  const last = text.split(/[\\/]/).pop() ?? ''
+  const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned
+}
+
+/** Width in px of a picture `natural` px wide scaled by `width` ("50%", "120px"; else unchanged). */
+export function scaledWidth(width: string | undefined, natural: number): number {
+  const n = width ? parseFloat(width) : NaN
+  if (!Number.isFinite(n) || n <= 0) return natural
+  if (width!.trim().endsWith('%')) return Math.max(1, Math.round((natural * Math.min(n, 100)) / 100))
+  if (width!.trim().endsWith('px')) return Math.max(1, Math.round(Math.min(n, natural)))
+  return natural
+}
+
 let impl: FilesImpl | null = null
 
 export function setFilesImpl(next: FilesImpl): void {

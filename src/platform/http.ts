@@ -47,6 +47,34 @@ function current(): HttpImpl {
 export const request = (req: HttpRequest) => current().request(req)
 export const getNetworkType = () => current().getNetworkType()
 
+/**
+ * Appends `data` to `url` as query values (GET). Keys and values are encoded with
+ * encodeURIComponent; records and lists travel as their JSON text; undefined and null are left out.
+ */
+export function appendQuery(url: string, data: unknown): string {
+  if (data === undefined || data === null || typeof data !== 'object') return url
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  if (parts.length === 0) return url
+  const hash = url.indexOf('#')
+  const base = hash >= 0 ? url.slice(0, hash) : url
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + parts.join('&') + (hash >= 0 ? url.slice(hash) : '')
+}
+
+/** The body as JSON when it parses, else the text itself. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
 export function isTransportFailure(e: unknown): e is TransportFailure {
   return typeof e === 'object' && e !== null && typeof (e as TransportFailure).errMsg === 'string'
 }

@@ -33,11 +33,30 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** shown above the items */
+  title?: string
+  /** "取消" when absent */
+  cancelText?: string
 }
 
 export interface PreviewImageOptions {
   urls: string[]
+  /** index, or one of `urls` */
   current?: number | string
+  /** true when absent */
+  loop?: boolean
+  /** 'none' hides the page indicator */
+  indicator?: 'default' | 'number' | 'none'
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+/** Index of `current` in `urls` (0 when it names no picture). */
+export function previewIndex(opts: PreviewImageOptions): number {
+  const { current, urls } = opts
+  if (typeof current === 'number') return current >= 0 && current < urls.length ? Math.floor(current) : 0
+  if (typeof current === 'string') return Math.max(0, urls.indexOf(current))
+  return 0
 }
 
 export interface UiImpl {

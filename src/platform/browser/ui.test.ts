@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createBrowserUi } from './ui'
+
+// Vant's style entries import .css files, which Node cannot load from node_modules
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+vi.mock('vant/es/image-preview/style', () => ({}))
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+/** The toasts Vant shows right now (it keeps one element and toggles it). */
+function visibleToasts() {
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((el) => el.style.display !== 'none')
+}
+
+describe('browser ui (Vant)', () => {
+  it('a toast takes the place of an open loading indicator, and hideLoading then leaves the toast alone', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    const shown = async () => {
+      await vi.advanceTimersByTimeAsync(500) // past enter and leave transitions
+      return visibleToasts().map((t) => [t.classList.contains('van-toast--loading'), t.textContent])
+    }
+    ui.showLoading({ title: '正在提交...' })
+    expect(await shown()).toEqual([[true, '正在提交...']])
+
+    ui.showToast({ title: '请检查您的网络连接', duration: 60000 })
+    expect(await shown()).toEqual([[false, '请检查您的网络连接']])
+
+    ui.hideLoading()
+    expect(await shown()).toEqual([[false, '请检查您的网络连接']])
+
+    ui.hideToast()
+    expect(await shown()).toEqual([])
+  })
+
+  it('a text toast lasts 1500 ms by default', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    ui.showToast({ title: '保存成功' })
+    await settle()
+    const toast = visibleToasts()[0]
+    expect(toast.textContent).toBe('保存成功')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(toast.style.display).not.toBe('none')
+    await vi.advanceTimersByTimeAsync(1 + 500)
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('answers a dialog with confirm or cancel', async () => {
+    const ui = createBrowserUi()
+    const answer = ui.showModal({ title: '提示', content: '确定删除?' })
+    await settle()
+    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
+    expect(confirm.textContent).toBe('确定')
+    confirm.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+
+    const second = ui.showModal({ content: '再来', showCancel: true })
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('answers an action sheet with the tapped index, and rejects when it is dismissed', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    const first = ui.showActionSheet({ title: 'a.pdf', itemList: ['预览', '删除'] })
+    await vi.advanceTimersByTimeAsync(500)
+    const items = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
+    expect(items.map((i) => i.textContent)).toEqual(['预览', '删除'])
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('a.pdf')
+    items[1].click()
+    await expect(first).resolves.toEqual({ tapIndex: 1 })
+
+    const second = ui.showActionSheet({ itemList: ['确定'] })
+    await vi.advanceTimersByTimeAsync(500)
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})

@@ -1,0 +1,154 @@
+// Toasts, loading, dialogs, action sheet and picture preview on Vant's function APIs.
+// Vant keeps a single toast, so a toast always takes the place of an open loading indicator;
+// we remember which kind is showing so that hideLoading never closes a text toast shown after it.
+import { createApp, h, reactive } from 'vue'
+import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
+import {
+  DEFAULT_TOAST_DURATION,
+  previewIndex,
+  type ActionSheetOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+  type UiImpl,
+} from '../ui'
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+interface SheetState {
+  show: boolean
+  title: string
+  cancelText: string
+  actions: Array<{ name: string; color?: string }>
+  settle: ((r: { tapIndex: number } | null) => void) | null
+}
+
+export function createBrowserUi(): UiImpl {
+  let showing: 'toast' | 'loading' | null = null
+  let generation = 0
+
+  function open(kind: 'toast' | 'loading', options: Record<string, unknown>): void {
+    const mine = ++generation
+    showing = kind
+    const show = kind === 'loading' ? showLoadingToast : showToast
+    show({
+      ...options,
+      onClose: () => {
+        if (generation === mine) showing = null
+      },
+    })
+  }
+
+  function close(kind: 'toast' | 'loading'): void {
+    if (showing !== kind) return
+    generation++
+    showing = null
+    closeToast()
+  }
+
+  // Dialogs open one after another: a second one waits for the first to be answered.
+  let modalQueue: Promise<unknown> = Promise.resolve()
+
+  let sheet: SheetState | null = null
+  function ensureSheet(): SheetState {
+    if (sheet) return sheet
+    const state = reactive<SheetState>({ show: false, title: '', cancelText: '取消', actions: [], settle: null })
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: state.show,
+          title: state.title || undefined,
+          actions: state.actions,
+          cancelText: state.cancelText,
+          closeOnClickAction: false,
+          'onUpdate:show': (v: boolean) => {
+            state.show = v
+            // closed without a choice (mask or cancel)
+            if (!v) state.settle?.(null)
+          },
+          onSelect: (_a: unknown, index: number) => {
+            state.settle?.({ tapIndex: index })
+            state.show = false
+          },
+        }),
+    }).mount(root)
+    sheet = state
+    return state
+  }
+
+  return {
+    showToast(opts: ToastOptions) {
+      open('toast', {
+        type: TOAST_TYPE[opts.icon ?? 'none'] ?? 'text',
+        message: opts.title ?? '',
+        duration: opts.duration ?? DEFAULT_TOAST_DURATION,
+        forbidClick: !!opts.mask,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast() {
+      close('toast')
+    },
+    showLoading(opts) {
+      open('loading', { message: opts?.title ?? '', duration: 0, forbidClick: !!opts?.mask })
+    },
+    hideLoading() {
+      close('loading')
+    },
+    showModal(opts: ModalOptions): Promise<ModalResult> {
+      const run = () =>
+        showDialog({
+          title: opts.title ?? '',
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText || '确定',
+          cancelButtonText: opts.cancelText || '取消',
+          confirmButtonColor: opts.confirmColor || '#004CFF',
+          cancelButtonColor: opts.cancelColor || undefined,
+        }).then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        )
+      const result = modalQueue.then(run)
+      modalQueue = result.catch(() => undefined)
+      return result
+    },
+    showActionSheet(opts: ActionSheetOptions) {
+      const state = ensureSheet()
+      state.settle?.(null) // a sheet still open counts as dismissed
+      return new Promise<{ tapIndex: number }>((resolve, reject) => {
+        state.title = opts.title ?? ''
+        state.cancelText = opts.cancelText || '取消'
+        state.actions = opts.itemList.map((name) => ({ name, color: opts.itemColor }))
+        const settle = (r: { tapIndex: number } | null) => {
+          if (state.settle !== settle) return
+          state.settle = null
+          if (r) resolve(r)
+          else reject({ errMsg: 'showActionSheet:fail cancel' })
+        }
+        state.settle = settle
+        state.show = true
+      })
+    },
+    previewImage(opts) {
+      if (!opts.urls.length) return
+      showImagePreview({
+        images: opts.urls,
+        startPosition: previewIndex(opts),
+        loop: opts.loop !== false,
+        showIndex: opts.indicator !== 'none',
+        closeable: true,
+      })
+    },
+    vibrateShort() {
+      const nav = navigator as Navigator & { vibrate?: (p: number) => boolean }
+      if (typeof nav.vibrate === 'function') nav.vibrate(15)
+    },
+  }
+}

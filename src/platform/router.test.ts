@@ -1,0 +1,316 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { fake } from '@/testing'
+import { flush, mountApp, mountPage } from '@/testing/mount'
+import {
+  getCurrentPages,
+  getOpenerEventChannel,
+  handleBackKey,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  EventChannel,
+  type RouteTable,
+} from './router'
+
+/** A page that logs its hooks as "<name>.<hook>" and keeps the query it was loaded with. */
+function loggingPage(name: string, log: string[], queries: Record<string, Record<string, string>> = {}) {
+  return defineComponent({
+    name,
+    setup() {
+      onLoad((q) => {
+        queries[name] = q
+        log.push(`${name}.load`)
+      })
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+function routesOf(names: Record<string, string>, log: string[], queries?: Record<string, Record<string, string>>): RouteTable {
+  const table: RouteTable = {}
+  for (const [route, name] of Object.entries(names)) table[route] = loggingPage(name, log, queries)
+  return table
+}
+
+const route = () => getCurrentPages().map((p) => p.route)
+
+describe('addresses', () => {
+  const names = {
+    'pages/apply/list': 'list',
+    'pages/apply/detail': 'detail',
+    'pages/home/index': 'home',
+    'pages/home/detail': 'homeDetail',
+  }
+
+  it.each([
+    ['detail?id=1', 'pages/apply/detail', { id: '1' }],
+    ['./detail', 'pages/apply/detail', {}],
+    ['../home/index', 'pages/home/index', {}],
+    ['/pages/home/detail?id=2', 'pages/home/detail', { id: '2' }],
+    ['pages/home/detail', 'pages/home/detail', {}],
+  ])('from pages/apply/list, %s opens %s', async (url, expected, query) => {
+    const log: string[] = []
+    mountApp(routesOf(names, log), 'pages/apply/list')
+    await navigateTo(url)
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe(expected)
+    expect(top.query).toEqual(query)
+  })
+
+  it('resolves a relative address against the folder of the page that opens it', async () => {
+    const log: string[] = []
+    mountApp(routesOf(names, log), 'pages/apply/list')
+    await navigateTo('../home/index')
+    await navigateTo('detail')
+    expect(route()).toEqual(['pages/apply/list', 'pages/home/index', 'pages/home/detail'])
+  })
+
+  it('decodes query values exactly once', async () => {
+    const log: string[] = []
+    const queries: Record<string, Record<string, string>> = {}
+    mountApp(routesOf(names, log, queries), 'pages/apply/list')
+    await navigateTo('detail?name=a%2520b&title=%E5%94%AE%E5%90%8E&plus=1+2&bad=%E5%')
+    expect(queries.detail).toEqual({ name: 'a%20b', title: '售后', plus: '1+2', bad: '%E5%' })
+    expect(getCurrentPages().at(-1)!.query.name).toBe('a%20b')
+  })
+})
+
+describe('page stack and hooks', () => {
+  const names = { 'pages/a/index': 'A', 'pages/b/index': 'B', 'pages/c/index': 'C', 'pages/d/index': 'D' }
+
+  it('runs load, show, hide and unload in order through navigateTo and navigateBack(2)', async () => {
+    const log: string[] = []
+    mountApp(routesOf(names, log), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/c/index')
+    await navigateTo('/pages/d/index')
+    expect(log).toEqual(['A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.hide', 'C.load', 'C.show', 'C.hide', 'D.load', 'D.show'])
+
+    log.length = 0
+    navigateBack(2)
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(log).toEqual(['D.unload', 'C.unload', 'B.show'])
+  })
+
+  it('never goes below the first page', async () => {
+    const log: string[] = []
+    mountApp(routesOf(names, log), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    navigateBack(5)
+    expect(route()).toEqual(['pages/a/index'])
+    expect(log).toEqual(['B.unload', 'A.show'])
+    navigateBack()
+    expect(route()).toEqual(['pages/a/index'])
+    expect(log).toEqual(['B.unload', 'A.show'])
+  })
+
+  it('keeps covered pages mounted with their state and shows only the top one', async () => {
+    let setups = 0
+    const Counter = defineComponent({
+      setup() {
+        setups++
+        const n = ref(0)
+        return () => h('button', { class: 'count', onClick: () => n.value++ }, String(n.value))
+      },
+    })
+    const { wrapper, flush: settle } = mountApp({ 'pages/a/index': Counter, 'pages/b/index': loggingPage('B', []) }, 'pages/a/index')
+    await wrapper.find('.count').trigger('click')
+    await navigateTo('/pages/b/index')
+    await settle()
+    const frames = wrapper.findAll('.mini-page')
+    expect(frames).toHaveLength(2)
+    const display = (i: number) => (frames[i].element as HTMLElement).style.display
+    expect(display(0)).toBe('none')
+    expect(display(1)).toBe('')
+    navigateBack()
+    await settle()
+    expect(wrapper.findAll('.mini-page')).toHaveLength(1)
+    expect(wrapper.find('.count').text()).toBe('1')
+    expect(setups).toBe(1)
+  })
+
+  it('redirectTo replaces the top page and reLaunch closes every page', async () => {
+    const log: string[] = []
+    mountApp(routesOf(names, log), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    log.length = 0
+    await redirectTo('../c/index')
+    expect(route()).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(log).toEqual(['B.unload', 'C.load', 'C.show'])
+    log.length = 0
+    await reLaunch('/pages/d/index')
+    await flush()
+    expect(route()).toEqual(['pages/d/index'])
+    expect(log).toEqual(['C.unload', 'A.unload', 'D.load', 'D.show'])
+  })
+
+  it('opens pages whose component is loaded on demand', async () => {
+    const log: string[] = []
+    const B = loggingPage('B', log)
+    const { wrapper, flush: settle } = mountApp(
+      { 'pages/a/index': loggingPage('A', log), 'pages/b/index': () => Promise.resolve({ default: B }) },
+      'pages/a/index',
+    )
+    await navigateTo('/pages/b/index')
+    await settle()
+    expect(wrapper.find('.page-B').exists()).toBe(true)
+    expect(log).toEqual(['A.load', 'A.show', 'A.hide', 'B.load', 'B.show'])
+  })
+})
+
+describe('unknown routes', () => {
+  const names = { 'pages/a/index': 'A', 'pages/b/index': 'B' }
+
+  it('leave the stack usable: reLaunch and redirectTo are ignored, navigateTo rejects', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const log: string[] = []
+    const { wrapper, flush: settle } = mountApp(routesOf(names, log), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    log.length = 0
+
+    await expect(reLaunch('/pages/authorization/index')).resolves.toBeUndefined()
+    await expect(redirectTo('/pages/nowhere/index')).resolves.toBeUndefined()
+    await expect(navigateTo('missing')).rejects.toThrow(/unknown route/)
+    expect(warn).toHaveBeenCalledTimes(3)
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(log).toEqual([])
+
+    navigateBack()
+    await settle()
+    expect(route()).toEqual(['pages/a/index'])
+    expect((wrapper.find('.mini-page').element as HTMLElement).style.display).toBe('')
+    expect(wrapper.find('.page-A').exists()).toBe(true)
+  })
+
+  it('an unknown entry renders an empty view', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper, flush: settle } = mountApp({}, 'pages/none/index')
+    await settle()
+    expect(wrapper.findAll('.mini-page')).toHaveLength(0)
+    expect(getCurrentPages()).toEqual([])
+  })
+})
+
+describe('back key and back hook', () => {
+  function keeper(keep: () => boolean, seen: string[]) {
+    return defineComponent({
+      setup() {
+        onBackPress((e) => {
+          seen.push(e.from)
+          return keep()
+        })
+        return () => h('div', 'keeper')
+      },
+    })
+  }
+
+  it('lets the top page keep itself, else goes back, and closes the app from the only page', async () => {
+    const seen: string[] = []
+    let keep = true
+    mountApp({ 'pages/a/index': loggingPage('A', []), 'pages/b/index': keeper(() => keep, seen) }, 'pages/a/index')
+    await navigateTo('/pages/b/index')
+
+    fake().host.pressBack()
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+    navigateBack()
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(seen).toEqual(['backbutton', 'navigateBack'])
+
+    keep = false
+    handleBackKey()
+    expect(route()).toEqual(['pages/a/index'])
+    expect(fake().host.closed).toBe(false)
+    handleBackKey()
+    expect(fake().host.closed).toBe(true)
+  })
+})
+
+describe('page event channel', () => {
+  it('delivers a message the opener sent before the page listened', async () => {
+    vi.useFakeTimers()
+    const got: unknown[] = []
+    const Late = defineComponent({
+      setup() {
+        const channel = getOpenerEventChannel()
+        onLoad(() => setTimeout(() => channel.on('acceptDataFromOpenerPage', (d: unknown) => got.push(d)), 100))
+        return () => h('div')
+      },
+    })
+    const { opened } = mountPage({ 'pages/x/late': Late }, 'pages/x/late')
+    const { eventChannel } = await opened
+    eventChannel.emit('acceptDataFromOpenerPage', { id: 7 })
+    expect(got).toEqual([])
+    vi.advanceTimersByTime(100)
+    expect(got).toEqual([{ id: 7 }])
+  })
+
+  it('delivers a message the page sent before the opener listened', async () => {
+    const Early = defineComponent({
+      setup() {
+        onLoad(() => getOpenerEventChannel().emit('acceptDataFromOpenedPage', 'first', 2))
+        return () => h('div')
+      },
+    })
+    const passed = vi.fn()
+    const { opened } = mountPage({ 'pages/x/early': Early }, 'pages/x/early', { events: { other: passed } })
+    const { eventChannel } = await opened
+    const later = vi.fn()
+    eventChannel.on('acceptDataFromOpenedPage', later)
+    expect(later).toHaveBeenCalledWith('first', 2)
+    expect(passed).not.toHaveBeenCalled()
+  })
+
+  it('hands the opener’s events handlers the page’s messages', async () => {
+    const Sender = defineComponent({
+      setup() {
+        const channel = getOpenerEventChannel()
+        return () => h('button', { onClick: () => channel.emit('receiveData', { base64Img: 'data:x' }) })
+      },
+    })
+    const receiveData = vi.fn()
+    const { wrapper, opened } = mountPage({ 'pages/x/sender': Sender }, 'pages/x/sender', { events: { receiveData } })
+    await opened
+    await wrapper.find('button').trigger('click')
+    expect(receiveData).toHaveBeenCalledWith({ base64Img: 'data:x' })
+  })
+
+  it('off(name, fn) removes that handler only; once fires once', () => {
+    const ch = new EventChannel()
+    const a = vi.fn()
+    const b = vi.fn()
+    const c = vi.fn()
+    ch.on('m', a)
+    ch.on('m', b)
+    ch.once('m', c)
+    ch.off('m', a)
+    ch.emit('m', 1)
+    ch.emit('m', 2)
+    expect(a).not.toHaveBeenCalled()
+    expect(b.mock.calls).toEqual([[1], [2]])
+    expect(c.mock.calls).toEqual([[1]])
+  })
+
+  it('a late once() takes one buffered message and leaves the rest for the next listener', () => {
+    const ch = new EventChannel()
+    ch.emit('m', 1)
+    ch.emit('m', 2)
+    const first = vi.fn()
+    ch.once('m', first)
+    const rest = vi.fn()
+    ch.on('m', rest)
+    expect(first.mock.calls).toEqual([[1]])
+    expect(rest.mock.calls).toEqual([[2]])
+  })
+})

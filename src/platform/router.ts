@@ -1,0 +1,496 @@
+// Page stack of a mini-app. Pages are components registered under routes "pages/area/page";
+// every live page stays mounted (only the top one is shown) so covered pages keep their state.
+//
+// Addresses: "/pages/a/b?x=1" and "pages/a/b" are absolute; "b", "./b" and "../c/d" are relative
+// to the folder of the page that opens them. Query values are decoded here, exactly once.
+//
+// Unknown routes never break the stack: navigateTo rejects (its caller waits for a channel),
+// redirectTo and reLaunch are ignored; all three warn on the console and leave the pages as they were.
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  inject,
+  markRaw,
+  nextTick,
+  onUnmounted,
+  provide,
+  shallowReactive,
+  shallowRef,
+  vShow,
+  withDirectives,
+  type Component,
+  type ComponentInternalInstance,
+  type InjectionKey,
+  type PropType,
+} from 'vue'
+import { closeMiniApp } from './host'
+
+export type RouteTable = Record<string, Component | (() => Promise<Component | { default: Component }>)>
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: Record<string, string>
+}
+
+type Listener = (...args: any[]) => void
+
+/**
+ * The channel between an opener and the page it opened (one object, shared by both sides).
+ * A message emitted while nobody listens to its name is kept and delivered to the first
+ * subscriber of that name, so neither side has to wait for the other to be ready.
+ */
+export class EventChannel {
+  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
+  private pending = new Map<string, unknown[][]>()
+
+  constructor(events?: Record<string, Listener>) {
+    if (events) for (const [name, fn] of Object.entries(events)) if (typeof fn === 'function') this.on(name, fn)
+  }
+
+  on(name: string, fn: Listener): void {
+    this.add(name, fn, false)
+  }
+
+  once(name: string, fn: Listener): void {
+    this.add(name, fn, true)
+  }
+
+  /** With a handler removes that one handler; without, every handler of the name. */
+  off(name: string, fn?: Listener): void {
+    if (!fn) {
+      this.listeners.delete(name)
+      return
+    }
+    const list = this.listeners.get(name)
+    if (!list) return
+    const i = list.findIndex((l) => l.fn === fn)
+    if (i >= 0) list.splice(i, 1)
+    if (list.length === 0) this.listeners.delete(name)
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    const list = this.listeners.get(name)
+    if (!list || list.length === 0) {
+      const queue = this.pending.get(name) ?? []
+      queue.push(args)
+      this.pending.set(name, queue)
+      return
+    }
+    for (const l of [...list]) {
+      if (l.once) this.off(name, l.fn)
+      l.fn(...args)
+    }
+  }
+
+  private add(name: string, fn: Listener, once: boolean): void {
+    const list = this.listeners.get(name) ?? []
+    list.push({ fn, once })
+    this.listeners.set(name, list)
+    const queue = this.pending.get(name)
+    if (!queue) return
+    this.pending.delete(name)
+    for (const args of queue) this.emit(name, ...args)
+  }
+}
+
+type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'backPress'
+interface HookEntry {
+  fn: (...args: any[]) => any
+  instance: ComponentInternalInstance | null
+}
+
+interface LivePage {
+  id: number
+  route: string
+  query: Record<string, string>
+  component: Component
+  channel: EventChannel
+  hooks: Record<HookKind, HookEntry[]>
+  phase: 'new' | 'loaded' | 'unloaded'
+}
+
+interface RouterState {
+  routes: RouteTable
+  entry: string
+  stack: LivePage[]
+  resolved: Map<string, Component>
+  /** the state before any createRouter: a RouterView mounted then follows the next router */
+  placeholder: boolean
+}
+
+function newState(routes: RouteTable, entry: string, placeholder = false): RouterState {
+  return { routes, entry, stack: shallowReactive<LivePage[]>([]), resolved: new Map(), placeholder }
+}
+
+const current = shallowRef<RouterState>(newState({}, '', true))
+let nextId = 1
+
+// ---- addresses ----
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** "a=1&b=x%20y" -> { a: "1", b: "x y" }. "+" stays "+"; a malformed escape stays as written. */
+export function parseQuery(text: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
+    if (!key) continue
+    query[key] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1))
+  }
+  return query
+}
+
+function normalise(segments: string[]): string {
+  const out: string[] = []
+  for (const s of segments) {
+    if (s === '' || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
+  }
+  return out.join('/')
+}
+
+/**
+ * Route and query of `url` as seen from the page `fromRoute`. A bare address ("detail" or
+ * "pages/a/b") is taken relative first and absolute when only that names a route.
+ */
+export function resolveUrl(
+  url: string,
+  fromRoute: string | undefined,
+  routes?: RouteTable,
+): { route: string; query: Record<string, string> } {
+  const hash = url.indexOf('#')
+  const clean = hash >= 0 ? url.slice(0, hash) : url
+  const q = clean.indexOf('?')
+  const path = (q >= 0 ? clean.slice(0, q) : clean).trim()
+  const query = parseQuery(q >= 0 ? clean.slice(q + 1) : '')
+  const folder = fromRoute ? fromRoute.split('/').slice(0, -1) : []
+  let route: string
+  if (path.startsWith('/')) route = normalise(path.split('/'))
+  else if (path.startsWith('./') || path.startsWith('../')) route = normalise([...folder, ...path.split('/')])
+  else {
+    const relative = normalise([...folder, ...path.split('/')])
+    const absolute = normalise(path.split('/'))
+    route = routes && !routes[relative] && routes[absolute] ? absolute : relative
+  }
+  return { route, query }
+}
+
+// ---- components ----
+
+type Loaded = Component | { default: Component }
+
+function unwrap(mod: Loaded): Component {
+  const m = mod as { default?: Component }
+  return markRaw((m && typeof m === 'object' && 'default' in m && m.default ? m.default : mod) as object) as Component
+}
+
+/** The route's component: at once when known, else through its loader. */
+function componentFor(s: RouterState, route: string): Component | Promise<Component> | null {
+  const known = s.resolved.get(route)
+  if (known) return known
+  const entry = s.routes[route]
+  if (!entry) return null
+  // A loader takes no arguments and returns a promise; a functional component is called with props.
+  if (typeof entry === 'function' && entry.length === 0) {
+    let out: unknown
+    try {
+      out = (entry as () => unknown)()
+    } catch {
+      out = undefined
+    }
+    if (out && typeof (out as Promise<unknown>).then === 'function') {
+      return (out as Promise<Loaded>).then((mod) => {
+        const c = unwrap(mod)
+        s.resolved.set(route, c)
+        return c
+      })
+    }
+  }
+  const c = markRaw(entry as object) as Component
+  s.resolved.set(route, c)
+  return c
+}
+
+class UnknownRouteError extends Error {
+  constructor(route: string) {
+    super(`unknown route: ${route}`)
+    this.name = 'UnknownRouteError'
+  }
+}
+
+function withComponent<T>(s: RouterState, route: string, then: (c: Component) => T): Promise<T> {
+  const c = componentFor(s, route)
+  if (!c) {
+    console.warn(`[router] no page at route "${route}"`)
+    return Promise.reject(new UnknownRouteError(route))
+  }
+  if (c instanceof Promise) return c.then(then)
+  try {
+    return Promise.resolve(then(c))
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+// ---- hooks ----
+
+/** The page whose hooks are running (hooks run outside any component setup). */
+let hookPage: LivePage | null = null
+
+function runHooks(page: LivePage, kind: HookKind, arg?: unknown): unknown[] {
+  const results: unknown[] = []
+  const outer = hookPage
+  hookPage = page
+  try {
+    runEach(page, kind, arg, results)
+  } finally {
+    hookPage = outer
+  }
+  return results
+}
+
+function runEach(page: LivePage, kind: HookKind, arg: unknown, results: unknown[]): void {
+  for (const h of [...page.hooks[kind]]) {
+    try {
+      results.push(h.fn(arg))
+    } catch (err) {
+      // One failing hook must not leave the stack half changed; report it like Vue would.
+      const handler = h.instance?.appContext.config.errorHandler
+      if (handler) handler(err, h.instance?.proxy ?? null, `page hook ${kind}`)
+      else queueMicrotask(() => {
+        throw err
+      })
+    }
+  }
+}
+
+function top(s: RouterState): LivePage | undefined {
+  return s.stack[s.stack.length - 1]
+}
+
+function firstLoad(s: RouterState, page: LivePage): void {
+  if (page.phase !== 'new') return
+  page.phase = 'loaded'
+  runHooks(page, 'load', { ...page.query })
+  if (top(s) === page) runHooks(page, 'show')
+}
+
+function unload(page: LivePage): void {
+  if (page.phase === 'loaded') runHooks(page, 'unload')
+  page.phase = 'unloaded'
+}
+
+function makePage(route: string, query: Record<string, string>, component: Component, channel: EventChannel): LivePage {
+  return {
+    id: nextId++,
+    route,
+    query,
+    component,
+    channel,
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
+    phase: 'new',
+  }
+}
+
+const PAGE_KEY: InjectionKey<LivePage> = Symbol('page')
+
+function addHook(kind: HookKind, fn: (...args: any[]) => any): void {
+  const instance = getCurrentInstance()
+  if (!instance) return
+  const page = inject(PAGE_KEY, null)
+  if (!page) return // a component mounted outside a page (component tests): no page hooks
+  const entry: HookEntry = { fn, instance }
+  page.hooks[kind].push(entry)
+  // a component that goes away before its page takes its hooks with it
+  onUnmounted(() => {
+    const list = page.hooks[kind]
+    const i = list.indexOf(entry)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export function onLoad(cb: (query: Record<string, string>) => void): void {
+  addHook('load', cb)
+}
+export function onShow(cb: () => void): void {
+  addHook('show', cb)
+}
+export function onHide(cb: () => void): void {
+  addHook('hide', cb)
+}
+export function onUnload(cb: () => void): void {
+  addHook('unload', cb)
+}
+/** Returning true keeps the page. */
+export function onBackPress(cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
+  addHook('backPress', cb)
+}
+
+/** The channel the opener of the calling page passed (an empty one for a page nobody opened). */
+export function getOpenerEventChannel(): EventChannel {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const target = page ?? hookPage ?? top(current.value)
+  return target ? target.channel : new EventChannel()
+}
+
+// ---- the view ----
+/* eslint-disable vue/one-component-per-file -- the view and its per-page host belong together */
+
+const PageHost = defineComponent({
+  name: 'PageHost',
+  props: { page: { type: Object as PropType<LivePage>, required: true }, state: { type: Object as PropType<RouterState>, required: true } },
+  setup(props) {
+    provide(PAGE_KEY, props.page)
+    // onLoad/onShow run once the page's setup has registered them, before its first render
+    return () => h(props.page.component, { onVnodeBeforeMount: () => firstLoad(props.state, props.page) })
+  },
+})
+
+export const RouterView: Component = defineComponent({
+  name: 'RouterView',
+  setup() {
+    const bound = current.value
+    return () => {
+      const s = bound.placeholder ? current.value : bound
+      const last = s.stack.length - 1
+      return h(
+        'div',
+        { class: 'router-view' },
+        s.stack.map((page, i) =>
+          withDirectives(h('div', { key: page.id, class: 'mini-page', 'data-route': page.route }, [h(PageHost, { page, state: s })]), [
+            [vShow, i === last],
+          ]),
+        ),
+      )
+    }
+  },
+})
+
+// ---- navigation ----
+
+function pushPage(s: RouterState, page: LivePage): void {
+  const covered = top(s)
+  if (covered && covered.phase === 'loaded') runHooks(covered, 'hide')
+  s.stack.push(page)
+}
+
+function uncover(s: RouterState): void {
+  const t = top(s)
+  if (t && t.phase === 'loaded') runHooks(t, 'show')
+}
+
+function stale(): Error {
+  return new Error('router was replaced')
+}
+
+/** One router per app; a new one (tests: one per test) drops the previous stack. */
+export function createRouter(opts: { routes: RouteTable; entry: string }): void {
+  const previous = current.value
+  for (const p of [...previous.stack].reverse()) unload(p)
+  const s = newState(opts.routes, opts.entry)
+  current.value = s
+  const { route, query } = resolveUrl(opts.entry, undefined)
+  withComponent(s, route, (c) => {
+    if (current.value !== s) return
+    pushPage(s, makePage(route, query, c, new EventChannel()))
+  }).catch(() => {
+    /* warned: the view stays empty */
+  })
+}
+
+/** Test helper: no router, no pages. */
+export function resetRouter(): void {
+  const previous = current.value
+  for (const p of [...previous.stack].reverse()) unload(p)
+  current.value = newState({}, '', true)
+}
+
+export function navigateTo(
+  url: string,
+  opts?: { events?: Record<string, (...args: any[]) => void> },
+): Promise<{ eventChannel: EventChannel }> {
+  const s = current.value
+  const target = resolveUrl(url, top(s)?.route, s.routes)
+  const channel = new EventChannel(opts?.events)
+  return withComponent(s, target.route, (c) => {
+    if (current.value !== s) throw stale()
+    pushPage(s, makePage(target.route, target.query, c, channel))
+  }).then(async () => {
+    await nextTick()
+    return { eventChannel: channel }
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  const s = current.value
+  const target = resolveUrl(url, top(s)?.route, s.routes)
+  return withComponent(s, target.route, (c) => {
+    if (current.value !== s) return
+    const old = s.stack.pop()
+    if (old) unload(old)
+    s.stack.push(makePage(target.route, target.query, c, new EventChannel()))
+  }).catch(ignoreUnknown)
+}
+
+export function reLaunch(url: string): Promise<void> {
+  const s = current.value
+  const target = resolveUrl(url, top(s)?.route, s.routes)
+  return withComponent(s, target.route, (c) => {
+    if (current.value !== s) return
+    const closed = s.stack.splice(0, s.stack.length)
+    for (const p of closed.reverse()) unload(p)
+    s.stack.push(makePage(target.route, target.query, c, new EventChannel()))
+  }).catch(ignoreUnknown)
+}
+
+function ignoreUnknown(e: unknown): void {
+  if (e instanceof UnknownRouteError) return
+  throw e
+}
+
+/** True when the page's back hook keeps it. */
+function keptByBackHook(page: LivePage, from: 'backbutton' | 'navigateBack'): boolean {
+  if (page.phase !== 'loaded') return false
+  return runHooks(page, 'backPress', { from }).some((r) => r === true)
+}
+
+function pop(s: RouterState, delta: number): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.stack.length - 1)
+  if (n <= 0) return
+  const removed = s.stack.splice(s.stack.length - n, n)
+  for (const p of removed.reverse()) unload(p)
+  uncover(s)
+}
+
+/** Back `delta` pages (1 when absent), never below the first page. */
+export function navigateBack(delta = 1): void {
+  const s = current.value
+  const t = top(s)
+  if (!t || s.stack.length < 2) return
+  if (keptByBackHook(t, 'navigateBack')) return
+  pop(s, delta)
+}
+
+/** The host's back key: the top page may keep itself; the only page closes the mini-app. */
+export function handleBackKey(): void {
+  const s = current.value
+  const t = top(s)
+  if (t && keptByBackHook(t, 'backbutton')) return
+  if (s.stack.length > 1) pop(s, 1)
+  else closeMiniApp()
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return current.value.stack.map((p) => ({ id: p.id, route: p.route, query: { ...p.query } }))
+}

@@ -1,0 +1,17 @@
+// Vitest setup: every test starts on a fresh fake platform, an empty event bus, no router,
+// and real timers (a test opts in to vi.useFakeTimers()). Mounted wrappers go after each test,
+// so pages of one test cannot react to the next one.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { resetEvents } from '@/platform/events'
+import { resetRouter } from '@/platform/router'
+import { installFakePlatform } from './index'
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.useRealTimers()
+  resetEvents()
+  resetRouter()
+  installFakePlatform()
+})
