@@ -1,0 +1,137 @@
+// Launch through the host stand-in: the user-record request with each app's login headers,
+// the gateway heartbeat and its switch to the other address, and no token leaking out.
+import { expect, expectNoTokenLeak, requestsTo, serverLog, setGateway, startApp, test, type LogEntry } from './support'
+
+const USER_POST = '/account/basic-api/blade-auth/user-client/getUserInfo'
+const USER_GET = '/rest/user/v1/info'
+
+interface Case {
+  appId: string
+  systemVersion: number
+  userRecord: { method: 'GET' | 'POST'; path: string }
+  /** login headers the request must carry (lower-case names), and those it must not */
+  headers: (token: string) => Record<string, string>
+  absent: string[]
+  heartbeat: string | null
+}
+
+const standard = (token: string) => ({
+  'blade-auth': token,
+  authorization: 'Bearer ' + token,
+  tenantid: '1',
+  platformtype: 'android',
+  'content-type': 'application/json',
+})
+
+const cases: Case[] = [
+  {
+    appId: 'after-sales',
+    systemVersion: 1,
+    userRecord: { method: 'GET', path: USER_GET },
+    headers: standard,
+    absent: [],
+    heartbeat: null,
+  },
+  {
+    appId: 'mold-asm',
+    systemVersion: 2,
+    userRecord: { method: 'POST', path: USER_POST },
+    headers: standard,
+    absent: [],
+    heartbeat: '/gateway/connect/web',
+  },
+  {
+    appId: 'mold-trial',
+    systemVersion: 1,
+    userRecord: { method: 'GET', path: USER_GET },
+    headers: standard,
+    absent: [],
+    heartbeat: '/gateway/connect/mobile',
+  },
+  {
+    appId: 'progress-report',
+    systemVersion: 1,
+    userRecord: { method: 'POST', path: USER_POST },
+    headers: (token) => ({ 'blade-auth': token, tenantid: '1', platformtype: 'android', 'content-type': 'application/json' }),
+    absent: ['authorization'],
+    heartbeat: '/gateway/connect/web',
+  },
+  {
+    appId: 'project-management',
+    systemVersion: 2,
+    userRecord: { method: 'POST', path: USER_POST },
+    headers: (token) => ({
+      'blade-auth': token,
+      platformtype: 'wxMiniProgram',
+      appname: 'DEVICE_PARTER_QUORSA',
+      'accept-language': 'zh-CN,zh;q=0.9',
+      'content-type': 'application/json',
+    }),
+    absent: ['authorization', 'tenantid'],
+    heartbeat: null,
+  },
+]
+
+const pathOf = (e: LogEntry) => e.url.split('?')[0]
+const hostName = (e: LogEntry) => e.host.replace(/:\d+$/, '')
+
+async function waitForRequests(match: (e: LogEntry) => boolean, count = 1, timeout = 10000): Promise<LogEntry[]> {
+  let found: LogEntry[] = []
+  await expect
+    .poll(
+      async () => {
+        found = (await serverLog()).filter(match)
+        return found.length
+      },
+      { timeout },
+    )
+    .toBeGreaterThanOrEqual(count)
+  return found
+}
+
+for (const c of cases) {
+  test(`${c.appId}: user record with the app's login headers${c.heartbeat ? ', and the heartbeat' : ''}`, async ({ hostPage }) => {
+    const token = `tk-${c.appId}-${Date.now()}`
+    await startApp(hostPage, c.appId, { token, systemVersion: c.systemVersion })
+
+    const [user] = await waitForRequests((e) => e.method === c.userRecord.method && pathOf(e) === c.userRecord.path)
+    for (const [name, value] of Object.entries(c.headers(token))) {
+      expect(user.headers[name], `header ${name}`).toBe(value)
+    }
+    for (const name of c.absent) expect(user.headers[name], `header ${name}`).toBeUndefined()
+
+    if (c.heartbeat) {
+      const [beat] = await waitForRequests((e) => e.method === 'POST' && pathOf(e) === c.heartbeat)
+      expect(beat.body).toEqual({ tenantId: 1 })
+      expect(hostName(beat)).toBe('127.0.0.1')
+      expect(beat.headers['blade-auth']).toBe(token)
+    } else {
+      // give a heartbeat the time it would need, then make sure none went out
+      await hostPage.waitForTimeout(500)
+      expect(await requestsTo('/gateway/connect/web')).toEqual([])
+      expect(await requestsTo('/gateway/connect/mobile')).toEqual([])
+    }
+    expectNoTokenLeak(token)
+  })
+}
+
+for (const appId of ['progress-report', 'mold-asm', 'mold-trial']) {
+  test(`${appId}: a gateway that does not answer moves the heartbeat to the other address within 3 s`, async ({ hostPage }) => {
+    const token = `tk-gw-${appId}-${Date.now()}`
+    await setGateway(false, '127.0.0.1')
+    await startApp(hostPage, appId, { token, systemVersion: 2 })
+
+    const beats = (e: LogEntry) => e.method === 'POST' && pathOf(e) === '/gateway/connect/web'
+    const [first] = await waitForRequests(beats)
+    expect(hostName(first)).toBe('127.0.0.1')
+    const started = Date.now()
+    const [, second] = await waitForRequests(beats, 2, 3000 + 2500)
+    expect(Date.now() - started).toBeLessThan(3000 + 2500)
+    expect(hostName(second)).toBe('localhost')
+
+    // the other address answers: the chain slows to its 60 s pace, so no third beat follows soon
+    await hostPage.waitForTimeout(4000)
+    expect((await serverLog()).filter(beats)).toHaveLength(2)
+    expectNoTokenLeak(token)
+  })
+}

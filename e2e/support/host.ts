@@ -1,0 +1,53 @@
+// Driving the host page: start an app with launch data, reach its frame, the back key, scans.
+import type { FrameLocator, Page } from '@playwright/test'
+import type { LaunchData } from '../../src/platform/host'
+import type { HostLogEntry } from '../../host/bridge'
+
+export type { HostLogEntry }
+
+/** Overrides of the host's default launch data. Records and lists are sent as JSON text; null or undefined leaves a field out. */
+export type LaunchOverrides = { [K in keyof LaunchData]?: LaunchData[K] | object | null }
+
+/**
+ * Starts `appId` in the host page with the default launch data plus `overrides` (null: no launch
+ * data at all). Resolves with the launch data sent, once the app reported 'mini-app:launched'.
+ */
+export async function startApp(page: Page, appId: string, overrides: LaunchOverrides | null = {}): Promise<LaunchData | null> {
+  return page.evaluate(
+    async ({ appId, overrides }) => {
+      let data: LaunchData | null = null
+      if (overrides) {
+        data = window.defaultLaunchData()
+        for (const [key, value] of Object.entries(overrides)) {
+          if (value === null || value === undefined) delete data[key]
+          else data[key] = typeof value === 'object' ? JSON.stringify(value) : value
+        }
+      }
+      await window.startMiniApp(appId, data)
+      return data
+    },
+    { appId, overrides },
+  )
+}
+
+/** The running app's frame. */
+export function appFrame(page: Page): FrameLocator {
+  return page.frameLocator('#mini-app')
+}
+
+/** The host page's event log. */
+export function hostLog(page: Page): Promise<HostLogEntry[]> {
+  return page.evaluate(() => window.hostLog.map((e) => ({ ...e })))
+}
+
+/** Presses the host's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.locator('#back-key').click()
+}
+
+/** Waits for the app's scan request and answers it with `value` through the host's input. */
+export async function answerScan(page: Page, value: string): Promise<void> {
+  await page.locator('#scan-box').waitFor({ state: 'visible' })
+  await page.locator('#scan-value').fill(value)
+  await page.locator('#scan-answer').click()
+}

@@ -1,0 +1,2 @@
+// The browser tests' settings live beside them.
+export { default } from './e2e/playwright.config'

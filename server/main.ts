@@ -1,0 +1,28 @@
+// Starts the stand-in server on 127.0.0.1:PORT (default 8080), serving the built dist/.
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from './app'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const port = Number(process.env.PORT ?? 8080)
+const distDir = process.env.DIST_DIR ?? join(root, 'dist')
+const logRequests = process.env.LOG_REQUESTS === '1'
+
+const app = buildServer({ distDir, logRequests })
+
+try {
+  await app.listen({ host: '127.0.0.1', port })
+} catch (e) {
+  console.error(`stand-in server could not start on port ${port}: ${(e as Error).message}`)
+  process.exit(1)
+}
+// PORT=0 picks a free port: print the one we got
+const address = app.server.address()
+const actual = typeof address === 'object' && address ? address.port : port
+console.log(`stand-in server: http://localhost:${actual}/host/`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,72 @@
+// The factory gateway: heartbeat and file downloads under /gateway/. The apps reach it at
+// gatewayIp:port, another origin than their own, so its answers carry CORS headers.
+// Test switch: POST /__test/gateway {up, host?} takes it down for one address (the Host
+// header's name, e.g. "127.0.0.1" or "localhost") or for all.
+import type { HandlerInput, RouteContext } from '../context'
+
+interface GatewaySwitch {
+  /** state of addresses without their own setting */
+  up: boolean
+  /** per address name */
+  hosts: Record<string, boolean>
+}
+
+declare module '../context' {
+  interface ServerState {
+    gateway: GatewaySwitch
+  }
+}
+
+/** "127.0.0.1:8080" → "127.0.0.1", "[::1]:80" → "::1" */
+export function hostName(host: string): string {
+  const h = host.trim().toLowerCase()
+  if (h.startsWith('[')) return h.slice(1, h.indexOf(']'))
+  return h.replace(/:\d+$/, '')
+}
+
+export function register(ctx: RouteContext) {
+  ctx.seed('gateway', () => ({ up: true, hosts: {} }))
+  ctx.cors('/gateway/')
+
+  ctx.testControl('gateway', (body: { up?: unknown; host?: unknown }) => {
+    const sw = ctx.state.gateway
+    const up = body.up !== false
+    if (typeof body.host === 'string' && body.host !== '') {
+      sw.hosts[hostName(body.host)] = up
+    } else {
+      sw.up = up
+      sw.hosts = {}
+    }
+    return { ok: true, gateway: sw }
+  })
+
+  const isUp = (host: string) => {
+    const sw = ctx.state.gateway
+    return sw.hosts[hostName(host)] ?? sw.up
+  }
+  const down = () => ctx.reply(503, 'gateway unavailable', { 'content-type': 'text/plain; charset=utf-8' })
+
+  const heartbeat = ({ host, token, body }: HandlerInput) => {
+    if (!isUp(host)) return down()
+    if (!token) return ctx.envelope({ code: 401, message: '未登录', data: null }, 401)
+    return { tenantId: body?.tenantId ?? null, time: Date.now() }
+  }
+  ctx.raw('POST', '/gateway/connect/web', heartbeat, { auth: false })
+  ctx.raw('POST', '/gateway/connect/mobile', heartbeat, { auth: false })
+
+  // The file address carries the token in its query ("Blade-Auth" now, "token" on the older generation).
+  const file = ({ host, query, state }: HandlerInput) => {
+    if (!isUp(host)) return down()
+    const token = String(query['Blade-Auth'] ?? query.token ?? '').trim()
+    if (!token) return ctx.reply(401, 'no token', { 'content-type': 'text/plain; charset=utf-8' })
+    ctx.noteToken(token)
+    const stored = state.files.get(String(query.fileId ?? ''))
+    if (!stored) return ctx.reply(404, 'file not found', { 'content-type': 'text/plain; charset=utf-8' })
+    return ctx.reply(200, stored.data, {
+      'content-type': stored.mimeType,
+      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(stored.fileName)}`,
+    })
+  }
+  ctx.raw('GET', '/gateway/file/getfile.do', file, { auth: false })
+  ctx.raw('GET', '/gateway/file/mobile/getfile', file, { auth: false })
+}

@@ -1,0 +1,19 @@
+import { expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import BasePlaceholderWidget from './base-placeholder-widget.vue'
+
+it('a tap on the text sends one "textTap", a tap on the picture none', async () => {
+  const w = mount(BasePlaceholderWidget, { props: { imgUrl: '../../static/img_default_page_nodata.png' } })
+  await w.get('[data-testid="placeholder-img"]').trigger('click')
+  await w.get('[data-testid="placeholder-text"]').trigger('click')
+  expect(w.emitted('textTap')).toEqual([[]])
+  expect(w.get('[data-testid="placeholder-text"]').text()).toBe('暂无数据')
+})
+
+it.each<[Record<string, string>, [string, string]]>([
+  [{}, ['calc(600 * var(--rpx, 0.5px))', 'calc(480 * var(--rpx, 0.5px))']],
+  [{ width: '450rpx', height: '340rpx' }, ['calc(450 * var(--rpx, 0.5px))', 'calc(340 * var(--rpx, 0.5px))']],
+])('imgStyle %j sizes the picture', (imgStyle, size) => {
+  const style = (mount(BasePlaceholderWidget, { props: { imgStyle } }).get('[data-testid="placeholder-img"]').element as HTMLElement).style
+  expect([style.width, style.height]).toEqual(size)
+})

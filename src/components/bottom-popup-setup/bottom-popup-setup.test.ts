@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { setCurrentVariant, type AppId } from '@/app/variants'
+import BottomPopupSetup from './bottom-popup-setup.vue'
+
+vi.mock('vant/es/popup/style', () => ({}))
+
+afterEach(() => setCurrentVariant('after-sales'))
+
+const shown = (w: ReturnType<typeof mount>) => (w.find('[data-testid="bottom-popup-setup"]').element as HTMLElement).style.display !== 'none'
+
+describe('bottom-popup-setup', () => {
+  it.each<{ app: AppId; how: 'icon' | 'close()'; reports: number }>([
+    { app: 'project-management', how: 'icon', reports: 1 },
+    { app: 'project-management', how: 'close()', reports: 1 },
+    { app: 'progress-report', how: 'icon', reports: 0 },
+    { app: 'progress-report', how: 'close()', reports: 0 },
+  ])('$app: closing by $how hides the sheet and reports maskClick $reports time(s)', async ({ app, how, reports }) => {
+    setCurrentVariant(app)
+    const w = mount(BottomPopupSetup, { props: { titleName: '工时' }, slots: { default: '<p>内容</p>' } })
+    ;(w.vm as any).open()
+    await nextTick()
+    expect(w.find('.bps-title').text()).toBe('工时')
+    if (how === 'icon') await w.find('[data-testid="bottom-popup-close"]').trigger('click')
+    else (w.vm as any).close()
+    await nextTick()
+    expect(shown(w)).toBe(false)
+    expect(w.emitted('maskClick')?.length ?? 0).toBe(reports)
+  })
+
+  it('the title follows titleName and can be set through the exposed title', async () => {
+    const w = mount(BottomPopupSetup, { props: { titleName: 'A' } })
+    ;(w.vm as any).open()
+    await w.setProps({ titleName: 'B' })
+    expect(w.find('.bps-title').text()).toBe('B')
+    ;(w.vm as any).title = 'C'
+    await nextTick()
+    expect(w.find('.bps-title').text()).toBe('C')
+  })
+})

@@ -1,0 +1,54 @@
+// Our own drawings of the app pictures these components show. Pages and icon records name the
+// pictures by their app path ("/static/..."); `picture` maps the names we draw to inline SVG and
+// leaves every other address as it is.
+
+const svg = (body: string, w = 32, h = 32) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
+  )}`
+
+const BLUE = '#084cff'
+const GREY = '#c8c9cc'
+const FAINT = '#ebedf0'
+const tick = (color: string) =>
+  `<path d="M9 16.5l4.5 4.5L23 11.5" fill="none" stroke="${color}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`
+
+const drawings: Record<string, string> = {
+  '/static/radio_ic_selected.png': svg(`<circle cx="16" cy="16" r="15" fill="${BLUE}"/>${tick('#fff')}`),
+  '/static/radio_ic_notselected.png': svg(`<circle cx="16" cy="16" r="14" fill="#fff" stroke="${GREY}" stroke-width="2"/>`),
+  '/static/radio_ic_notselected_unavailable.png': svg(
+    `<circle cx="16" cy="16" r="14" fill="${FAINT}" stroke="${GREY}" stroke-width="2"/>`,
+  ),
+  '/static/radio_ic_selected_unavailable.png': svg(`<circle cx="16" cy="16" r="15" fill="${GREY}"/>${tick('#fff')}`),
+  '/static/checkbox_ic_selected.png': svg(`<rect x="1" y="1" width="30" height="30" rx="5" fill="${BLUE}"/>${tick('#fff')}`),
+  '/static/checkbox_ic_notselected.png': svg(
+    `<rect x="2" y="2" width="28" height="28" rx="5" fill="#fff" stroke="${GREY}" stroke-width="2"/>`,
+  ),
+  '/static/checkbox_ic_notselected_unavailable.png': svg(
+    `<rect x="2" y="2" width="28" height="28" rx="5" fill="${FAINT}" stroke="${GREY}" stroke-width="2"/>`,
+  ),
+  '/static/checkbox_ic_selected_unavailable.png': svg(
+    `<rect x="1" y="1" width="30" height="30" rx="5" fill="${GREY}"/>${tick('#fff')}`,
+  ),
+  '/static/screen_ic_drop-down.png': svg('<path d="M6 11l10 10 10-10z" fill="#999999"/>'),
+  '/static/screen_ic_delete.png': svg(
+    '<circle cx="16" cy="16" r="14" fill="#c8c9cc"/><path d="M11 11l10 10M21 11L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
+  ),
+  '/static/list_ic_right_arrow.png': svg(
+    '<path d="M12 7l9 9-9 9" fill="none" stroke="#999999" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  '/static/switch_ic_open.png': svg(
+    `<rect x="1" y="1" width="80" height="46" rx="23" fill="${BLUE}"/><circle cx="58" cy="24" r="19" fill="#fff"/>`,
+    82,
+    48,
+  ),
+  '/static/switch_ic_close.png': svg(
+    '<rect x="1" y="1" width="80" height="46" rx="23" fill="#e5e5e5"/><circle cx="24" cy="24" r="19" fill="#fff"/>',
+    82,
+    48,
+  ),
+}
+
+export function picture(name: string): string {
+  return drawings[name] ?? name
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { Picker } from 'vant'
+import SingleChoicePicker from './single-choice-picker.vue'
+
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+
+const rules = [{ label: '按数量' }, { label: '按工时' }, { label: '按重量' }]
+
+describe('single-choice-picker', () => {
+  it.each([
+    { array: rules, index: 2, turn: null, result: { index: 2, data: rules[2] } },
+    { array: rules, index: 2, turn: 0, result: { index: 0, data: rules[0] } },
+    { array: [], index: 0, turn: null, result: { index: 0 } },
+  ])('opened on $index, turned to $turn, confirms $result', async ({ array, index, turn, result }) => {
+    const w = mount(SingleChoicePicker, { props: { array, index, title: '计算规则' } })
+    ;(w.vm as any).open()
+    await nextTick()
+    if (array.length) expect(w.find('.van-picker-column__item--selected').text()).toBe(rules[index].label)
+    if (turn !== null) w.findComponent(Picker).vm.$emit('change', { selectedIndexes: [turn] })
+    await w.find('[data-testid="sheet-confirm"]').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[result]])
+  })
+
+  it('cancel closes and reports nothing', async () => {
+    const w = mount(SingleChoicePicker, { props: { array: rules } })
+    ;(w.vm as any).open()
+    await nextTick()
+    await w.find('[data-testid="sheet-cancel"]').trigger('click')
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+})

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { setCurrentVariant } from '@/app/variants'
+import { setStorageSync } from '@/platform/storage'
+import { fake } from '@/testing'
+import UploadBottomDialog from './upload-bottom-dialog.vue'
+
+// Vant's CSS cannot load under Node
+vi.mock('vant/es/popup/style', () => ({}))
+
+const UPLOAD = '/front/file/v1/upload.do'
+const REMOVE = '/front/upload/v1/removeFileImg.do'
+
+beforeEach(() => {
+  setCurrentVariant('mold-asm')
+  setStorageSync('url', 'https://srv.example/')
+  setStorageSync('token', 'tok')
+  setStorageSync('systemVersion', 2)
+  document.body.innerHTML = ''
+})
+
+function mountDialog(props: Record<string, unknown> = {}) {
+  const callBack = vi.fn()
+  const uploadParams = reactive({ fileRefId: 'task-1', fileTypeCode: 22000, uploadFileType: 22000, pathName: 'ass', callBack })
+  const w = mount(UploadBottomDialog, { props: { title: '任务附件', uploadParams, ...props }, attachTo: document.body })
+  return { w, callBack, uploadParams }
+}
+
+const body = () => document.body
+const rows = () => [...body().querySelectorAll('[data-testid="dialog-row"]')]
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+}
+
+async function pick(...names: string[]) {
+  fake().files.queuePick(...names.map((name) => ({ name })))
+  await click(body().querySelector('[data-testid="uploader-layer"]'))
+}
+
+describe('upload-bottom-dialog', () => {
+  it('uploads a pick at once; a failed file is named; the batch ends in one callBack true and the picker is cleared', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', UPLOAD, () => new Promise((r) => answers.push(r)))
+    const { w, callBack } = mountDialog()
+    w.vm.open()
+    await flushPromises()
+    expect(body().querySelector('.title')?.textContent).toBe('任务附件')
+    await pick('a.pdf', 'b.pdf', 'c.pdf')
+    expect(fake().ui.loadings).toEqual([{ title: '上传文件...' }])
+    // a picked row before its upload ended: empty time and name
+    expect(rows()[0].querySelector('.time')?.textContent).toBe('上传时间:()')
+    answers[0]({ code: 1 })
+    answers[1]({ status: 500, body: 'boom' })
+    await flushPromises()
+    expect(callBack).not.toHaveBeenCalled()
+    answers[2]({ code: 1 })
+    await flushPromises()
+    expect(fake().ui.toastTitles()).toEqual(['b.pdf:上传失败'])
+    expect(callBack.mock.calls).toEqual([[true]])
+    expect(w.vm.emptyFile()).toBe(true)
+    expect(rows()).toHaveLength(0)
+  })
+
+  it('applies the task parameters when it opens: a file picked at once goes up under the new task', async () => {
+    fake().server.on('POST', UPLOAD, () => ({ code: 1 }))
+    const { w, uploadParams } = mountDialog()
+    w.vm.open()
+    await flushPromises()
+    await pick('first.txt')
+    w.vm.close()
+    uploadParams.fileRefId = 'task-2'
+    w.vm.open()
+    await flushPromises()
+    await pick('second.txt')
+    expect(fake().server.find(UPLOAD).map((r) => [r.fileName, JSON.parse(r.body.params)])).toEqual([
+      ['first.txt', { pathName: 'ass', fileRefId: 'task-1', fileTypeCode: 22000, uploadFileType: 22000 }],
+      ['second.txt', { pathName: 'ass', fileRefId: 'task-2', fileTypeCode: 22000, uploadFileType: 22000 }],
+    ])
+  })
+
+  it('shows stored rows with time and uploader; the row "删除" deletes without the sheet, reports "delet", then "删除成功"', async () => {
+    const order: string[] = []
+    fake().server.on('POST', REMOVE, () => ({ code: 1 }))
+    const { w, callBack } = mountDialog({
+      fileList: [
+        { fileId: 8, fileName: 'a.pdf', fileExt: 'pdf', createTime: Date.UTC(2024, 4, 6, 1, 2), createUserName: '张伟' },
+        { fileId: 9, fileName: 'b.txt', fileExt: 'txt' },
+      ],
+    })
+    callBack.mockImplementation((r) => order.push(`${r}:${fake().ui.toasts.length}`))
+    w.vm.open()
+    await flushPromises()
+    expect(rows().map((r) => r.querySelector('.time')?.textContent)).toEqual(['上传时间:2024-05-06 09:02(张伟)', '上传时间:()'])
+    await click(rows()[1].querySelector('[data-testid="dialog-row-delete"]'))
+    expect(fake().ui.actionSheets).toEqual([])
+    expect(order).toEqual(['delet:0'])
+    expect(fake().ui.toastTitles()).toEqual(['删除成功'])
+    expect(rows()).toHaveLength(1)
+    expect(fake().server.last(REMOVE)?.body).toEqual({ fileId: 9 })
+  })
+
+  it('read only: no picker, the row "删除" does nothing and the sheet offers only "预览"', async () => {
+    const { w } = mountDialog({ isUpload: false, fileList: [{ fileId: 8, fileName: 'a.pdf', fileExt: 'pdf' }] })
+    w.vm.open()
+    await flushPromises()
+    expect(body().querySelector('[data-testid="uploader-layer"]')).toBeNull()
+    await click(rows()[0].querySelector('[data-testid="dialog-row-delete"]'))
+    expect(fake().server.requests).toEqual([])
+    fake().ui.actionSheetAnswers.push('cancel')
+    await click(rows()[0])
+    expect(fake().ui.actionSheets[0]).toEqual({ itemList: ['预览'], title: 'a.pdf' })
+  })
+
+  it('defaults its title to "标题" and closes on "×"', async () => {
+    const w = mount(UploadBottomDialog, { attachTo: document.body })
+    w.vm.open()
+    await flushPromises()
+    expect(body().querySelector('.title')?.textContent).toBe('标题')
+    await click(body().querySelector('[data-testid="dialog-close"]'))
+    expect(w.vm.isShow).toBe(false)
+  })
+})

@@ -1,0 +1,3 @@
+export { Uploader, isUploadSuccess, isEnded } from './uploader'
+export type { HeldFile, HeldState, UploaderEvents, UploaderOptions } from './uploader'
+export { default as UploaderLayer } from './uploader-layer.vue'

@@ -1,0 +1,219 @@
+// What the attachment strip and the attachment dialog share: the shown list (stored items, then
+// picked ones), the uploader over the add tile, the item actions and deletion.
+import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { Uploader, type HeldFile } from '@/platform/uploader'
+import { showActionSheet } from '@/platform/ui'
+import { getCoverImage, loginHeaders, uploadAddress } from './addresses'
+import { extOf, getFileExt, isPhotoExt } from './fileTypes'
+import { deleteFileRequest, downloadFile, hasFileId, previewFile, type AttachmentFile } from './operations'
+
+export const MAX_FILE_MB = 30
+export const MAX_PICK = 9
+
+/** A shown item; picked ones carry the uploader's id of their file. */
+export interface ListItem extends AttachmentFile {
+  uploadId?: string
+}
+
+export interface UploadParams {
+  uploadFileType?: number
+  fileTypeCode?: number
+  pathName?: string
+  fileRefId?: string | number
+  [field: string]: unknown
+}
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) ?? ([] as unknown as T)
+
+export function pickedItem(f: HeldFile): ListItem {
+  const ext = getFileExt(f.name)
+  return {
+    fileName: f.name,
+    fileExt: ext,
+    coverImage: isPhotoExt(ext) ? f.path : getCoverImage(ext),
+    url: f.path,
+    uploadId: f.id,
+  }
+}
+
+/** Held files that have not reached the server yet, as shown items. */
+function unsent(held: HeldFile[]): ListItem[] {
+  return held.filter((f) => f.state !== 'success').map(pickedItem)
+}
+
+export interface AttachmentListOptions {
+  fileList: () => AttachmentFile[] | undefined
+  isUpload: () => boolean
+  /** upload as soon as files are picked */
+  instantly: boolean
+  events?: {
+    start?: (files: HeldFile[]) => void
+    end?: (file: HeldFile) => void
+    /** no held file is under way any more */
+    settled?: (allStored: boolean) => void
+  }
+}
+
+export function useAttachmentList(opts: AttachmentListOptions) {
+  const list: Ref<ListItem[]> = ref([])
+  /** the held set as the uploader last reported it */
+  const files: Ref<HeldFile[]> = ref([])
+  const uploader = shallowRef<Uploader | null>(null)
+  const layerVisible = ref(false)
+  /** the form record sent as `params` with every file */
+  const params = reactive<Record<string, unknown>>({ pathName: 'app' })
+
+  function stored(): ListItem[] {
+    return list.value.filter((i) => hasFileId(i))
+  }
+
+  function refill(source: AttachmentFile[]) {
+    const items: ListItem[] = copy(source ?? []).map((raw: AttachmentFile) => {
+      const ext = extOf(raw)
+      return { ...raw, coverImage: getCoverImage(ext), url: undefined, isDownload: false }
+    })
+    // picked files not stored yet stay visible after the stored ones
+    list.value = [...items, ...unsent(files.value)]
+    list.value.forEach((item, i) => {
+      if (!hasFileId(item) || !isPhotoExt(extOf(item))) return
+      const shown = list.value[i]
+      void downloadFile(item.fileId as string | number, item.fileName ?? '', item.link).then((path) => {
+        // a failed thumbnail keeps the default picture and is fetched again on the next refill
+        if (!path) return
+        shown.url = path
+        shown.coverImage = path
+        shown.isDownload = true
+      })
+    })
+  }
+
+  watch(() => opts.fileList(), (v) => refill(v ?? []), { deep: true, immediate: true })
+
+  function settleIfDone() {
+    const held = uploader.value?.files ?? []
+    // a file picked meanwhile and not sent yet does not hold the batch up; it counts as not stored
+    if (held.some((f) => f.state === 'uploading')) return
+    opts.events?.settled?.(held.every((f) => f.state === 'success'))
+  }
+
+  function createUploader(): Uploader {
+    const u = new Uploader(
+      {
+        url: uploadAddress,
+        name: 'file',
+        header: () => loginHeaders(true),
+        formData: { params: JSON.stringify(params) },
+        instantly: opts.instantly,
+        size: MAX_FILE_MB,
+        count: MAX_PICK,
+        accept: 'all',
+      },
+      {
+        change: (held) => {
+          files.value = held.map((f) => ({ ...f }))
+          list.value = [...stored(), ...unsent(held)]
+          layerVisible.value = true
+        },
+        start: (batch) => opts.events?.start?.(batch),
+        progress: (f) => mirror(f),
+        end: (f) => {
+          mirror(f)
+          opts.events?.end?.(f)
+          settleIfDone()
+        },
+      },
+    )
+    uploader.value = u
+    layerVisible.value = true
+    return u
+  }
+
+  function mirror(f: HeldFile) {
+    files.value = files.value.map((x) => (x.id === f.id ? { ...f } : x))
+  }
+
+  function removeUploader() {
+    layerVisible.value = false
+    uploader.value?.dispose()
+    uploader.value = null
+    files.value = []
+  }
+
+  /** Fields of `record` (but `callBack`) go into the form record; earlier fields not given stay. */
+  function mergeParams(record: Record<string, unknown> | undefined) {
+    for (const [k, v] of Object.entries(record ?? {})) if (k !== 'callBack' && typeof v !== 'function') params[k] = v
+    uploader.value?.setData({ params: JSON.stringify(params) })
+  }
+
+  /** Sends the held files not stored yet; false when there was nothing to send. */
+  function uploadHeld(): boolean {
+    return (uploader.value?.upload() ?? 0) > 0
+  }
+
+  function emptyFile(): boolean {
+    return !(uploader.value?.files ?? []).some((f) => f.state !== 'success')
+  }
+
+  /** Drops a held file (by its id, or every file of that name), or all of them. */
+  function clear(key?: string) {
+    const u = uploader.value
+    if (!u) return
+    if (key === undefined) {
+      u.clear()
+      return
+    }
+    const byId = u.files.find((f) => f.id === key)
+    if (byId) u.clear(byId.id)
+    else for (const f of u.files.filter((x) => x.name === key)) u.clear(f.id)
+  }
+
+  function dropPicked(item: ListItem) {
+    if (item.uploadId) uploader.value?.clear(item.uploadId)
+    list.value = list.value.filter((i) => i !== item && !(item.uploadId && i.uploadId === item.uploadId))
+  }
+
+  /** Deletes an item: a stored one on the server (then `onDeleted`), a picked one only here. */
+  async function deleteItem(item: ListItem, onDeleted?: () => void): Promise<void> {
+    if (!hasFileId(item)) {
+      dropPicked(item)
+      return
+    }
+    const ok = await deleteFileRequest(item.fileId as string | number, onDeleted)
+    if (ok) list.value = list.value.filter((i) => i.fileId !== item.fileId)
+  }
+
+  /** The item actions: "预览" and, in upload mode, "删除". */
+  async function itemActions(item: ListItem, onDeleted?: () => void): Promise<void> {
+    const itemList = opts.isUpload() ? ['预览', '删除'] : ['预览']
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await showActionSheet({ itemList, title: item.fileName ?? '' }))
+    } catch {
+      return
+    }
+    if (itemList[tapIndex] === '预览') await previewFile(item)
+    else if (itemList[tapIndex] === '删除') await deleteItem(item, onDeleted)
+  }
+
+  function onTileError(item: ListItem, fallback: string) {
+    item.coverImage = fallback
+  }
+
+  return {
+    list,
+    files,
+    uploader,
+    layerVisible,
+    params,
+    createUploader,
+    removeUploader,
+    mergeParams,
+    uploadHeld,
+    emptyFile,
+    clear,
+    deleteItem,
+    itemActions,
+    onTileError,
+    settleIfDone,
+  }
+}

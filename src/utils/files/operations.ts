@@ -1,0 +1,114 @@
+// Stored attachments: download under their own names, preview by class, delete on the server.
+import { downloadFile as platformDownload, openDocument, releaseLocalPath } from '@/platform/files'
+import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui'
+import { localFileSystemURL } from '@/utils/tools/sutils'
+import { attachmentDownload } from './addresses'
+import { fileVariant } from './variants'
+import { extOf, previewActionOf } from './fileTypes'
+import { deleteStoredFile, type CallOutcome } from './remote'
+
+const deleting = new Set<string>()
+
+export const DOWNLOAD_TIMEOUT = 60000
+
+/** An attachment as the components hold it. */
+export interface AttachmentFile {
+  fileId?: string | number
+  fileName?: string
+  fileExt?: string
+  createTime?: number
+  createUserName?: string
+  link?: string
+  url?: string
+  coverImage?: string
+  isDownload?: boolean
+  [field: string]: unknown
+}
+
+const is2xx = (status: number) => status >= 200 && status < 300
+
+export const hasFileId = (item: { fileId?: unknown }) => item.fileId !== undefined && item.fileId !== null && String(item.fileId) !== ''
+
+/**
+ * Downloads a stored file and gives it its own name. Resolves with the local path of the named
+ * copy ("" when the download failed or was answered with an error status, so that nothing
+ * else sits under the wanted name). Copies are kept apart per file id.
+ */
+export async function downloadFile(fileId: string | number, fileName: string, link?: unknown): Promise<string> {
+  const { url, header } = attachmentDownload(fileId, link)
+  let temp: string
+  try {
+    const res = await platformDownload({ url, header, timeout: DOWNLOAD_TIMEOUT })
+    if (!is2xx(res.statusCode)) {
+      releaseLocalPath(res.tempFilePath)
+      return ''
+    }
+    temp = res.tempFilePath
+  } catch {
+    return ''
+  }
+  return new Promise((resolve) => localFileSystemURL(temp, fileName, resolve, `file-${String(fileId)}`))
+}
+
+/**
+ * Opens an item in the document viewer, downloading a stored file first. A failed download
+ * closes the indicator and leaves the item as it was, so the next tap tries again.
+ */
+export async function downloadAndOpen(item: AttachmentFile): Promise<void> {
+  const fileName = item.fileName ?? ''
+  if (hasFileId(item) && item.isDownload !== true) {
+    showLoading({ title: '' })
+    let path = ''
+    try {
+      path = await downloadFile(item.fileId as string | number, fileName, item.link)
+    } finally {
+      hideLoading()
+    }
+    if (!path) {
+      showToast({ title: '下载失败', icon: 'none' })
+      return
+    }
+    item.url = path
+    item.isDownload = true
+    await openDocument(path, fileName).catch(() => undefined)
+    return
+  }
+  if (item.url) await openDocument(item.url, fileName).catch(() => undefined)
+}
+
+/** "预览" of one item. */
+export async function previewFile(item: AttachmentFile): Promise<void> {
+  const action = previewActionOf(extOf(item))
+  if (action === 'picture') {
+    previewImage({ urls: [item.coverImage || item.url || ''], current: 0, ...fileVariant().preview })
+  } else if (action === 'open') {
+    await downloadAndOpen(item)
+  } else {
+    showToast({ title: '该文件不支持下载、预览', icon: 'none' })
+  }
+}
+
+/**
+ * Deletes a stored file on the server. On success `onDeleted` runs first, then "删除成功";
+ * on a refusal "删除失败". Resolves true only when the server confirmed.
+ */
+export async function deleteFileRequest(fileId: string | number, onDeleted?: () => void): Promise<boolean> {
+  const key = String(fileId)
+  // a second tap while the request is under way does nothing
+  if (deleting.has(key)) return false
+  deleting.add(key)
+  let outcome: CallOutcome
+  try {
+    outcome = await deleteStoredFile(fileId)
+  } finally {
+    deleting.delete(key)
+  }
+  if (outcome === 'deleted') {
+    onDeleted?.()
+    showToast({ title: '删除成功', icon: 'none' })
+    return true
+  }
+  // without a network the request module has said so already
+  if (outcome === 'failed') showToast({ title: '删除失败', icon: 'none' })
+  return false
+}

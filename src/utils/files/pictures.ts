@@ -1,0 +1,114 @@
+// Pictures by file id: the picture cache (storage `files`: file id → local path), the strip's
+// downloads and uploads, and the one-off download by id.
+import { downloadFile as platformDownload, uploadFile, type PickedFile } from '@/platform/files'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isUploadSuccess } from '@/platform/uploader'
+import { defaultPicture, loginHeaders, pictureByIdDownload, pictureDownload, pictureUploadAddress } from './addresses'
+import { hasFileId } from './operations'
+
+export const CACHE_KEY = 'files'
+
+export interface PhotoFile {
+  fileId?: string | number
+  link?: string
+  /** local path of a picture picked on the device */
+  path?: string
+  url?: string
+  isDownload?: boolean
+  fileName?: string
+  [field: string]: unknown
+}
+
+/** The cache record; anything unreadable counts as empty. */
+export function readPictureCache(): Record<string, string> {
+  let v = getStorageSync(CACHE_KEY)
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return {}
+    }
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {}
+  const out: Record<string, string> = {}
+  for (const [k, p] of Object.entries(v as Record<string, unknown>)) if (typeof p === 'string' && p) out[k] = p
+  return out
+}
+
+export function cachePicture(fileId: string | number, path: string): void {
+  // read afresh: other downloads may have written meanwhile
+  const cache = readPictureCache()
+  cache[String(fileId)] = path
+  setStorageSync(CACHE_KEY, cache)
+}
+
+/** Fills `url` and `isDownload` of one picture, through the cache. */
+export async function downloadPhoto(item: PhotoFile): Promise<void> {
+  item.url = ''
+  if (!hasFileId(item)) {
+    item.url = defaultPicture()
+    return
+  }
+  const id = String(item.fileId)
+  const cached = readPictureCache()[id]
+  if (cached) {
+    item.isDownload = true
+    item.url = cached
+    return
+  }
+  item.isDownload = false
+  const { url, header } = pictureDownload(id, item.link)
+  try {
+    const res = await platformDownload({ url, header, timeout: 60000 })
+    if (res.statusCode === 200) {
+      item.url = res.tempFilePath
+      item.isDownload = true
+      cachePicture(id, res.tempFilePath)
+      return
+    }
+  } catch {
+    // falls through to the default picture
+  }
+  item.isDownload = true
+  item.url = defaultPicture()
+}
+
+/** A local path of the picture, or the default picture. Nothing is cached. */
+export async function downloadPictureById(fileId: unknown): Promise<string> {
+  if (fileId === undefined || fileId === null || String(fileId) === '') return defaultPicture()
+  const { url, header } = pictureByIdDownload(String(fileId))
+  try {
+    const res = await platformDownload({ url, header, timeout: 60000 })
+    if (res.statusCode === 200) return res.tempFilePath
+  } catch {
+    // default picture below
+  }
+  return defaultPicture()
+}
+
+/**
+ * Sends one picked picture with `params` as JSON text. Resolves with the answer's `data` once
+ * stored, else false; never rejects.
+ */
+export async function uploadPhoto(item: PhotoFile & { picked?: PickedFile }, params: Record<string, unknown>): Promise<unknown> {
+  if (!item.path) return false
+  try {
+    const res = await uploadFile({
+      url: pictureUploadAddress(),
+      file: item.picked ?? item.path,
+      name: 'files',
+      formData: { params: JSON.stringify(params ?? {}) },
+      header: loginHeaders(true),
+      timeout: 60000,
+    })
+    const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '')
+    if (!text || !isUploadSuccess(res.statusCode, text)) return false
+    const body = JSON.parse(text) as { code?: unknown; data?: any }
+    if (!body || typeof body !== 'object' || !('code' in body)) return false
+    const first = body.data?.fileModelList?.[0]
+    if (first && typeof first.fileName === 'string') item.fileName = first.fileName
+    return body.data ?? {}
+  } catch {
+    return false
+  }
+}

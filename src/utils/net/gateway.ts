@@ -1,0 +1,127 @@
+// Factory gateway: the heartbeat keeps `gatewayStatus` current and switches between the
+// gateway's inner and outer address while it does not answer; file downloads go to the
+// gateway while it is up.
+import { currentVariant } from '@/app/variants'
+import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { debugConsole } from '@/utils/tools/log'
+import { removeEmptyParams } from '@/utils/tools/sutils'
+import { isLegacyServer, storedText } from './urls'
+
+export const HEARTBEAT_UP_MS = 60000
+export const HEARTBEAT_DOWN_MS = 3000
+
+export interface GatewayInfo {
+  gatewayIp?: string
+  gatewayPort?: number | string
+  tenantId?: number | string
+  gatewayinIp?: string
+  gatewayoutIp?: string
+}
+
+function storedGateway(): GatewayInfo | null {
+  const v = getStorageSync('gatewayObj')
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as GatewayInfo) : null
+}
+
+/** "http://" + gatewayIp + ":" + gatewayPort, without a path */
+export function getGatewayAddress(): string {
+  return 'http://' + storedText('gatewayIp') + ':' + storedText('gatewayPort')
+}
+
+export function getGatewayBaseUrl(): string {
+  return getGatewayAddress() + '/gateway/'
+}
+
+export function getGatewayConnectUrl(): string {
+  const legacy = currentVariant().heartbeatConnect === 'by-generation' && isLegacyServer()
+  return getGatewayBaseUrl() + (legacy ? 'connect/mobile' : 'connect/web')
+}
+
+function legacyGatewayFiles(): boolean {
+  return currentVariant().gatewayFile === 'by-generation' && isLegacyServer()
+}
+
+export function getGatewayFileUrl(): string {
+  return getGatewayBaseUrl() + (legacyGatewayFiles() ? 'file/mobile/getfile' : 'file/getfile.do')
+}
+
+export function getGatewayStatus(): boolean {
+  return getStorageSync('gatewayStatus') === true
+}
+
+/**
+ * The gateway's download address of a stored file. It carries the token in its query
+ * because the gateway takes it only there: fetch it through the file transfer and show the
+ * result as a local object, never as an img source, in a log or in the page.
+ */
+export function gatewayFileAddress(fileId: string | number): string {
+  const token = storedText('token').replace('Bearer ', '')
+  const key = legacyGatewayFiles() ? '&token=' : '&Blade-Auth='
+  return getGatewayFileUrl() + '?fileId=' + encodeURIComponent(String(fileId)) + key + encodeURIComponent(token)
+}
+
+let timer: ReturnType<typeof setTimeout> | null = null
+let generation = 0
+
+function schedule(ms: number, gen: number): void {
+  if (gen !== generation) return
+  timer = setTimeout(() => {
+    timer = null
+    if (gen === generation) gatewayHeartbeat()
+  }, ms)
+}
+
+/** After a failure: try the other address. An address the gateway record lacks is not tried. */
+function switchAddress(info: GatewayInfo | null): void {
+  if (!info) return
+  const inner = info.gatewayinIp ?? ''
+  const outer = info.gatewayoutIp ?? ''
+  const next = storedText('gatewayIp') === inner ? outer : inner
+  if (next) setStorageSync('gatewayIp', next)
+}
+
+/** One heartbeat; schedules exactly one next one. */
+export function gatewayHeartbeat(): void {
+  const gen = generation
+  const info = storedGateway()
+  if (!info) setStorageSync('gatewayStatus', false)
+  const body = removeEmptyParams({ tenantId: info?.tenantId })
+  const url = getGatewayConnectUrl()
+  debugConsole('gatewayurl', url)
+  const token = storedText('token')
+  httpRequest({
+    method: 'POST',
+    url,
+    data: body,
+    header: { 'content-type': 'application/json', Authorization: 'Bearer ' + token, 'Blade-Auth': token },
+    timeout: DEFAULT_TIMEOUT,
+  }).then(
+    (res) => {
+      if (gen !== generation) return
+      const data = res.data as { code?: unknown } | null
+      const code = data !== null && typeof data === 'object' ? data.code : undefined
+      if (code === 1 || code === 200 || code === '1' || code === '200') {
+        setStorageSync('gatewayStatus', true)
+        schedule(HEARTBEAT_UP_MS, gen)
+      } else {
+        down(gen)
+      }
+    },
+    () => down(gen),
+  )
+}
+
+function down(gen: number): void {
+  if (gen !== generation) return
+  setStorageSync('gatewayStatus', false)
+  switchAddress(storedGateway())
+  schedule(HEARTBEAT_DOWN_MS, gen)
+}
+
+/** Ends the chain (tests, and a new start in the same page). */
+export function stopGatewayHeartbeat(): void {
+  generation++
+  if (timer) clearTimeout(timer)
+  timer = null
+}
