@@ -2,21 +2,9 @@
 // every permission key the five apps test. Same shape as a real host's tree (a flat list of
 // menus, each with its operations); only `treeKey` is read by the apps.
 
-export interface PermissionOperation {
-  optId: number
-  optName: string
-  optKey: string
-  optUrl: string
-  menuId: number
-  treeKey: string
-}
+import type { PermissionMenuNode } from '@/utils/tools/accUtils'
 
-export interface PermissionMenuNode {
-  menuId: number
-  menuName: string
-  parentId: number
-  optChildren: PermissionOperation[]
-}
+export type { PermissionMenuNode }
 
 /** [menu title, [operation label, permission key][]] */
 const MENUS: Array<[string, Array<[string, string]>]> = [

@@ -41,6 +41,19 @@ describe('base-bottom-cancel-confirm', () => {
     expect(page[0]).not.toHaveProperty('index')
   })
 
+  it.each<AppId>(['project-management', 'after-sales'])('%s: follows a change the page makes inside a button', async (app) => {
+    setCurrentVariant(app)
+    const page = reactive([{ name: '暂停', backgroundColor: '#444444' }])
+    const w = mount(BaseBottomCancelConfirm, { props: { buttons: page } })
+    page[0].name = '恢复'
+    page[0].backgroundColor = '#00C800'
+    await w.vm.$nextTick()
+    expect(buttons(w)[0].text()).toBe('恢复')
+    expect(bg(buttons(w)[0].element)).toMatch(/#00c800|rgb\(0, 200, 0\)/)
+    await buttons(w)[0].trigger('click')
+    expect((w.emitted('buttonClick') as any[])[0][0]).toMatchObject({ name: '恢复', index: 0 })
+  })
+
   it('the check box takes only the keys the page gives, and keeps earlier ones', async () => {
     setCurrentVariant('progress-report')
     const cfg = reactive<Record<string, unknown>>({ isShow: true })

@@ -75,6 +75,18 @@ describe('look', () => {
     if (dot) expect(w.get('[data-testid="status-dot"]').text()).toBe('处理中')
   })
 
+  it.each<[AppId, boolean, number, number]>([
+    ['mold-asm', true, 16, 30],
+    ['mold-asm', false, 30, 0],
+    ['project-management', true, 26, 20],
+    ['project-management', false, 30, 0],
+  ])('%s, arrow %s: the status dot stands 70 from the right edge beside the arrow, else 30', (app, showArrowRight, dotGap, arrowGap) => {
+    const w = header(app, { showArrowRight, showStatusWidget: true })
+    const px = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
+    expect((w.get('[data-testid="status-dot"]').element as HTMLElement).style.marginRight).toBe(px(dotGap))
+    if (showArrowRight) expect((w.get('[data-testid="section-arrow"]').element as HTMLElement).style.marginRight).toBe(px(arrowGap))
+  })
+
   it.each<[AppId, boolean]>([
     ['progress-report', true],
     ['mold-asm', false],

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { picture } from '@/components/title-bar/pictures'
 import BasePlaceholderWidget from './base-placeholder-widget.vue'
 
 it('a tap on the text sends one "textTap", a tap on the picture none', async () => {
@@ -17,3 +18,12 @@ it.each<[Record<string, string>, [string, string]]>([
   const style = (mount(BasePlaceholderWidget, { props: { imgStyle } }).get('[data-testid="placeholder-img"]').element as HTMLElement).style
   expect([style.width, style.height]).toEqual(size)
 })
+
+it.each(['../../static/img_default_page_nodata.png', '/static/img_default_page_nodata.png'])(
+  'the picture named %s is drawn, not left as a broken address',
+  (imgUrl) => {
+    const src = mount(BasePlaceholderWidget, { props: { imgUrl } }).get('[data-testid="placeholder-img"]').attributes('src')
+    expect(src).toMatch(/^data:image\/svg\+xml,/)
+    expect(src).toBe(picture('/static/img_default_page_nodata.png'))
+  },
+)

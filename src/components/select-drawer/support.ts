@@ -2,6 +2,7 @@
 import { toRaw } from 'vue'
 import { appGlobals } from '@/app/globals'
 import { currentVariant } from '@/app/variants'
+import { layoutToPx } from '@/utils/tools/sutils'
 
 /** A length in design units for inline styles (the build turns `Nrpx` in style blocks into the same). */
 export function rpx(n: number | string): string {
@@ -41,11 +42,10 @@ export function titleBarBottom(): number {
   return (Number(appGlobals.statusbarH) || 0) + (Number(appGlobals.topBarH) || 45)
 }
 
-/** Design units to px for controls that take pixel numbers (750 units to the window width). */
+/** Design units to px for controls that take pixel numbers: the same width that `Nrpx` styles use
+ *  (the project-management app keeps no `screenWidth`). */
 export function layoutPx(n: number): number {
-  let width = Number(appGlobals.screenWidth) || 375
-  if (width > 960) width = 375
-  return (n * width) / 750
+  return layoutToPx(n)
 }
 
 /** A style a page hands a component: a style text or a style record. */

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
+import { setCurrentVariant, type AppId } from '@/app/variants'
+import { resetGlobals } from '@/app/globals'
+import { fake } from '@/testing'
 import SingleChoicePicker from './single-choice-picker.vue'
 
 vi.mock('vant/es/popup/style', () => ({}))
@@ -30,5 +33,21 @@ describe('single-choice-picker', () => {
     await nextTick()
     await w.find('[data-testid="sheet-cancel"]').trigger('click')
     expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  // the wheel is sized in px; its box in design units: both must use the measured window width
+  it.each<{ app: AppId; width: number; line: number }>([
+    { app: 'project-management', width: 375, line: 50 },
+    { app: 'progress-report', width: 414, line: 55.2 },
+    { app: 'project-management', width: 1280, line: 50 },
+  ])('$app in a $width px window draws wheel lines $line px high', async ({ app, width, line }) => {
+    setCurrentVariant(app)
+    resetGlobals()
+    fake().device.setWindowInfo({ windowWidth: width })
+    const w = mount(SingleChoicePicker, { props: { array: rules } })
+    ;(w.vm as any).open()
+    await nextTick()
+    expect(w.findComponent(Picker).props('optionHeight')).toBeCloseTo(line)
+    setCurrentVariant('after-sales')
   })
 })

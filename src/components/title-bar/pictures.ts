@@ -30,6 +30,12 @@ const drawings: Record<string, string> = {
   '/static/img_default_page_nodata.png': emptyBox,
 }
 
+/** Pages name some pictures relative to their own folder ("../../static/x.png"); all mean "/static/x.png". */
+function appPath(path: string): string {
+  return typeof path === 'string' ? path.replace(/^(?:\.\.?\/)+(?=static\/)/, '/') : path
+}
+
 export function picture(path: string): string {
-  return drawings[path] ?? commonPicture(path)
+  const key = appPath(path)
+  return drawings[key] ?? commonPicture(key)
 }

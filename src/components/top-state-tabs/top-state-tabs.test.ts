@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TopStateTabs from './top-state-tabs.vue'
+import { reactive } from 'vue'
+import TopStateTabs, { type StateTab } from './top-state-tabs.vue'
 
 const tabs = () => [
   { id: 1, label: '进行中', count: 3 },
@@ -11,16 +12,18 @@ const idsOf = (events: unknown[][] | undefined) => (events ?? []).map(([list]) =
 
 describe('top-state-tabs', () => {
   it.each([
-    { multiple: false, taps: [0, 1, 1], reports: [[1], [2], []] },
+    { multiple: false, taps: [0, 1, 1], reports: [[1], [2], []], flags: [false, false, false] },
+    { multiple: false, taps: [0, 2], reports: [[1], [3]], flags: [false, false, true] },
     // reported in the order of the tabs, whatever the order of the taps
-    { multiple: true, taps: [1, 0, 1], reports: [[2], [1, 2], [1]] },
-  ])('multiple=$multiple: taps $taps report $reports', async ({ multiple, taps, reports }) => {
-    const page = tabs()
+    { multiple: true, taps: [1, 0, 1], reports: [[2], [1, 2], [1]], flags: [true, false, false] },
+  ])('multiple=$multiple: taps $taps report $reports', async ({ multiple, taps, reports, flags }) => {
+    const page = reactive(tabs()) as StateTab[]
     const w = mount(TopStateTabs, { props: { tabs: page, multiple } })
     for (const i of taps) await w.findAll('[data-testid="state-tab"]')[i].trigger('click')
     expect(idsOf(w.emitted('onClicks'))).toEqual(reports)
-    // copies are reported; the page's records are left alone
-    expect(page.every((t) => !('check' in t))).toBe(true)
+    // the flags land in the page's own records, which pages read back
+    expect(page.map((t) => !!t.check)).toEqual(flags)
+    expect(w.findAll('[data-testid="state-tab"]').map((t) => t.attributes('data-checked') === 'true')).toEqual(flags)
   })
 
   it('ids compare loosely: the text "1" and the number 1 are one tab when clearing the others', async () => {
