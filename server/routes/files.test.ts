@@ -102,6 +102,23 @@ describe('files routes', () => {
     expect((await app.inject({ method: 'POST', url: '/front/file/v1/upload.do', headers: noToken.headers, payload: noToken.payload })).statusCode).toBe(401)
   })
 
+  it('serves a stored file by the type of its extension, never by the type its sender claimed', async () => {
+    const cases: Array<[string, string, string]> = [
+      ['page.html', 'text/html', 'application/octet-stream'],
+      ['logo.svg', 'image/svg+xml', 'application/octet-stream'],
+      ['plan.pdf', 'text/html', 'application/pdf'],
+    ]
+    for (const [fileName, claimed, served] of cases) {
+      const body = multipart([
+        { name: 'params', value: '{"fileRefId":1}' },
+        { name: 'file', fileName, data: '<script>alert(1)</script>', type: claimed },
+      ])
+      const up = await app.inject({ method: 'POST', url: '/front/file/v1/upload.do', headers: { ...AUTH, ...body.headers }, payload: body.payload })
+      const res = await app.inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${up.json().data.fileId}`, headers: AUTH })
+      expect([fileName, res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([fileName, served, 'nosniff'])
+    }
+  })
+
   it('reads params as JSON text or as plain fields', () => {
     expect(uploadParamsOf({ params: '{"fileRefId":5,"pathName":"ass"}' })).toEqual({ fileRefId: 5, pathName: 'ass' })
     expect(uploadParamsOf({ params: 'not json', fileRefId: '7' })).toEqual({ fileRefId: '7' })

@@ -81,7 +81,9 @@ export function register(ctx: RouteContext) {
     const stored = files.map((f) => {
       const fileId = String(state.fileSeq.next++)
       const fileExt = extOfName(f.fileName)
-      const mimeType = !f.mimeType || f.mimeType === 'application/octet-stream' ? (MIME[fileExt] ?? 'application/octet-stream') : f.mimeType
+      // the type comes from the known extensions, never from what the sender claims: an
+      // uploaded page or script must not be served as one from this origin
+      const mimeType = MIME[fileExt] ?? 'application/octet-stream'
       const entry: StoredFile = {
         fileId,
         fileName: f.fileName,
@@ -130,6 +132,7 @@ export function register(ctx: RouteContext) {
     if (!f) return ctx.reply(404, 'file not found', { 'content-type': 'text/plain; charset=utf-8' })
     return ctx.reply(200, f.data, {
       'content-type': f.mimeType,
+      'x-content-type-options': 'nosniff',
       'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
     })
   }

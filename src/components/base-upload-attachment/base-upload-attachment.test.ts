@@ -95,6 +95,23 @@ describe('base-upload-attachment uploads', () => {
     expect(fake().server.find(UPLOAD).map(sent).slice(2)).toEqual([{ file: 'more.txt', field: 'file', params: { ...PARAMS, fileRefId: 78 } }])
   })
 
+  it('deleting a picked file while it is being sent ends the batch for the waiting page', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', UPLOAD, () => new Promise((r) => answers.push(r)))
+    const w = mountStrip()
+    await pick(w, 'a.pdf', 'b.pdf')
+    const done = vi.fn()
+    w.vm.executeUpload(PARAMS, done)
+    await flushPromises()
+    answers[0]({ code: 1 })
+    await flushPromises()
+    expect(done).not.toHaveBeenCalled()
+    fake().ui.actionSheetAnswers.push(1)
+    await w.findAll('[data-testid="attachment-tile"]')[1].trigger('click')
+    await flushPromises()
+    expect(done.mock.calls).toEqual([[true]])
+  })
+
   it('deleting a picked file through the item actions drops it from the batch', async () => {
     const w = mountStrip()
     await pick(w, 'only.txt')

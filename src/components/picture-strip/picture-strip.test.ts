@@ -140,6 +140,21 @@ describe('picture-strip uploads and deletes', () => {
     expect(again.mock.calls).toEqual([[[false, { fileModelList: [{ fileName: 'stored-a.jpg' }] }, { id: 2 }]]])
   })
 
+  it('a picked picture that cannot be drawn shows the default picture and still goes up', async () => {
+    fake().server.on('POST', UPLOAD, () => ({ code: 1, data: { id: 5 } }))
+    fake().files.queuePick({ name: 'photo.heic' })
+    const w = mount(PictureStrip, { props: { isUploadNow: false } })
+    await w.get('[data-testid="strip-add"]').trigger('click')
+    await flushPromises()
+    await pictures(w)[0].get('img').trigger('error')
+    expect(srcs(w)).toEqual([DEFAULT])
+    const done = vi.fn()
+    ;(w.vm as any).executeUpload(params, done)
+    await flushPromises()
+    expect(fake().server.find(UPLOAD).map((r) => r.fileName)).toEqual(['photo.heic'])
+    expect(done.mock.calls).toEqual([[[{ id: 5 }]]])
+  })
+
   it('calls back at once on an empty row', () => {
     const w = mount(PictureStrip)
     const done = vi.fn()

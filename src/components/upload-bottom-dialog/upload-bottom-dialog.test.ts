@@ -63,6 +63,44 @@ describe('upload-bottom-dialog', () => {
     expect(rows()).toHaveLength(0)
   })
 
+  it('closed while a file is under way: the indicator still closes and the page still hears of the batch', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', UPLOAD, () => new Promise((r) => answers.push(r)))
+    const { w, callBack } = mountDialog()
+    w.vm.open()
+    await flushPromises()
+    await pick('slow.pdf')
+    w.vm.close()
+    await flushPromises()
+    expect(fake().ui.loading.open).toBe(true)
+    answers[0]({ code: 1 })
+    await flushPromises()
+    expect(fake().ui.loading.open).toBe(false)
+    expect(callBack.mock.calls).toEqual([[true]])
+    // the control is gone once the batch has ended, and a new one comes with the next opening
+    w.vm.open()
+    await flushPromises()
+    await pick('next.txt')
+    expect(fake().server.find(UPLOAD).map((r) => r.fileName)).toEqual(['slow.pdf', 'next.txt'])
+  })
+
+  it('executeUpload while files are under way completes once, after the last has ended', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', UPLOAD, () => new Promise((r) => answers.push(r)))
+    const { w } = mountDialog()
+    w.vm.open()
+    await flushPromises()
+    await pick('a.pdf')
+    const done = vi.fn()
+    w.vm.executeUpload({ fileRefId: 'task-1' }, done)
+    await flushPromises()
+    expect(done).not.toHaveBeenCalled()
+    answers[0]({ code: 1 })
+    await flushPromises()
+    expect(done.mock.calls).toEqual([[true]])
+    expect(answers).toHaveLength(1)
+  })
+
   it('applies the task parameters when it opens: a file picked at once goes up under the new task', async () => {
     fake().server.on('POST', UPLOAD, () => ({ code: 1 }))
     const { w, uploadParams } = mountDialog()

@@ -154,22 +154,29 @@ export function useAttachmentList(opts: AttachmentListOptions) {
     return !(uploader.value?.files ?? []).some((f) => f.state !== 'success')
   }
 
+  /** Drops held files; a file dropped while under way sends no end report, so the batch may end here. */
+  function dropHeld(u: Uploader, ids: string[] | undefined) {
+    const sending = u.files.some((f) => f.state === 'uploading' && (ids === undefined || ids.includes(f.id)))
+    if (ids === undefined) u.clear()
+    else for (const id of ids) u.clear(id)
+    if (sending) settleIfDone()
+  }
+
   /** Drops a held file (by its id, or every file of that name), or all of them. */
   function clear(key?: string) {
     const u = uploader.value
     if (!u) return
     if (key === undefined) {
-      u.clear()
+      dropHeld(u, undefined)
       return
     }
     const byId = u.files.find((f) => f.id === key)
-    if (byId) u.clear(byId.id)
-    else for (const f of u.files.filter((x) => x.name === key)) u.clear(f.id)
+    dropHeld(u, byId ? [byId.id] : u.files.filter((x) => x.name === key).map((f) => f.id))
   }
 
   function dropPicked(item: ListItem) {
-    if (item.uploadId) uploader.value?.clear(item.uploadId)
     list.value = list.value.filter((i) => i !== item && !(item.uploadId && i.uploadId === item.uploadId))
+    if (item.uploadId && uploader.value) dropHeld(uploader.value, [item.uploadId])
   }
 
   /** Deletes an item: a stored one on the server (then `onDeleted`), a picked one only here. */
