@@ -4,7 +4,7 @@
 //
 //   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen]
 //
-// A case is { name, run(page, appId) → ms, baseline(page) → ms }; add more to CASES.
+// A case is { name, run(page, appId) → ms, baseline(page) → ms, apps? }; add more to CASES.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -30,11 +30,49 @@ const dist = join(root, 'dist')
 const firstRender = (src) => (page, appId) =>
   page.evaluate(({ appId, src }) => window.measureFirstRender(appId, window.defaultLaunchData(), src), { appId, src })
 
+/**
+ * After-sales request list: ms from the tap on the home tile "售后申请" to the list's first 10
+ * cards painted (page chunk, list request and render), measured in the app's frame.
+ */
+async function requestListFirstScreen(page) {
+  await page.evaluate(() => window.startMiniApp('after-sales', window.defaultLaunchData()))
+  const frame = page.frames().find((f) => f.url().includes('/after-sales/'))
+  if (!frame) throw new Error('no after-sales frame')
+  // the home page settled first: its charts drawn, so the tap does not compete with them
+  await frame.waitForSelector('[data-testid="module-tile"]')
+  await frame.waitForSelector('[data-testid="ring-chart"] canvas')
+  await frame.waitForSelector('[data-testid="stack-chart"] canvas')
+  await page.waitForTimeout(300)
+  return frame.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tile = [...document.querySelectorAll('[data-testid="module-tile"]')].find((t) => t.textContent.includes('售后申请'))
+        const start = performance.now()
+        tile.click()
+        const check = () => {
+          const pages = document.querySelectorAll('.mini-page')
+          const top = pages[pages.length - 1]
+          if (pages.length > 1 && top.querySelectorAll('[data-testid="hrx-list-item"]').length >= 10) {
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          } else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+}
+
 const CASES = [
   {
     name: 'first-screen',
     run: firstRender(undefined),
     baseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/plain.html')),
+  },
+  {
+    // beside the same 10 cards as static HTML, from frame creation to its first paint
+    name: 'request-list',
+    apps: ['after-sales'],
+    run: requestListFirstScreen,
+    baseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/request-list-plain.html')),
   },
 ]
 
@@ -96,7 +134,7 @@ try {
   for (const c of CASES.filter((c) => !ONLY_CASE || c.name === ONLY_CASE)) {
     const plain = await medianOf(browser, server.origin, c.baseline)
     if (!ready.length) rows.push({ app: '(none built)', case: c.name, plain })
-    for (const app of ready) {
+    for (const app of ready.filter((a) => !c.apps || c.apps.includes(a))) {
       const files = firstScreenFiles(dist, app)
       const ms = await medianOf(browser, server.origin, (page) => c.run(page, app))
       rows.push({

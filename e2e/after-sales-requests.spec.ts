@@ -1,0 +1,247 @@
+// A service request's life through the host stand-in, starting from the home dashboard: created
+// with an attachment, edited and deleted from the request list; assigned, reassigned and withdrawn
+// from the task-assignment list with the contacts picker; passed and rejected from the audit list.
+// The tests use both server generations' address forms.
+import type { Locator, Page } from '@playwright/test'
+import { appFrame, expect, expectNoTokenLeak, guardRecord, requestsTo, startApp, test, type LogEntry } from './support'
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const top = (page: Page) => appFrame(page).locator('.mini-page').last()
+const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
+const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
+const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
+const bodies = (log: LogEntry[]) => log.map((e) => e.body as Record<string, any>)
+
+async function openTile(page: Page, name: string): Promise<void> {
+  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await expect(title(page)).toHaveText(name)
+}
+
+async function pickFiles(page: Page, layer: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await layer.click()
+  await (await chooser).setFiles(files)
+}
+
+/** A finger moving to the left across the row (the swipe rows answer touch). */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+// ---- editor ----
+
+const cell = (page: Page, i: number) => top(page).locator('[data-testid="edit-cell"]').nth(i)
+
+async function chooseInDrawer(page: Page, cellIndex: number, drawer: string, rowText: string): Promise<void> {
+  await cell(page, cellIndex).click()
+  const panel = top(page).locator(`[data-drawer="${drawer}"]`)
+  await expect(panel).toBeVisible()
+  await panel.locator('[data-testid="label-check-box"]', { hasText: rowText }).click()
+  await panel.locator('[data-testid="select-drawer-confirm"]').click()
+  await expect(panel).toBeHidden()
+}
+
+const remark = (page: Page) => top(page).locator('[data-testid="remark-text"]')
+const bottomButton = (page: Page, name: string) =>
+  top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
+
+// ---- detail ----
+
+async function openCard(page: Page, card: Locator): Promise<void> {
+  await card.click()
+  await expect(title(page)).toHaveText('详情')
+}
+
+/** Picks a person in the contacts picker and confirms the question that follows. */
+async function assignTo(page: Page, button: '指派' | '重新指派', person: string): Promise<void> {
+  await bottomButton(page, button).click()
+  await expect(title(page)).toHaveText('处理人员')
+  await top(page).locator('[data-testid="index-item"]', { hasText: person }).click()
+  const dialog = appFrame(page).locator('.van-dialog')
+  await expect(dialog).toContainText(`${button === '指派' ? '确定将该人任务指派给' : '确定将该人任务重新指派给'} 【${person}】 处理吗？`)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+test('request list: create with an attachment, find it, edit it, delete one (current generation)', async ({ hostPage: page }) => {
+  const data = await startApp(page, 'after-sales', { systemVersion: 2 })
+  await openTile(page, '售后申请')
+  await expect(cards(page)).toHaveCount(10)
+
+  await top(page).locator('[data-testid="add-request"]').click()
+  await expect(title(page)).toHaveText('新增申请')
+  await chooseInDrawer(page, 0, 'moldNo', 'H-5202')
+  await expect(cell(page, 1).locator('input')).toHaveValue('恒达家电制造有限公司')
+  await expect(cell(page, 2).locator('input')).toHaveValue('冰箱抽屉')
+  await cell(page, 4).click()
+  await top(page).locator('[data-testid="picker-confirm"]').click()
+  await expect(cell(page, 4).locator('input')).toHaveValue('安装调试')
+  await chooseInDrawer(page, 5, 'responsibleUser', '孙明')
+  await chooseInDrawer(page, 6, 'dept', '品质部')
+  await chooseInDrawer(page, 8, 'faultType', '滑块卡死')
+  // the fault type brings its description; the user adds to it
+  await expect(remark(page)).toHaveValue('滑块动作不顺畅，有卡滞')
+  await remark(page).fill('滑块卡死，E2E新建')
+  await pickFiles(page, top(page).locator('[data-testid="uploader-layer"]'), [{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(top(page).locator('[data-testid="attachment-tile"]')).toHaveCount(1)
+  await bottomButton(page, '确定').click()
+
+  // back on the list, which reloaded: the new request is the newest one
+  await expect(title(page)).toHaveText('售后申请')
+  const created = cards(page).first()
+  await expect(created).toContainText('滑块卡死，E2E新建')
+  await expect(created).toContainText('H-5202')
+  await expect(created.locator('[data-testid="status-dot"]')).toHaveText('待指派')
+  const [add] = await requestsTo('/front/aftersale/apply/v1/addApplyRecord.do')
+  expect(add.body).toEqual({
+    moldId: '107',
+    moldNo: 'H-5202',
+    moldName: '冰箱抽屉',
+    customerId: 3,
+    customerName: '恒达家电制造有限公司',
+    serviceType: 11,
+    feedbackFaultType: '24',
+    feedbackFaultDesc: '滑块卡死，E2E新建',
+    dutyUserId: '10010',
+    dutyUser: '孙明',
+    dutyDeptId: '2003',
+  })
+  const uploads = await requestsTo('/front/file/v1/upload.do')
+  expect(uploads).toHaveLength(1)
+  const params = JSON.parse((uploads[0].body as { fields: Record<string, string> }).fields.params)
+  expect(params).toMatchObject({ uploadFileType: 39000, fileTypeCode: 39000, pathName: 'ass' })
+
+  // its detail shows the stored attachment
+  await openCard(page, created)
+  const detail = top(page)
+  await expect(detail.locator('[data-testid="request-files"] [data-testid="attachment-tile"]')).toHaveAttribute('data-name', 'site.png')
+  const allDetail = bodies(await requestsTo('/front/aftersale/apply/v1/getApplyRecordAllDetail.do'))
+  expect(allDetail.at(-1)).toEqual({ applyRecordId: String(params.fileRefId) })
+  await detail.locator('[data-testid="title-bar-back"]').click()
+  await expect(title(page)).toHaveText('售后申请')
+
+  // edit it through the row's swipe option
+  await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
+  await top(page).locator('[data-testid="option-edit"]').first().click()
+  await expect(title(page)).toHaveText('编辑申请')
+  await expect(cell(page, 0).locator('input')).toHaveValue('H-5202')
+  await expect(remark(page)).toHaveValue('滑块卡死，E2E新建')
+  await remark(page).fill('滑块卡死，E2E已修改')
+  await bottomButton(page, '确定').click()
+  await expect(title(page)).toHaveText('售后申请')
+  await expect(cards(page).first()).toContainText('滑块卡死，E2E已修改')
+  const [edit] = await requestsTo('/front/aftersale/apply/v1/editApplyRecord.do')
+  expect(edit.body).toMatchObject({ applyRecordId: String(params.fileRefId), feedbackFaultDesc: '滑块卡死，E2E已修改', moldId: '107' })
+
+  // delete it: the list no longer holds it
+  const serviceNo = await cards(page).first().locator('[data-testid="card-service-no"]').innerText()
+  await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
+  await top(page).locator('[data-testid="option-delete"]').first().click()
+  await expect(cards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
+  expect(bodies(await requestsTo('/front/aftersale/apply/v1/deleteApplyRecord.do'))).toEqual([{ applyRecordId: params.fileRefId }])
+  expect(guardRecord().errors).toEqual([])
+  expectNoTokenLeak(String(data?.token))
+})
+
+test('task assignment: assign, reassign and withdraw through the contacts picker (older generation)', async ({ hostPage: page }) => {
+  await startApp(page, 'after-sales', { systemVersion: 1 })
+  await openTile(page, '任务指派')
+  const waiting = cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first()
+  const serviceNo = (await waiting.locator('[data-testid="card-service-no"]').innerText()).trim()
+  const card = () => cards(page).filter({ hasText: serviceNo }).first()
+
+  await openCard(page, waiting)
+  await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['取消', '指派'])
+  await assignTo(page, '指派', '王芳')
+  await expect(toast(page, '指派成功')).toBeVisible()
+  await expect(title(page)).toHaveText('任务指派')
+  await expect(card().locator('[data-testid="status-dot"]')).toHaveText('待处理')
+  await expect(card()).toContainText('王芳')
+  const [assign] = await requestsTo('/rest/aftersale/apply/v1/assign')
+  expect(assign.body).toMatchObject({ dealUserId: '10002' })
+  const applyRecordId = (assign.body as Record<string, unknown>).applyRecordId
+
+  // the pick is remembered: the picker shows it among the recent ones
+  await openCard(page, card())
+  await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['撤销指派', '重新指派'])
+  await bottomButton(page, '重新指派').click()
+  await expect(top(page).locator('[data-testid="recent-entry"]')).toHaveText(['王芳'])
+  await top(page).locator('[data-testid="title-bar-back"]').click()
+  await expect(title(page)).toHaveText('详情')
+  await assignTo(page, '重新指派', '刘洋')
+  await expect(toast(page, '重新指派成功')).toBeVisible()
+  await expect(title(page)).toHaveText('任务指派')
+  await expect(card()).toContainText('刘洋')
+  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/reassign'))).toEqual([{ applyRecordId, dealUserId: '10004' }])
+
+  await openCard(page, card())
+  await bottomButton(page, '撤销指派').click()
+  await expect(toast(page, '撤销成功')).toBeVisible()
+  await expect(title(page)).toHaveText('任务指派')
+  await expect(card().locator('[data-testid="status-dot"]')).toHaveText('待指派')
+  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/withdraw'))).toEqual([{ applyRecordId }])
+  expect(guardRecord().errors).toEqual([])
+})
+
+test('service audit: pass one handled record, reject another with a remark and an attachment (current generation)', async ({ hostPage: page }) => {
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await openTile(page, '服务审核')
+  const handled = () => cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '已处理' }) })
+  await expect(handled()).toHaveCount(2)
+  const [first, second] = (await handled().locator('[data-testid="card-service-no"]').allInnerTexts()).map((t) => t.trim())
+  const card = (no: string) => cards(page).filter({ hasText: no }).first()
+
+  await openCard(page, card(first))
+  await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['驳回', '通过'])
+  // a handled record's feedback sheet can be downloaded from the title bar
+  await expect(top(page).locator('[data-testid="title-bar-right-img"]')).toBeVisible()
+  await bottomButton(page, '通过').click()
+  await expect(toast(page, '审核操作成功')).toBeVisible()
+  await expect(title(page)).toHaveText('服务审核')
+  await expect(card(first).locator('[data-testid="status-dot"]')).toHaveText('已通过')
+
+  await openCard(page, card(second))
+  await bottomButton(page, '驳回').click()
+  const popup = top(page).locator('[data-testid="reject-popup"]')
+  await expect(popup).toBeVisible()
+  await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveCount(0)
+  await popup.locator('[data-testid="remark-text"]').fill('毛刺未清理干净')
+  await pickFiles(page, popup.locator('[data-testid="uploader-layer"]'), [{ name: 'reject.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(popup.locator('[data-testid="attachment-tile"]')).toHaveCount(1)
+  await popup.locator('[data-testid="bottom-bar-button"]', { hasText: '确定' }).click()
+  await expect(toast(page, '附件上传成功')).toBeVisible()
+  await expect(title(page)).toHaveText('服务审核')
+  await expect(card(second).locator('[data-testid="status-dot"]')).toHaveText('已驳回')
+
+  const checks = bodies(await requestsTo('/front/aftersale/apply/v1/checkApplyRecord.do'))
+  expect(checks.map((b) => [b.status, b.remark])).toEqual([
+    [4, undefined],
+    [5, '毛刺未清理干净'],
+  ])
+  const [upload] = await requestsTo('/front/file/v1/upload.do')
+  expect(JSON.parse((upload.body as { fields: Record<string, string> }).fields.params)).toEqual({
+    pathName: 'ass',
+    uploadFileType: 39002,
+    fileTypeCode: 39002,
+    fileRefId: String(checks[1].dealRecordId),
+  })
+  // the rejection's remark and attachment belong to the record now; the request is back in
+  // assignment, so its records show unselected until one is tapped
+  await openCard(page, card(second))
+  await expect(top(page).locator('[data-section="6"]')).toHaveCount(0)
+  await top(page).locator('[data-testid="service-log-cell"]').first().click()
+  await expect(top(page).locator('[data-section="6"]')).toContainText('毛刺未清理干净')
+  await expect(top(page).locator('[data-section="6"] [data-testid="attachment-tile"]')).toHaveAttribute('data-name', 'reject.png')
+  expect(guardRecord().errors).toEqual([])
+})

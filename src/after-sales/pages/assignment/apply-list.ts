@@ -1,0 +1,368 @@
+// The request lists share one behaviour: the request list, the progress query and the
+// task-assignment, in-service and audit lists. Each page hands its settings; the screen
+// (apply-list-screen.vue) draws what this holds and calls its operations.
+import { reactive } from 'vue'
+import { $Env } from '@/after-sales/env'
+import type { ListSourceCode, StatusDescriptor } from '@/after-sales/status'
+import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
+import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
+import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
+import type { TitleBarData } from '@/components/title-bar/types'
+import { off, on } from '@/platform/events'
+import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { delayTime } from '@/utils/tools/sutils'
+
+export const PAGE_SIZE = 10
+export const SEARCH_DELAY = 800
+export const LOADING_TEXT = '正在加载...'
+
+export interface ApplyListConfig {
+  source: ListSourceCode
+  title: string
+  /** rows from requests or from handling records */
+  listEndpoint: 'getApplyList' | 'getDealRecordList'
+  statusChoices: () => StatusDescriptor[]
+  /** the detail page, relative to the list's folder */
+  detailPath: string
+  /** handling-record lists also hand over the row's `dealRecordId` */
+  withDealRecordId: boolean
+  /** the first mold request carries `pageNum` 1 */
+  moldPageNum: boolean
+  /** the first loads run when the page is created, or in its load handler */
+  firstLoads: 'created' | 'load'
+  /** the app-wide event that reloads page 1 while the page is loaded */
+  refreshEvent?: string
+  /** further list-request fields, empty at start */
+  extraParam?: readonly string[]
+}
+
+export interface ServiceType {
+  typeId: number | string
+  typeName: string
+  [field: string]: unknown
+}
+
+export interface Customer {
+  terminalCustomerId: number | string
+  terminalCustomerName: string
+}
+
+export interface Mold {
+  moldId: number | string
+  moldNo: string
+  moldName?: string
+}
+
+/** The four filter labels, in the order the bar shows them. */
+export function filterLabels(): Required<Pick<FilterLabel, 'code' | 'labeName' | 'value' | 'id'>>[] {
+  return [
+    { code: 1, labeName: '客户', value: '', id: '' },
+    { code: 2, labeName: '制品号', value: '', id: '' },
+    { code: 3, labeName: '服务类型', value: '', id: '' },
+    { code: 4, labeName: '状态', value: '', id: '' },
+  ]
+}
+
+export const ALL_SERVICE_TYPES: Readonly<ServiceType> = Object.freeze({ typeId: -1, typeName: '全部' })
+
+export interface JoinedChoice<T> {
+  records: T[]
+  names: string
+  ids: string
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A drawer's choice in the selection record's reading order, names and ids joined with ",". */
+export function joinedChoice<T extends Record<string, any>>(map: SelectionMap | null | undefined, nameField: string, idField: string): JoinedChoice<T> {
+  const records = selectionEntries(map) as T[]
+  return {
+    records,
+    names: records.map((r) => textOf(r?.[nameField])).join(','),
+    ids: records.map((r) => textOf(r?.[idField])).join(','),
+  }
+}
+
+/** The status chooser's choice, in ascending code order. */
+export function statusChoice(map: SelectionMap | null | undefined): JoinedChoice<StatusDescriptor> {
+  const records = (selectionEntries(map) as StatusDescriptor[]).slice().sort((a, b) => Number(a?.code) - Number(b?.code))
+  return { records, names: records.map((r) => textOf(r?.name)).join(','), ids: records.map((r) => textOf(r?.code)).join(',') }
+}
+
+/** The picked service type as label name and id; "全部" means no filter. */
+export function serviceTypeChoice(entry: ServiceType): { name: string; id: string } {
+  if (Number(entry.typeId) === -1) return { name: '', id: '' }
+  return { name: textOf(entry.typeName), id: textOf(entry.typeId) }
+}
+
+const enc = (v: unknown) => encodeURIComponent(textOf(v))
+
+/** The detail page of a row, with the list's source code. */
+export function detailAddress(config: Pick<ApplyListConfig, 'source' | 'detailPath' | 'withDealRecordId'>, row: ListRow): string {
+  let url = `${config.detailPath}?source=${config.source}&applyRecordId=${enc(row.applyRecordId)}&status=${enc(row.status)}`
+  if (config.withDealRecordId) url += `&dealRecordId=${enc(row.dealRecordId)}`
+  return url
+}
+
+/** The rows of a list answer: the list in `data` inside `data`; anything else is an empty page. */
+export function pageRows(res: ResponseEnvelope | null | undefined): ListRow[] {
+  const inner = res && typeof res === 'object' ? (res.data as { data?: unknown } | null | undefined) : undefined
+  const rows = inner && typeof inner === 'object' ? inner.data : undefined
+  return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as ListRow[]) : []
+}
+
+/** What the screen hands back: the frame and the choosers, once mounted. */
+export interface ApplyListUi {
+  frame?: { refreshEnd(): void; pullLoadEnd(more: boolean): void } | null
+  drawerCompany?: { open(): void; refreshEnd(): void } | null
+  drawerMoldNo?: { open(): void; refreshEnd(): void } | null
+  stpicker?: { open(): void } | null
+  statusKey?: { open(): void } | null
+}
+
+export type ApplyList = ReturnType<typeof useApplyList>
+
+/** The list behaviour for the calling page (registers the page's load and unload handlers). */
+export function useApplyList(config: ApplyListConfig) {
+  const param: Record<string, any> = {
+    queryType: config.source,
+    pageNum: 1,
+    pageSize: PAGE_SIZE,
+    fuzzySearch: '',
+    customerId: '',
+    moldId: '',
+    serviceType: '',
+    status: '',
+  }
+  for (const field of config.extraParam ?? []) param[field] = ''
+
+  const state = reactive({
+    tabData: { title: config.title } as TitleBarData,
+    param,
+    moldParam: (config.moldPageNum ? { pageNum: 1, pageSize: 130, moldNo: '' } : { pageSize: 130, moldNo: '' }) as Record<string, any>,
+    labeData: filterLabels(),
+    applyTaskDatas: [] as ListRow[],
+    /** a first answer came (until then no empty-state hint) */
+    loaded: false,
+    companyData: [] as Customer[],
+    seleCmpData: [] as Customer[],
+    companyDataProps: { name: 'terminalCustomerName', id: 'terminalCustomerId' },
+    moldNoData: [] as Mold[],
+    selemoldNoData: [] as Mold[],
+    moldNoDataProps: { name: 'moldNo', id: 'moldId' },
+    severType: [] as ServiceType[],
+    stIndex: 0,
+    status: [] as StatusDescriptor[],
+    seleStatus: [] as StatusDescriptor[],
+    statusProps: { name: 'name', id: 'code' },
+  })
+
+  const ui: ApplyListUi = {}
+  let timer: ReturnType<typeof setTimeout> | null = null
+  // every page-1 load starts a new generation; answers of an older one are dropped
+  let generation = 0
+  const customerGate = latestRequestGate()
+  const moldGate = latestRequestGate()
+
+  function endRefresh(): void {
+    ui.frame?.refreshEnd()
+  }
+
+  function endLoadMore(hasMore: boolean): void {
+    ui.frame?.pullLoadEnd(hasMore)
+  }
+
+  function getData(withLoading: boolean): void {
+    if (withLoading) showLoading(LOADING_TEXT)
+    const p = state.param
+    const firstPage = Number(p.pageNum) === 1
+    if (firstPage) generation++
+    const mine = generation
+    const [customers, molds, types, statuses] = state.labeData
+    p.customerId = customers.id
+    p.moldId = molds.id
+    p.serviceType = types.id
+    p.status = statuses.id
+    post(
+      $Env[config.listEndpoint](),
+      { ...p },
+      (res) => {
+        if (mine !== generation) return
+        hideLoading()
+        if (firstPage) {
+          endRefresh()
+          state.applyTaskDatas = []
+        }
+        const rows = pageRows(res)
+        state.applyTaskDatas.push(...rows)
+        state.loaded = true
+        endLoadMore(rows.length === Number(p.pageSize))
+      },
+      () => {
+        if (mine !== generation) return
+        hideLoading()
+        endRefresh()
+        endLoadMore(false)
+        state.loaded = true
+      },
+    )
+  }
+
+  function onRefresh(): void {
+    state.param.pageNum = 1
+    getData(false)
+  }
+
+  function loadMore(): void {
+    state.param.pageNum = Number(state.param.pageNum) + 1
+    getData(false)
+  }
+
+  function input(text: string): void {
+    state.param.fuzzySearch = text ?? ''
+    timer = delayTime(timer, SEARCH_DELAY, () => {
+      timer = null
+      onRefresh()
+    })
+  }
+
+  function lableCallback(code: string): void {
+    if (code === '1') ui.drawerCompany?.open()
+    else if (code === '2') ui.drawerMoldNo?.open()
+    else if (code === '3') ui.stpicker?.open()
+    else if (code === '4') ui.statusKey?.open()
+  }
+
+  /** A label takes a new choice; page 1 is reloaded only when its ids changed. */
+  function takeChoice(index: number, names: string, ids: string): void {
+    const label = state.labeData[index]
+    if (ids === label.id) return
+    label.value = names
+    label.id = ids
+    onRefresh()
+  }
+
+  function confirm(kind: 'company' | 'moldNo', selection: DrawerSelection): void {
+    const map = selection?.firstData ?? {}
+    if (kind === 'company') {
+      const c = joinedChoice<Customer>(map, 'terminalCustomerName', 'terminalCustomerId')
+      state.seleCmpData = c.records
+      takeChoice(0, c.names, c.ids)
+    } else if (kind === 'moldNo') {
+      const c = joinedChoice<Mold>(map, 'moldNo', 'moldId')
+      state.selemoldNoData = c.records
+      takeChoice(1, c.names, c.ids)
+    }
+  }
+
+  function pickerCallBack(name: string, result: SinglePickerResult): void {
+    if (name !== 'stpicker' || result?.key !== 'confirm' || !result.data) return
+    state.stIndex = result.index
+    const c = serviceTypeChoice(result.data as ServiceType)
+    takeChoice(2, c.name, c.id)
+  }
+
+  function statusConfirm(selection: SelectionMap): void {
+    const c = statusChoice(selection)
+    state.seleStatus = c.records
+    takeChoice(3, c.names, c.ids)
+  }
+
+  function getTerminalCustomer(name: string): void {
+    const ticket = customerGate.next()
+    post(
+      $Env.ASS_getTerminalCustomer(),
+      { terminalCustomerName: name },
+      (res) => {
+        if (!customerGate.isLatest(ticket)) return
+        ui.drawerCompany?.refreshEnd()
+        if (Array.isArray(res.data)) state.companyData = res.data
+      },
+      () => {
+        if (customerGate.isLatest(ticket)) ui.drawerCompany?.refreshEnd()
+      },
+    )
+  }
+
+  function getMoldNo(withLoading: boolean): void {
+    if (withLoading) showLoading(LOADING_TEXT)
+    const ticket = moldGate.next()
+    post(
+      $Env.queryMoldList(),
+      { ...state.moldParam },
+      (res) => {
+        if (withLoading) hideLoading()
+        if (moldGate.isLatest(ticket) && Array.isArray(res.data)) state.moldNoData = res.data
+      },
+      () => {
+        if (withLoading) hideLoading()
+      },
+    )
+  }
+
+  function getSeverType(): void {
+    post($Env.ASS_getMaintainTypeList(), { maintainType: 1 }, (res) => {
+      if (Array.isArray(res.data)) state.severType = [{ ...ALL_SERVICE_TYPES }, ...res.data]
+    })
+  }
+
+  function upLoadData(kind: 'company' | 'moldNo', request: DrawerLoadRequest): void {
+    if (kind === 'company') {
+      if (request?.key === 'refresh') getTerminalCustomer('')
+      else if (request?.key === 'search') getTerminalCustomer(request.keyWorld ?? '')
+    } else if (kind === 'moldNo' && request?.key === 'search') {
+      state.moldParam.moldNo = request.keyWorld ?? ''
+      state.moldParam.pageNum = 1
+      getMoldNo(false)
+    }
+  }
+
+  function itemClick(row: ListRow): void {
+    navigateTo(detailAddress(config, row)).catch(() => undefined)
+  }
+
+  function firstLoads(): void {
+    getTerminalCustomer('')
+    state.status = config.statusChoices()
+    getData(true)
+    getMoldNo(false)
+    getSeverType()
+  }
+
+  if (config.firstLoads === 'created') firstLoads()
+  const onEvent = () => onRefresh()
+  onLoad(() => {
+    if (config.firstLoads === 'load') firstLoads()
+    if (config.refreshEvent) on(config.refreshEvent, onEvent)
+  })
+  onUnload(() => {
+    if (config.refreshEvent) off(config.refreshEvent, onEvent)
+    if (timer) clearTimeout(timer)
+    timer = null
+  })
+
+  return {
+    config,
+    state,
+    ui,
+    getData,
+    onRefresh,
+    loadMore,
+    input,
+    lableCallback,
+    confirm,
+    pickerCallBack,
+    statusConfirm,
+    upLoadData,
+    itemClick,
+    getTerminalCustomer,
+    getMoldNo,
+    getSeverType,
+    endRefresh,
+    endLoadMore,
+  }
+}

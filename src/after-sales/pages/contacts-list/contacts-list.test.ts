@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setCurrentVariant } from '@/app/variants'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { fake } from '@/testing'
+import { flush, mountPage, type MountedPage } from '@/testing/mount'
+import Page from './contacts-list.vue'
+import { formatList, nextRecent, readRecent, withSpelling } from './contacts-list'
+
+vi.mock('vant/es/search/style', () => ({}))
+
+const ROUTE = 'pages/contacts-list/contacts-list'
+const STAFF = front('bms/common/v1/getUserResourceListBySectionType')
+function front(path: string) {
+  return `/front/${path}.do`
+}
+
+const USERS = [
+  { userId: '10002', realName: '王芳', sex: 0, headImg: '' },
+  { userId: '10001', realName: '张伟', sex: 1, headImg: '930001' },
+  { userId: '10016', realName: 'Tom Smith', sex: 1 },
+  { userId: '10017', realName: '欧阳雪', sex: 0 },
+  { userId: '10003', realName: '李建国', sex: 1 },
+  { userId: '10020', realName: '①②', sex: 1 },
+]
+
+beforeEach(() => {
+  setCurrentVariant('after-sales')
+  setStorageSync('url', 'https://srv.example/')
+  setStorageSync('token', 'tok')
+  setStorageSync('systemVersion', 2)
+})
+
+async function openPicker(query = '?isMultiple=0&source=1', picked: unknown[] = []): Promise<MountedPage> {
+  const app = mountPage({ [ROUTE]: Page }, ROUTE + query, { events: { contactsBackData: (e: unknown) => picked.push(e) } })
+  await app.opened
+  await flush()
+  return app
+}
+
+const groups = (app: MountedPage) =>
+  app.top().findAll('[data-testid="index-group"]').map((g) => [g.attributes('data-key'), g.findAll('.name').map((n) => n.text())])
+const recentNames = (app: MountedPage) => app.top().findAll('[data-testid="recent-entry"]').map((e) => e.text())
+const stored = () => JSON.parse(String(getStorageSync('ToBeAssigned')))
+
+describe('contacts picker', () => {
+  it('groups the after-sales staff by the pinyin initial, "#" last, and searches name and spelling', async () => {
+    vi.useFakeTimers()
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    const app = await openPicker()
+    expect(fake().server.last(STAFF)?.body).toEqual({ sectionTypeName: 'AFTERSALE' })
+    expect(fake().ui.loadings).toEqual([{ title: '正在加载...' }])
+    expect(fake().ui.loading.open).toBe(false)
+    expect(app.top().find('[data-testid="title-bar-title"]').text()).toBe('处理人员')
+    expect(groups(app)).toEqual([
+      ['L', ['李建国']],
+      ['O', ['欧阳雪']],
+      ['T', ['Tom Smith']],
+      ['W', ['王芳']],
+      ['Z', ['张伟']],
+      ['#', ['①②']],
+    ])
+
+    const search = app.top().find('[data-testid="contacts-search"] input')
+    await search.setValue('ouy')
+    await vi.advanceTimersByTimeAsync(399)
+    expect(groups(app)).toHaveLength(6)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(groups(app)).toEqual([['O', ['欧阳雪']]])
+    await search.setValue('tom-S')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(groups(app)).toEqual([['T', ['Tom Smith']]])
+    // initials of the syllables alone are not a spelling
+    await search.setValue('oyx')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(app.top().find('[data-testid="index-group"]').exists()).toBe(false)
+    expect(recentNames(app)).toEqual([])
+    await search.setValue('')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(groups(app)).toHaveLength(6)
+  })
+
+  it('a pick goes back to the opener and leads the recent picks (no id twice, at most three)', async () => {
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    setStorageSync(
+      'ToBeAssigned',
+      JSON.stringify([
+        { name: '李建国', id: '10003', sex: 1, img: '/static/img_head_portrait_boy.png' },
+        { name: '王芳', id: '10002', sex: 0, img: '/static/img_head_portrait_girl.png' },
+        { name: '欧阳雪', id: '10017', sex: 0, img: '/static/img_head_portrait_girl.png' },
+      ]),
+    )
+    const picked: any[] = []
+    const app = await openPicker(undefined, picked)
+    expect(recentNames(app)).toEqual(['李建国', '王芳', '欧阳雪'])
+
+    const item = app.top().findAll('[data-testid="index-item"]').find((i) => i.text() === '王芳')!
+    await item.trigger('click')
+    await flush()
+    expect(picked).toHaveLength(1)
+    expect(picked[0]).toMatchObject({ name: '王芳', id: '10002', short: 'WangFang', sex: 0, img: '/static/img_head_portrait_girl.png' })
+    expect(stored().map((e: any) => e.id)).toEqual(['10002', '10003', '10017'])
+    expect(app.pages()).toHaveLength(1)
+
+    // a new person pushes the oldest out
+    expect(nextRecent(getStorageSync('ToBeAssigned'), { name: '张伟', id: '10001' }).map((e) => e.id)).toEqual(['10001', '10002', '10003'])
+  })
+
+  it('a recent pick is handed back as stored, with its position, and the recent list stays', async () => {
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    const list = [
+      { name: '李建国', id: '10003', sex: 1 },
+      { name: '王芳', id: '10002', sex: 0 },
+    ]
+    setStorageSync('ToBeAssigned', JSON.stringify(list))
+    const picked: any[] = []
+    const app = await openPicker(undefined, picked)
+    await app.top().findAll('[data-testid="recent-entry"]')[1].trigger('click')
+    await flush()
+    expect(picked).toEqual([{ name: '王芳', id: '10002', sex: 0, index: 1 }])
+    expect(stored()).toEqual(list)
+    expect(app.pages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"id":1}'],
+  ])('a stored recent text that is %s shows no recent row, and the next pick replaces it', async (_c, raw) => {
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    fake().storage.setRaw('ToBeAssigned', JSON.stringify(raw))
+    const app = await openPicker()
+    expect(recentNames(app)).toEqual([])
+    await app.top().findAll('[data-testid="index-item"]')[0].trigger('click')
+    await flush()
+    expect(stored().map((e: any) => e.name)).toEqual(['李建国'])
+  })
+
+  it('another source loads nothing; a failed or empty staff answer shows no letter list', async () => {
+    const app = await openPicker('?isMultiple=0&source=2')
+    expect(fake().server.requests).toEqual([])
+    expect(app.top().find('[data-testid="index-group"]').exists()).toBe(false)
+
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: null }))
+    const again = await openPicker()
+    expect(again.top().find('.index-list').exists()).toBe(false)
+    expect(fake().ui.loading.open).toBe(false)
+  })
+
+  it('spelling rules: blanks become "-", letters stay, unknown characters fall to "#"', () => {
+    const users = withSpelling([
+      { userId: 1, realName: 'Ann  Lee' },
+      { userId: 2, realName: '张 伟' },
+      { userId: 3, realName: '☆' },
+    ])
+    expect(users.map((u) => [u.short, u.initial])).toEqual([
+      ['Ann-Lee', 'A'],
+      ['Zhang-Wei', 'Z'],
+      ['', '#'],
+    ])
+    expect(formatList(users).map((g) => g.key)).toEqual(['A', 'Z', '#'])
+    expect(readRecent('[1, {"id": 2}]')).toEqual([{ id: 2 }])
+  })
+})

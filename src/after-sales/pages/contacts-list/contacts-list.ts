@@ -1,0 +1,74 @@
+// The contacts picker's logic: staff to letter groups, the search filter and the recent picks.
+import { groupContacts, initialOf, pinyinShort } from '@/components/index-list/contact-groups'
+import { fallbackHead, type ContactEntry, type ContactGroup } from '@/components/index-list/types'
+import { arryRepeat, isEmpty } from '@/utils/tools/sutils'
+
+/** Storage key of the recent picks (JSON text of at most three entries, newest first). */
+export const RECENT_KEY = 'ToBeAssigned'
+export const RECENT_MAX = 3
+
+/** A staff member as the server lists it, with the spelling and initial the page adds. */
+export interface StaffUser {
+  userId: string | number
+  realName?: string
+  sex?: number | boolean
+  headImg?: string
+  short: string
+  initial: string
+  [field: string]: unknown
+}
+
+/** Gives each user its spelling and initial; an answer that is no list gives no users. */
+export function withSpelling(users: unknown): StaffUser[] {
+  if (!Array.isArray(users)) return []
+  return users
+    .filter((u): u is Record<string, any> => u !== null && typeof u === 'object')
+    .map((u) => {
+      const short = pinyinShort(u.realName)
+      return { ...u, userId: u.userId, short, initial: initialOf(short) }
+    })
+}
+
+export function contactOf(user: StaffUser): ContactEntry {
+  return {
+    name: user.realName == null ? '' : String(user.realName),
+    short: user.short,
+    sex: user.sex,
+    id: user.userId,
+    img: isEmpty(user.headImg) ? fallbackHead(user.sex) : String(user.headImg),
+  }
+}
+
+/** Letter groups "A" to "Z", then "#"; groups without people are left out. */
+export function formatList(users: StaffUser[]): ContactGroup[] {
+  return groupContacts(users.map(contactOf))
+}
+
+/** Users whose name or spelling holds the text, compared in capitals. */
+export function searchUsers(users: StaffUser[], typed: unknown): StaffUser[] {
+  const value = String(typed ?? '').toUpperCase()
+  return users.filter((u) => String(u.realName ?? '').toUpperCase().includes(value) || u.short.toUpperCase().includes(value))
+}
+
+function parseList(stored: unknown): ContactEntry[] | null {
+  if (Array.isArray(stored)) return stored as ContactEntry[]
+  if (typeof stored !== 'string' || stored.trim() === '') return null
+  try {
+    const parsed = JSON.parse(stored)
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/** The recent picks kept in storage; a text that does not parse gives none. */
+export function readRecent(stored: unknown): ContactEntry[] {
+  return (parseList(stored) ?? []).filter((e) => e !== null && typeof e === 'object')
+}
+
+/** The new recent list: the pick first, no id twice, at most three. */
+export function nextRecent(stored: unknown, entry: ContactEntry): ContactEntry[] {
+  const previous = parseList(stored)
+  if (!previous) return [entry]
+  return arryRepeat([entry, ...previous.filter((e) => e !== null && typeof e === 'object')], 'id').slice(0, RECENT_MAX)
+}
