@@ -13,8 +13,13 @@ async function openDrawer(page: Page) {
   await page.getByTestId('filter-label').first().tap()
   const drawer = page.getByTestId('select-drawer')
   await expect(drawer).toBeVisible()
-  // the slide-in has ended
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBeLessThan(375 - 300)
+  // the slide-in has ended: the panel's right edge rests on the window's
+  await expect
+    .poll(async () => {
+      const box = await drawer.boundingBox()
+      return box ? Math.round(box.x + box.width) : -1
+    })
+    .toBe(375)
   return drawer
 }
 

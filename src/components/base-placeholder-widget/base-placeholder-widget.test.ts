@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { picture } from '@/components/title-bar/pictures'
+import { picture } from '@/static/pictures'
 import BasePlaceholderWidget from './base-placeholder-widget.vue'
 
 it('a tap on the text sends one "textTap", a tap on the picture none', async () => {

@@ -1,7 +1,7 @@
 // Draws rich-text nodes as elements and text nodes. Only plain layout tags are made, only
 // `class` and `style` are carried over, and texts stay texts.
 import { defineComponent, h, type PropType, type VNodeChild } from 'vue'
-import { rpxText } from '@/components/title-bar/design-units'
+import { rpxText } from '@/utils/tools/style'
 import type { RichTextNode } from './types'
 
 const TAGS = new Set(['div', 'span', 'p', 'br', 'b', 'strong', 'i', 'em'])

@@ -1,4 +1,4 @@
-import type { StyleRecord } from '@/components/title-bar/design-units'
+import type { StyleRecord } from '@/utils/tools/style'
 
 export interface StatusDescriptor {
   code?: string | number

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fake, rect } from '@/testing'
-import { picture } from '@/components/title-bar/pictures'
+import { picture } from '@/static/pictures'
 import IndexList from './index-list.vue'
 import ContactsRecentSelect from '@/components/contacts-recent-select/contacts-recent-select.vue'
 import { BOY_HEAD, GIRL_HEAD, type ContactGroup } from './types'

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { picture } from '@/components/title-bar/pictures'
+import { picture } from '@/static/pictures'
 import NoDataHint from './no-data-hint.vue'
 
 it.each<[string, Record<string, unknown>, string]>([

@@ -1,5 +1,5 @@
 import type { AppId } from '@/app/variants'
-import { layoutPx } from '../select-drawer/support'
+import { layoutToPx } from '@/utils/tools/sutils'
 
 export interface SinglePickerViewVariant {
   /** height of one wheel line and of the selection band, px */
@@ -8,7 +8,7 @@ export interface SinglePickerViewVariant {
 
 export const singlePickerViewVariants: Record<AppId, SinglePickerViewVariant> = {
   'after-sales': { optionHeight: () => 50 },
-  'progress-report': { optionHeight: () => layoutPx(100) },
+  'progress-report': { optionHeight: () => layoutToPx(100) },
   'project-management': { optionHeight: () => 50 },
   'mold-asm': { optionHeight: () => 50 },
   'mold-trial': { optionHeight: () => 50 },

@@ -1,4 +1,4 @@
-import type { StyleRecord } from './design-units'
+import type { StyleRecord } from '@/utils/tools/style'
 
 /** What a page hands its title bar; every field is optional. */
 export interface TitleBarData {

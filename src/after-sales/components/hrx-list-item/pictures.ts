@@ -1,10 +1,8 @@
 // Our own drawings of the pictures the request lists show by their app path ("/static/...").
-// Paths not drawn here stay as they are.
+// Paths not drawn here go to the shared drawings.
+import { picture, svgPicture } from '@/static/pictures'
 
-const svg = (body: string, w = 32, h = 32) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`
+const svg = svgPicture
 
 const drawings: Record<string, string> = {
   '/static/label_ic_rework.png': svg(
@@ -25,5 +23,5 @@ const drawings: Record<string, string> = {
 }
 
 export function listPicture(path: string): string {
-  return drawings[path] ?? path
+  return drawings[path] ?? picture(path)
 }

@@ -1,7 +1,7 @@
 // Our own drawings of the home menu's tile pictures, by their app path ("/static/...").
+import { picture, svgPicture } from '@/static/pictures'
 
-const svg = (body: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`)}`
+const svg = (body: string) => svgPicture(body, 48, 48)
 
 const tile = (bg: string, body: string) => svg(`<rect width="48" height="48" rx="12" fill="${bg}"/>${body}`)
 const line = 'fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"'
@@ -22,5 +22,5 @@ const drawings: Record<string, string> = {
 }
 
 export function homePicture(path: string): string {
-  return drawings[path] ?? path
+  return drawings[path] ?? picture(path)
 }

@@ -1,10 +1,8 @@
 // Our own drawings of the pictures the request detail shows by their app path ("/static/...").
+import { svgPicture } from '@/static/pictures'
 import { listPicture } from '@/after-sales/components/hrx-list-item/pictures'
 
-const svg = (body: string, w = 32, h = 32) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-  )}`
+const svg = svgPicture
 
 const seal = (color: string, word: string) =>
   svg(

@@ -1,17 +1,32 @@
-// Our own drawings of the app pictures these components show. Pages and icon records name the
-// pictures by their app path ("/static/..."); `picture` maps the names we draw to inline SVG and
-// leaves every other address as it is.
+// Our own drawings of the pictures the apps name by their app path ("/static/..."), as inline SVG.
+// `picture` maps a drawn path to its drawing and leaves every other address as it is; app folders
+// keep their own tables and fall back to this one.
 
-const svg = (body: string, w = 32, h = 32) =>
+export const svgPicture = (body: string, w = 32, h = 32): string =>
   `data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
   )}`
+
+const svg = svgPicture
 
 const BLUE = '#084cff'
 const GREY = '#c8c9cc'
 const FAINT = '#ebedf0'
 const tick = (color: string) =>
   `<path d="M9 16.5l4.5 4.5L23 11.5" fill="none" stroke="${color}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`
+
+const head = (bg: string) =>
+  svg(
+    `<rect width="32" height="32" rx="5" fill="${bg}"/><circle cx="16" cy="12.5" r="6" fill="#fff"/>` +
+      '<path d="M5 29c1.5-6.5 6-9.5 11-9.5s9.5 3 11 9.5z" fill="#fff"/>',
+  )
+
+const emptyBox = svg(
+  '<rect x="10" y="22" width="44" height="30" rx="3" fill="#e8ebf5"/><path d="M10 22l8-10h28l8 10z" fill="#d3d8ea"/>' +
+    '<rect x="24" y="30" width="16" height="4" rx="2" fill="#b8c0dc"/>',
+  64,
+  64,
+)
 
 const drawings: Record<string, string> = {
   '/static/radio_ic_selected.png': svg(`<circle cx="16" cy="16" r="15" fill="${BLUE}"/>${tick('#fff')}`),
@@ -47,8 +62,21 @@ const drawings: Record<string, string> = {
     82,
     48,
   ),
+  '/static/nav_back.png': svg(
+    '<path d="M20 6L10 16l10 10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  '/static/img_head_portrait_boy.png': head('#7aa7ff'),
+  '/static/img_head_portrait_girl.png': head('#ff9bb8'),
+  '/static/assets/image/empty/empty.png': emptyBox,
+  '/static/img_default_page_nodata.png': emptyBox,
 }
 
-export function picture(name: string): string {
-  return drawings[name] ?? name
+/** Pages name some pictures relative to their own folder ("../../static/x.png"); all mean "/static/x.png". */
+function appPath(path: string): string {
+  return typeof path === 'string' ? path.replace(/^(?:\.\.?\/)+(?=static\/)/, '/') : path
+}
+
+export function picture(path: string): string {
+  const key = appPath(path)
+  return drawings[key] ?? key
 }
