@@ -1,0 +1,92 @@
+// The assembly task list (钳工任务) as a variant of the shared task list.
+import { fileListAddress } from '@/utils/files/addresses'
+import { longToDate } from '@/utils/tools/public'
+import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/task-list'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export const statusCode: StatusEntry[] = [
+  { code: 1, key: 'noStart', name: '未开始', color: '#666666' },
+  { code: 10, key: 'ongoing', name: '进行中', color: '#004CFF' },
+  { code: 20, key: 'pause', name: '暂停', color: '#FFB819' },
+  { code: 30, key: 'finish', name: '已完成', color: '#08ff00' },
+]
+
+export const opDatas = (): OpEntry[] => [
+  { title: '开工', id: 1, opCode: 0, img: '/static/task_ic_start.png', acc: 'taskOpen' },
+  { title: '暂停', id: 2, opCode: 1, img: '/static/task_ic_suspend.png', acc: 'taskPause' },
+  { title: '继续', id: 3, opCode: 2, img: '/static/task_ic_continue.png', acc: 'taskContinue' },
+  { title: '完工', id: 4, opCode: 3, img: '/static/task_ic_complete.png', acc: 'taskComplete' },
+]
+
+const OPERATION_PATHS: Record<number, string> = {
+  0: 'asm/task/v1/asmTaskStart',
+  1: 'asm/task/v1/asmTaskStop',
+  2: 'asm/task/v1/asmTaskContinue',
+  3: 'asm/task/v1/asmTaskFinish',
+}
+
+/** The body of the operations and of the finish pre-check. */
+export const getOpTaskIds = (rows: TaskRow[]) => rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId }))
+
+export const ATTACHMENT_TYPE = 22000
+
+export const moldAsmTaskList: TaskListVariant = {
+  title: '钳工任务',
+  scan: false,
+  searchHint: '检索制品号 | 制品名称 | 钳工任务单号',
+  searchField: 'keyWord',
+  listPath: 'asm/task/v1/getMyAsmTaskList',
+  rowsIn: 'data',
+  loadingEveryList: false,
+  labels: () => [
+    { code: 1, labeName: '制品号', value: '', id: undefined, field: 'moldId', chooser: 'mold' },
+    { code: 2, labeName: '工单类型', value: '', id: undefined, field: 'orderTypeId', chooser: 'orderType' },
+    { code: 3, labeName: '报工状态', value: '未开始、进行中、暂停', id: '1,10,20', field: 'worklogStatus', chooser: 'status' },
+  ],
+  drawers: {
+    mold: { path: 'tr/common/v1/queryMoldList', showProps: { id: 'moldId', name: 'moldNo' }, serverSearch: true },
+    orderType: { path: 'commQueryList/v1/getOrderTypeList', showProps: { id: 'id', name: 'name' }, serverSearch: false },
+  },
+  optionLoads: ['mold', 'orderType'],
+  statusTable: statusCode,
+  statusFilter: { choices: statusCode, first: [1, 10, 20] },
+  opDatas,
+  fileOption: { text: '附件', code: 3, color: '#0800FF' },
+  swipeFor: (status) => (status === 10 ? 'long' : status === 1 || status === 20 ? 'short' : 'none'),
+  boxFor: (row) => Number(row.worklogStatus) !== 30,
+  rowTitle: (row) => `${text(row.moldNo)}_${text(row.asmWorkOrder)}`,
+  rowLines: (row) => {
+    const lines = [
+      [
+        { title: '项目:', value: text(row.probjectName) },
+        { title: '制品名称:', value: text(row.moldName) },
+      ],
+      [{ title: '创建时间:', value: longToDate('y-m-d h:i', row.createTime) }],
+    ]
+    if (text(row.remark) !== '') lines.push([{ title: '派工任务备注:', value: text(row.remark) }])
+    return lines
+  },
+  detailUrl: (row) => './mold-asm-task-detail?refId=' + encodeURIComponent(text(row.taskId)),
+  remark: { field: 'taskRemark', path: 'asm/task/v1/editAsmTaskRemark', toast: '添加成功', popup: { styleParam: { title: '任务备注' } } },
+  operation: {
+    requireTicked: true,
+    path: (opCode) => OPERATION_PATHS[opCode],
+    body: (rows) => getOpTaskIds(rows),
+    successToast: '操作成功',
+    finishCheck: {
+      opCode: 3,
+      path: 'asm/task/v1/checkAsmTaskFinish',
+      title: '提示！',
+      long: '主任务完工时会将未完工的协同任务一起完工，确定要完工吗？',
+      short: '确定要完工吗？',
+    },
+  },
+  files: {
+    title: '任务附件',
+    keyField: 'taskId',
+    url: () => fileListAddress('getFiles'),
+    query: (key) => ({ refId: key ?? '', linkType: ATTACHMENT_TYPE }),
+    upload: (key) => ({ fileRefId: key ?? '', fileTypeCode: ATTACHMENT_TYPE, uploadFileType: ATTACHMENT_TYPE, pathName: 'ass' }),
+  },
+}

@@ -1,0 +1,705 @@
+// The task list of both workshop apps: paging, search, filter labels, batch and single-row
+// modes, the work-log operations on the ticked rows, the remark and the attachment dialog.
+// Each app hands its differences as a `TaskListVariant` (mold-asm-task.ts, mold-trial-task.ts);
+// the screen (task-list-screen.vue) draws what this holds and calls its operations.
+import { reactive } from 'vue'
+import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
+import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import type { TitleBarData } from '@/components/title-bar/types'
+import type { DialogUploadParams } from '@/components/upload-bottom-dialog/upload-bottom-dialog.vue'
+import { sendHostEvent } from '@/platform/host'
+import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import type { AttachmentFile } from '@/utils/files/operations'
+import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { endpointUrl } from '@/utils/net/urls'
+import { accKey, havePermission } from '@/utils/tools/accUtils'
+import { hideLoading, showLoading, toast } from '@/utils/tools/dialog'
+import { delayTime } from '@/utils/tools/sutils'
+import { workshopPicture } from '../pictures'
+
+export const PAGE_SIZE = 10
+export const SEARCH_DELAY = 800
+export const SWITCH_DELAY = 500
+export const LOADING_TEXT = '正在加载'
+export const NOTHING_TICKED = '请选择需要操作的数据'
+
+/** Work-log status of a task. */
+export interface StatusEntry {
+  code: number
+  key: string
+  name: string
+  color: string
+}
+
+/** Member names of the apps' permission tables that the list tests. */
+export type AccMember = 'taskOpen' | 'taskPause' | 'taskContinue' | 'taskComplete' | 'taskForceComplete' | 'taskEditRemark' | 'taskAttUpload'
+
+/** An entry of the bottom bar. */
+export interface OpEntry {
+  title: string
+  id: number
+  opCode: number
+  img: string
+  /** the permission that keeps it in the bar */
+  acc: AccMember
+}
+
+export interface SwipeOption {
+  text: string
+  code: 1 | 2 | 3
+  color: string
+}
+
+export type ChooserKind = 'mold' | 'orderType' | 'operator' | 'status' | 'machine'
+
+export interface LabelSpec extends FilterLabel {
+  code: number
+  /** the list-request field the label's id goes into */
+  field: string
+  chooser: ChooserKind
+}
+
+/** A task row as the list answers it, with the page's two flags. */
+export interface TaskRow {
+  taskId?: string | number
+  asmTaskId?: string | number
+  refId?: string | number
+  worklogStatus?: number | string
+  check?: boolean
+  isOpMore?: boolean
+  [field: string]: any
+}
+
+/** One part of a row's text line. */
+export interface LinePart {
+  title: string
+  value: string
+}
+
+export interface DrawerSpec {
+  path: string
+  /** field shown and field keyed by */
+  showProps: { id: string; name: string }
+  /** the drawer searches on the server (mold drawer) */
+  serverSearch: boolean
+}
+
+export interface Machine {
+  machineId?: string | number
+  machineName?: string
+  [field: string]: unknown
+}
+
+export interface TaskListVariant {
+  title: string
+  /** the title bar's right picture and what a tap on it does */
+  scan: boolean
+  searchHint: string
+  searchField: 'keyWord' | 'fuzzySearch'
+  listPath: string
+  /** where the rows are in the answer */
+  rowsIn: 'data' | 'data.data'
+  /** every list request shows "正在加载", not only the first one */
+  loadingEveryList: boolean
+  labels: () => LabelSpec[]
+  drawers: Partial<Record<'mold' | 'orderType' | 'operator', DrawerSpec>>
+  /** first requests after the list, in this order */
+  optionLoads: Array<'mold' | 'orderType' | 'operator'>
+  statusTable: StatusEntry[]
+  /** the status multi-select: choices and the first choice */
+  statusFilter?: { choices: StatusEntry[]; first: number[] }
+  opDatas: () => OpEntry[]
+  /** the long swipe list's attachment option */
+  fileOption: SwipeOption
+  swipeFor: (status: number) => 'long' | 'short' | 'none'
+  boxFor: (row: TaskRow) => boolean
+  rowTitle: (row: TaskRow) => string
+  rowLines: (row: TaskRow) => LinePart[][]
+  detailUrl: (row: TaskRow) => string
+  remark: {
+    field: 'taskRemark' | 'remark'
+    path: string
+    toast: string | null
+    popup: { styleParam?: Record<string, unknown>; msData?: Record<string, unknown> }
+  }
+  operation: {
+    requireTicked: boolean
+    path: (opCode: number) => string
+    body: (rows: TaskRow[], opCode: number, machineId: string | undefined) => unknown
+    successToast: string | null
+    /** asked before the finish: the server says whether collaborative tasks finish along */
+    finishCheck?: { opCode: number; path: string; title: string; long: string; short: string }
+    /** asked in a dialog before running */
+    confirm?: { opCode: number; title: string; content: string }
+  }
+  files: {
+    title: string
+    keyField: 'taskId' | 'refId'
+    url: () => string
+    query: (key: string | number | undefined) => Record<string, unknown>
+    upload: (key: string | number | undefined) => Record<string, unknown>
+  }
+  /** the machine label is kept in storage under this key */
+  machineStore?: string
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function statusOf(table: StatusEntry[], code: unknown): StatusEntry | undefined {
+  const n = Number(code)
+  return code === '' || code === null || code === undefined ? undefined : table.find((s) => s.code === n)
+}
+
+/** Dot colour of a status; white for a code outside the table. */
+export function getBgColor(table: StatusEntry[], code: unknown): string {
+  return statusOf(table, code)?.color ?? '#ffffff'
+}
+
+export function getName(table: StatusEntry[], code: unknown): string {
+  return statusOf(table, code)?.name ?? ''
+}
+
+export interface JoinedChoice<T> {
+  records: T[]
+  names: string
+  ids: string
+}
+
+/** A chooser's records in reading order with their names and ids joined by ",". */
+export function joinedChoice<T extends Record<string, any>>(records: T[], nameField: string, idField: string): JoinedChoice<T> {
+  return {
+    records,
+    names: records.map((r) => textOf(r?.[nameField])).join(','),
+    ids: records.map((r) => textOf(r?.[idField])).join(','),
+  }
+}
+
+/** The rows of a list answer; anything but a list counts as none (null: no list at all). */
+export function rowsOf(res: ResponseEnvelope | null | undefined, where: TaskListVariant['rowsIn']): TaskRow[] | null {
+  let data: unknown = res?.data
+  if (where === 'data.data') data = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  if (!Array.isArray(data)) return null
+  return data.filter((r) => r !== null && typeof r === 'object') as TaskRow[]
+}
+
+/** What the screen hands back once mounted. */
+export interface TaskListUi {
+  frame?: { refreshEnd(): void; pullLoadEnd(more: boolean): void } | null
+  barOp?: { reset(next: boolean): void; isShowOp(show: boolean): void } | null
+  mold?: { open(): void } | null
+  orderType?: { open(): void } | null
+  operator?: { open(): void } | null
+  status?: { open(): void } | null
+  remark?: { open(): void; setContent(text: string): void } | null
+  dialog?: { open(): void } | null
+}
+
+export type TaskList = ReturnType<typeof useTaskList>
+
+const SHORT: SwipeOption[] = [
+  { text: '更多', code: 1, color: '#444444' },
+  { text: '备注', code: 2, color: '#00C800' },
+]
+
+/** The list behaviour for the calling page (registers its load and unload handlers). */
+export function useTaskList(v: TaskListVariant) {
+  const param: Record<string, any> = { pageSize: PAGE_SIZE, pageNum: 1, [v.searchField]: '' }
+  for (const label of v.labels()) param[label.field] = ''
+
+  const drawerState = (kind: 'mold' | 'orderType' | 'operator') => ({ data: [] as Record<string, any>[], kept: [] as Record<string, any>[], spec: v.drawers[kind] })
+
+  const state = reactive({
+    tabData: (v.scan ? { title: v.title, rightImg: workshopPicture('/static/nav_ic_scan.png') } : { title: v.title }) as TitleBarData,
+    param,
+    labeData: v.labels(),
+    rows: [] as TaskRow[],
+    /** a first answer came */
+    loaded: false,
+    isBatchOp: false,
+    isOpMore: false,
+    checkAll: false,
+    opItem: null as TaskRow | null,
+    options: SHORT.map((o) => ({ ...o })),
+    options2: [...SHORT.map((o) => ({ ...o })), { ...v.fileOption }],
+    opDatas: v.opDatas(),
+    moldParam: { moldNo: '', pageSize: 100, pageNum: 1 } as Record<string, any>,
+    drawers: { mold: drawerState('mold'), orderType: drawerState('orderType'), operator: drawerState('operator') },
+    statusChoices: (v.statusFilter?.choices ?? []).map((s) => ({ ...s })),
+    seleStatus: (v.statusFilter?.choices ?? []).filter((s) => v.statusFilter!.first.includes(s.code)).map((s) => ({ ...s })),
+    fileList: [] as AttachmentFile[],
+    downFileParam: v.files.query(''),
+    upLoadFileParam: { ...v.files.upload(''), callBack: (report: true | 'delet') => uploadCallBack(report) } as DialogUploadParams,
+  })
+
+  const ui: TaskListUi = {}
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  let switchTimer: ReturnType<typeof setTimeout> | null = null
+  // every page-1 request starts a new generation; answers of an older one are dropped
+  let generation = 0
+  const moldGate = latestRequestGate()
+  const fileGate = latestRequestGate()
+  let operating = false
+  let savingRemark = false
+  let scanning = false
+
+  const label = (code: number) => state.labeData.find((l) => l.code === code)
+  const labelOf = (chooser: ChooserKind) => state.labeData.find((l) => l.chooser === chooser)
+
+  // ---- load
+
+  function trimByPermissions(): void {
+    const has = (m: AccMember) => havePermission(accKey[m])
+    const drop = (list: SwipeOption[], code: number) => {
+      const i = list.findIndex((o) => o.code === code)
+      if (i >= 0) list.splice(i, 1)
+    }
+    if (!has('taskAttUpload')) drop(state.options2, 3)
+    if (!has('taskEditRemark')) {
+      drop(state.options, 2)
+      drop(state.options2, 2)
+    }
+    const ops = state.opDatas
+    if (ops.some((op) => has(op.acc))) {
+      switchTimer = setTimeout(() => ui.barOp?.isShowOp(true), SWITCH_DELAY)
+      for (let i = ops.length - 1; i >= 0; i--) if (!has(ops[i].acc)) ops.splice(i, 1)
+    } else {
+      drop(state.options, 1)
+      drop(state.options2, 1)
+      switchTimer = setTimeout(() => ui.barOp?.isShowOp(false), SWITCH_DELAY)
+    }
+  }
+
+  function readBoundMachine(): void {
+    if (!v.machineStore) return
+    const stored = getStorageSync(v.machineStore)
+    const machine = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Machine) : null
+    const l = labelOf('machine')
+    if (!machine || !l) return
+    l.id = textOf(machine.machineId)
+    l.value = textOf(machine.machineName)
+  }
+
+  onLoad(() => {
+    trimByPermissions()
+    readBoundMachine()
+    getDataList(true)
+    for (const kind of v.optionLoads) loadOptions(kind)
+  })
+
+  onUnload(() => {
+    if (searchTimer) clearTimeout(searchTimer)
+    if (switchTimer) clearTimeout(switchTimer)
+    searchTimer = switchTimer = null
+  })
+
+  // ---- the list
+
+  function endModes(): void {
+    state.isBatchOp = false
+    state.isOpMore = false
+    state.checkAll = false
+    ui.barOp?.reset(true)
+  }
+
+  function getDataList(withLoading: boolean): void {
+    const p = state.param
+    for (const l of state.labeData) p[l.field] = l.id ?? ''
+    const showed = withLoading || v.loadingEveryList
+    if (showed) showLoading(LOADING_TEXT)
+    const firstPage = Number(p.pageNum) === 1
+    if (firstPage) generation++
+    const mine = generation
+    post(
+      endpointUrl(v.listPath),
+      { ...p },
+      (res) => {
+        if (showed) hideLoading()
+        if (mine !== generation) return
+        state.loaded = true
+        if (firstPage) {
+          ui.frame?.refreshEnd()
+          state.rows = []
+          state.opItem = null
+          endModes()
+        }
+        const rows = rowsOf(res, v.rowsIn)
+        if (rows) state.rows.push(...rows.map((r) => ({ ...r, check: false, isOpMore: false })))
+        ui.frame?.pullLoadEnd(rows !== null && rows.length === PAGE_SIZE)
+      },
+      () => {
+        if (showed) hideLoading()
+        if (mine !== generation) return
+        ui.frame?.refreshEnd()
+        ui.frame?.pullLoadEnd(false)
+      },
+    )
+  }
+
+  function reloadFirstPage(withLoading = false): void {
+    state.param.pageNum = 1
+    getDataList(withLoading)
+  }
+
+  function onRefresh(): void {
+    reloadFirstPage()
+  }
+
+  function loadMore(): void {
+    state.param.pageNum = Number(state.param.pageNum) + 1
+    getDataList(false)
+  }
+
+  function input(text: string): void {
+    state.param[v.searchField] = text ?? ''
+    searchTimer = delayTime(searchTimer, SEARCH_DELAY, () => {
+      searchTimer = null
+      reloadFirstPage()
+    })
+  }
+
+  // ---- option lists of the filters
+
+  function loadOptions(kind: 'mold' | 'orderType' | 'operator'): void {
+    const drawer = state.drawers[kind]
+    if (!drawer.spec) return
+    const ticket = kind === 'mold' ? moldGate.next() : 0
+    post(endpointUrl(drawer.spec.path), kind === 'mold' ? { ...state.moldParam } : {}, (res) => {
+      if (kind === 'mold' && !moldGate.isLatest(ticket)) return
+      drawer.data = Array.isArray(res?.data) ? res.data : []
+    })
+  }
+
+  function upLoadData(kind: 'mold' | 'orderType' | 'operator', req: DrawerLoadRequest): void {
+    if (!state.drawers[kind].spec?.serverSearch || req?.key !== 'search') return
+    state.moldParam.moldNo = req.keyWorld ?? ''
+    state.moldParam.pageNum = 1
+    loadOptions(kind)
+  }
+
+  /** A new choice reloads page 1 only when its ids differ from the label's. */
+  function applyChoice(l: FilterLabel, choice: JoinedChoice<Record<string, any>>): void {
+    if (choice.ids === l.id) return
+    l.value = choice.names
+    l.id = choice.ids
+    reloadFirstPage()
+  }
+
+  function confirm(kind: 'mold' | 'orderType' | 'operator', selection: DrawerSelection | SelectionMap): void {
+    const drawer = state.drawers[kind]
+    const l = labelOf(kind)
+    if (!drawer.spec || !l) return
+    const map = ((selection as DrawerSelection)?.firstData ?? {}) as SelectionMap
+    const choice = joinedChoice(selectionEntries(map), drawer.spec.showProps.name, drawer.spec.showProps.id)
+    drawer.kept = choice.records
+    applyChoice(l, choice)
+  }
+
+  function statusConfirm(map: SelectionMap): void {
+    const l = labelOf('status')
+    if (!l) return
+    const records = (selectionEntries(map) as StatusEntry[]).slice().sort((a, b) => Number(a.code) - Number(b.code))
+    state.seleStatus = records
+    applyChoice(l, joinedChoice(records, 'name', 'code'))
+  }
+
+  function lableCallback(code: string): void {
+    const l = label(Number(code))
+    if (!l) return
+    if (l.chooser === 'machine') openMachineBinding(l)
+    else ui[l.chooser]?.open()
+  }
+
+  // ---- the bound machine (mold trial)
+
+  function openMachineBinding(l: FilterLabel): void {
+    const current: Machine = { machineId: l.id, machineName: l.value }
+    navigateTo('../machine-binding/machine-binding?machineId=' + encodeURIComponent(textOf(l.id)), {
+      events: { acceptDataFromOpenedPage: (answer: { data?: Machine }) => machineChosen(answer) },
+    })
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', [current]))
+      .catch(() => undefined)
+  }
+
+  function machineChosen(answer: { data?: Machine } | null | undefined): void {
+    const machine = answer?.data
+    const l = labelOf('machine')
+    if (!machine || typeof machine !== 'object' || !l || !v.machineStore) return
+    setStorageSync(v.machineStore, JSON.parse(JSON.stringify(machine)))
+    if (textOf(machine.machineId) === textOf(l.id)) return
+    l.id = textOf(machine.machineId)
+    l.value = textOf(machine.machineName)
+    reloadFirstPage()
+  }
+
+  // ---- scanning (mold trial)
+
+  function scan(): void {
+    if (!v.scan) return
+    sendHostEvent('unimp-event-scan', {}, (answer) => {
+      const text = typeof answer === 'string' ? answer : textOf((answer as { result?: unknown } | null)?.result)
+      if (text.trim() === '' || scanning) return
+      scanning = true
+      showLoading('加载中...')
+      post(
+        endpointUrl('tr/taskOperate/v1/queryIdStr'),
+        { idStr: text },
+        (res) => {
+          scanning = false
+          hideLoading()
+          scanned(res?.data)
+        },
+        () => {
+          scanning = false
+          hideLoading()
+        },
+      )
+    })
+  }
+
+  function scanned(result: any): void {
+    if (!result || typeof result !== 'object') return
+    const dataType = Number(result.dataType)
+    if (dataType === 5 && result.tUpmsUser && typeof result.tUpmsUser === 'object') {
+      const user = result.tUpmsUser
+      confirm('operator', { firstData: { [textOf(user.userId)]: user } })
+    } else if (dataType === 6 && !isBlank(result.machineId)) {
+      const l = labelOf('machine')
+      if (!l) return
+      l.id = textOf(result.machine?.machineId ?? result.machineId)
+      l.value = textOf(result.machine?.machineName)
+      reloadFirstPage()
+    }
+  }
+
+  // ---- modes and ticks
+
+  function getOptions(row: TaskRow): SwipeOption[] {
+    if (state.isBatchOp) return []
+    const kind = v.swipeFor(Number(row.worklogStatus))
+    return kind === 'long' ? state.options2 : kind === 'short' ? state.options : []
+  }
+
+  function showsBox(row: TaskRow): boolean {
+    return (state.isBatchOp || !!row.isOpMore) && v.boxFor(row)
+  }
+
+  function clearPick(): void {
+    state.isOpMore = false
+    if (state.opItem) {
+      state.opItem.check = false
+      state.opItem.isOpMore = false
+    }
+  }
+
+  function opChange(e: { status: boolean }): void {
+    state.isBatchOp = e?.status === false
+    if (state.isBatchOp) return
+    clearPick()
+    for (const r of state.rows) r.check = false
+    state.checkAll = false
+  }
+
+  function clickItem(row: TaskRow): void {
+    if (state.isBatchOp) {
+      row.check = !row.check
+      state.checkAll = state.rows.length > 0 && state.rows.every((r) => r.check)
+      return
+    }
+    navigateTo(v.detailUrl(row)).catch(() => undefined)
+  }
+
+  function opckChange(): void {
+    if (state.isBatchOp) {
+      state.checkAll = !state.checkAll
+      for (const r of state.rows) r.check = state.checkAll
+      return
+    }
+    clearPick()
+  }
+
+  function bindClick(row: TaskRow, code: number): void {
+    state.opItem = row
+    if (code === 1) {
+      row.check = true
+      row.isOpMore = true
+      state.isOpMore = true
+    } else if (code === 2) {
+      ui.remark?.setContent(textOf(row[v.remark.field]))
+      ui.remark?.open()
+    } else if (code === 3) {
+      const key = row[v.files.keyField]
+      state.downFileParam = v.files.query(key)
+      Object.assign(state.upLoadFileParam, v.files.upload(key))
+      getFiles(true)
+    }
+  }
+
+  // ---- operations
+
+  const ticked = () => state.rows.filter((r) => r.check)
+
+  function opWorkChange(op: OpEntry): void {
+    if (operating) return
+    const o = v.operation
+    const rows = ticked()
+    if (o.finishCheck && op.opCode === o.finishCheck.opCode) {
+      checkTaskFinish(rows, op.opCode)
+      return
+    }
+    if (o.confirm && op.opCode === o.confirm.opCode) {
+      operating = true
+      showModal({ title: o.confirm.title, content: o.confirm.content, showCancel: true }).then(
+        (r) => {
+          operating = false
+          if (r.confirm) operateWork(op.opCode)
+        },
+        () => {
+          operating = false
+        },
+      )
+      return
+    }
+    operateWork(op.opCode)
+  }
+
+  function checkTaskFinish(rows: TaskRow[], opCode: number): void {
+    const check = v.operation.finishCheck!
+    if (rows.length === 0) {
+      toast(NOTHING_TICKED)
+      return
+    }
+    operating = true
+    post(
+      endpointUrl(check.path),
+      rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
+      (res) => {
+        showModal({
+          title: check.title,
+          content: Number(res?.data) === 1 ? check.long : check.short,
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        }).then(
+          (r) => {
+            operating = false
+            if (r.confirm) operateWork(opCode)
+          },
+          () => {
+            operating = false
+          },
+        )
+      },
+      () => {
+        operating = false
+        toast('验证失败')
+      },
+    )
+  }
+
+  function operateWork(opCode: number): void {
+    if (operating) return
+    const o = v.operation
+    const rows = ticked()
+    if (o.requireTicked && rows.length === 0) {
+      toast(NOTHING_TICKED)
+      return
+    }
+    operating = true
+    showLoading('操作中...')
+    post(
+      endpointUrl(o.path(opCode)),
+      o.body(rows, opCode, labelOf('machine')?.id),
+      () => {
+        operating = false
+        hideLoading()
+        if (o.successToast) toast(o.successToast)
+        reloadFirstPage()
+      },
+      () => {
+        operating = false
+        hideLoading()
+      },
+    )
+  }
+
+  // ---- remark
+
+  function popuRemark(e: { key: 'left' | 'right'; value: string }): void {
+    if (e?.key !== 'right' || savingRemark || !state.opItem) return
+    savingRemark = true
+    showLoading('加载中...')
+    post(
+      endpointUrl(v.remark.path),
+      { taskId: state.opItem.taskId, remark: e.value },
+      () => {
+        savingRemark = false
+        hideLoading()
+        if (v.remark.toast) toast(v.remark.toast)
+        reloadFirstPage()
+      },
+      () => {
+        savingRemark = false
+        hideLoading()
+      },
+    )
+  }
+
+  // ---- attachments
+
+  function getFiles(open: boolean): void {
+    const ticket = fileGate.next()
+    showLoading('下载中...')
+    post(
+      v.files.url(),
+      { ...state.downFileParam },
+      (res) => {
+        hideLoading()
+        // an answer for a task asked before the current one must not fill its dialog
+        if (!fileGate.isLatest(ticket)) return
+        state.fileList = Array.isArray(res?.data) ? res.data : []
+        if (open) ui.dialog?.open()
+      },
+      () => hideLoading(),
+    )
+  }
+
+  function uploadCallBack(_report: true | 'delet'): void {
+    hideLoading()
+    getFiles(false)
+  }
+
+  return {
+    state,
+    ui,
+    variant: v,
+    getDataList,
+    onRefresh,
+    loadMore,
+    input,
+    lableCallback,
+    confirm,
+    upLoadData,
+    statusConfirm,
+    machineChosen,
+    scan,
+    getOptions,
+    showsBox,
+    opChange,
+    clickItem,
+    opckChange,
+    bindClick,
+    opWorkChange,
+    popuRemark,
+    getFiles,
+    uploadCallBack,
+    statusColor: (row: TaskRow) => getBgColor(v.statusTable, row.worklogStatus),
+    statusName: (row: TaskRow) => getName(v.statusTable, row.worklogStatus),
+  }
+}
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || String(v).trim() === ''
+}
