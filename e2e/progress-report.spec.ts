@@ -1,0 +1,119 @@
+// The progress-report app's main road through the host stand-in: set the report processes, choose
+// a mold, create a report version, fill a part's process with a picture, generate the note, submit,
+// find the version in the history and share it (the host receives "unimp-event-share").
+import type { Page } from '@playwright/test'
+import { appFrame, expect, expectNoTokenLeak, guardRecord, hostLog, requestsTo, startApp, test } from './support'
+
+// a 2×2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const top = (page: Page) => appFrame(page).locator('.mini-page').last()
+const title = (page: Page) => top(page).getByTestId('title-bar-title')
+const button = (page: Page, name: string) => top(page).getByTestId('bottom-bar-button').filter({ hasText: name })
+
+test('report processes, a new version filled with a picture, note, submit, history and share', async ({ hostPage: page }) => {
+  const data = await startApp(page, 'progress-report')
+  await expect(title(page)).toHaveText('进度汇报')
+  await expect(top(page).getByTestId('report-row')).toHaveCount(1)
+  await expect(top(page).getByTestId('index-cell-title')).toHaveText('PR-2402_洗衣机门框')
+
+  // report process settings: add "线切割" as "WEDM"
+  await top(page).getByTestId('title-bar-right').click()
+  await top(page).getByTestId('bubble-entry').filter({ hasText: '工序设置' }).click()
+  await expect(title(page)).toHaveText('汇报工序设置')
+  await expect(top(page).getByTestId('process-row')).toHaveCount(2)
+  await top(page).getByTestId('float-add').click()
+  const modal = appFrame(page).getByTestId('add-edit-modal')
+  await expect(modal.getByTestId('add-edit-modal-title')).toHaveText('新增汇报工序')
+  await modal.locator('[data-field="processNameValue"]').getByTestId('modal-select').click()
+  const drawer = top(page).getByTestId('process-drawer')
+  await drawer.getByTestId('label-check-box').filter({ hasText: '线切割' }).click()
+  await drawer.getByTestId('select-drawer-confirm').click()
+  await expect(modal.locator('[data-field="processNameValue"]')).toContainText('线切割')
+  await modal.getByTestId('modal-input').fill('WEDM')
+  await modal.getByTestId('modal-confirm').click()
+  await expect(top(page).getByTestId('process-row')).toHaveCount(3)
+  await expect(top(page).getByTestId('process-row').last()).toContainText('别名：WEDM')
+  const saved = (await requestsTo('/front/capp/schReport/saveProcessList.do')).at(-1)?.body as Array<Record<string, unknown>>
+  expect(saved.at(-1)).toMatchObject({ processNames: '线切割', baseProcessIds: '304', processAlias: 'WEDM', calculateRule: 2 })
+  await top(page).getByTestId('title-bar-back').click()
+
+  // choose a mold: the server creates the version, the editor opens on it
+  await expect(title(page)).toHaveText('进度汇报')
+  await top(page).getByTestId('float-add').click()
+  await expect(title(page)).toHaveText('选择制品')
+  await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2401_空调面板' }).click()
+  await button(page, '确定').click()
+  await expect(title(page)).toHaveText('新增汇报')
+  await expect(top(page).getByTestId('parts-empty')).toBeVisible()
+
+  // add a part
+  await top(page).getByTestId('section-add').click()
+  await expect(title(page)).toHaveText('添加零件')
+  await top(page).getByTestId('bom-part-text').first().click()
+  await button(page, '添加').click()
+  await expect(title(page)).toHaveText('新增汇报')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
+  await expect(top(page).getByTestId('process-chip')).toHaveText([/CNC/, /EDM/, /WEDM/])
+
+  // fill the first process: plan date and a picture
+  await top(page).getByTestId('process-chip').first().click()
+  const edit = top(page).getByTestId('process-edit-view')
+  await expect(edit).toBeVisible()
+  await edit.getByTestId('plan-field').click()
+  await appFrame(page).locator('.van-picker__confirm').click()
+  await expect(edit.getByTestId('plan-value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  const chooser = page.waitForEvent('filechooser')
+  await edit.getByTestId('strip-add').click()
+  await (await chooser).setFiles([{ name: 'cnc.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(edit.getByTestId('strip-picture')).toHaveCount(1)
+  await edit.getByTestId('bottom-bar-button').filter({ hasText: '确定' }).click()
+  await expect(edit).toBeHidden()
+  await expect(top(page).getByTestId('chip-count').first()).toHaveText('1')
+  const upload = (await requestsTo('/front/bms/filePath/common/upload.do')).at(-1)
+  const params = JSON.parse((upload?.body as { fields: Record<string, string> }).fields.params)
+  expect(params).toMatchObject({ uploadFileType: 9017, uploadFileFrom: 3, factoryId: 1 })
+  expect(params.reportMoldPartProcessId).toBeTruthy()
+  expect(params.partId).toBeTruthy()
+
+  // the generated progress note, saved
+  await top(page).getByTestId('title-bar-right').click()
+  const note = top(page).getByTestId('note-editor')
+  await note.getByTestId('note-reload').click()
+  await expect(note.getByTestId('note-text')).toHaveValue(/共1个零件.*加工图片1张/)
+  await note.getByTestId('bottom-bar-button').filter({ hasText: '保存' }).click()
+  await expect(note).toBeHidden()
+
+  // submit: back past the mold choice to the list, which now holds the new mold
+  await button(page, '提交汇报').click()
+  await expect(title(page)).toHaveText('进度汇报')
+  await expect(appFrame(page).locator('.mini-page')).toHaveCount(1)
+  await expect(top(page).getByTestId('report-row')).toHaveCount(2)
+  const submit = (await requestsTo('/front/capp/schReport/submitReport.do')).at(-1)?.body as Record<string, unknown>
+  expect(String(submit.gatewayUrl)).toMatch(/^http:\/\/[^/]+:\d+$/)
+
+  // the history: the submitted version offers share and update
+  await top(page).getByTestId('report-row').filter({ hasText: 'PR-2401' }).locator('[data-testid="index-cell"]').click()
+  await expect(title(page)).toHaveText('进度汇报记录')
+  const row = top(page).getByTestId('version-row')
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('version-name')).toHaveText('第一次')
+  await expect(row.getByTestId('version-button')).toHaveText(['分享', '更新'])
+  await row.getByTestId('version-button').filter({ hasText: '分享' }).click()
+  await expect
+    .poll(async () => (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === 'unimp-event-share').map((e) => e.data))
+    .toEqual([
+      {
+        type: 1,
+        url: expect.stringMatching(/^https:\/\/share\.example\.test\/report\/\d+$/),
+        description: expect.stringContaining('共1个零件'),
+        title: 'PR-2401进度汇报',
+        imgFileId: '910001',
+      },
+    ])
+  expect(guardRecord().errors).toEqual([])
+  expectNoTokenLeak(String(data?.token))
+})

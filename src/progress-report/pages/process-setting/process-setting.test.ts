@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '@/testing'
+import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
+import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
+import { bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
+import ProcessSetting from './process-setting.vue'
+
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/swipe-cell/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+
+const ROUTE = 'pages/progress-report/process-setting'
+const routes = { [ROUTE]: ProcessSetting }
+
+const SETTINGS = [
+  { reportProcessId: 1, processNames: '数控铣,精雕', baseProcessIds: '301,302', processAlias: 'CNC', calculateRule: 2, validFlag: 1, updateTime: '2024-05-06 09:30:00' },
+  { reportProcessId: 2, processNames: '放电', baseProcessIds: '303', processAlias: 'EDM', calculateRule: 1, validFlag: 1, updateTime: '2024-05-05 09:30:00' },
+]
+
+let stored: any[]
+beforeEach(() => {
+  signedIn()
+  stored = SETTINGS.map((s) => ({ ...s }))
+  serve('getProcessList', () => ok(stored.map((s) => ({ ...s }))))
+  serve('getProcessAssociatedDataList', () => ok([{ processId: 304, processName: '线切割' }]))
+  serve('saveProcessList', () => ok())
+})
+
+const rows = (app: Awaited<ReturnType<typeof open>>) => app.top().findAll('[data-testid="process-setting-cell"]')
+const modal = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.find('[data-testid="add-edit-modal"]')
+
+describe('process settings', () => {
+  it('lists the settings with their rule and the refresh time; base processes are asked with their fixed query', async () => {
+    const app = await open(routes, ROUTE)
+    expect(rows(app).map((r) => r.text())).toEqual(['数控铣,精雕别名：CNC计算规则：最晚完成时间', '放电别名：EDM计算规则：最早完成时间'])
+    expect(app.top().find('[data-testid="refresh-time"]').text()).toBe('更新时间：2024-05-06 09:30:00')
+    expect(bodies('getProcessAssociatedDataList')).toEqual([{ pageNum: 1, pageSize: 200, validFlagList: '0,1' }])
+  })
+
+  it('a new setting: checks in order, then saves the whole list once with the new row, and reloads', async () => {
+    const app = await open(routes, ROUTE)
+    await app.top().find('[data-testid="float-add"]').trigger('click')
+    await app.flush()
+    expect(modal(app).find('[data-testid="add-edit-modal-title"]').text()).toBe('新增汇报工序')
+    const confirm = modal(app).find('[data-testid="modal-confirm"]')
+    await confirm.trigger('click')
+    expect(fake().ui.lastToast()?.title).toBe('工序名称不能为空')
+
+    app.wrapper.findComponent(SelectDrawer).vm.$emit('confirm', { firstData: { 304: { processId: 304, processName: '线切割' } } })
+    await app.flush()
+    await confirm.trigger('click')
+    expect(fake().ui.lastToast()?.title).toBe('工序别名不能为空')
+    await modal(app).find('[data-testid="modal-input"]').setValue('线割工序超过八个字')
+    expect((modal(app).find('[data-testid="modal-input"]').element as HTMLInputElement).value).toBe('线割工序超过八个')
+
+    const answer = deferred()
+    serve('saveProcessList', () => answer.promise)
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    answer.resolve(ok())
+    await app.flush()
+    expect(sent('saveProcessList')).toHaveLength(1)
+    const saved = bodies('saveProcessList')[0]
+    expect(saved).toHaveLength(3)
+    expect(saved[2]).toMatchObject({ processNames: '线切割', baseProcessIds: '304', processAlias: '线割工序超过八个', calculateRule: 2 })
+    expect(typeof saved[2].tempId).toBe('number')
+    expect(fake().ui.loadings.at(-1)).toMatchObject({ title: '保存.....' })
+    expect(sent('getProcessList')).toHaveLength(2)
+  })
+
+  it('editing pairs names and ids; the rule picker sets the rule; the edited row replaces its original', async () => {
+    const app = await open(routes, ROUTE)
+    await rows(app)[0].trigger('click')
+    await app.flush()
+    expect(modal(app).find('[data-testid="add-edit-modal-title"]').text()).toBe('编辑汇报工序')
+    expect(modal(app).find('[data-field="processNameValue"]').text()).toContain('数控铣,精雕')
+    app.wrapper.findComponent(SinglePickerView).vm.$emit('callBack', { key: 'confirm', index: 2, data: { label: '关联电极最晚完成时间', value: 3 } })
+    await app.flush()
+    await modal(app).find('[data-testid="modal-confirm"]').trigger('click')
+    await app.flush()
+    const saved = bodies('saveProcessList')[0]
+    expect(saved).toHaveLength(2)
+    expect(saved[0]).toMatchObject({ reportProcessId: 1, processNames: '数控铣,精雕', baseProcessIds: '301,302', calculateRule: 3 })
+  })
+
+  it('names and ids that do not pair up open the form with no base process chosen', async () => {
+    stored[0].baseProcessIds = '301'
+    const app = await open(routes, ROUTE)
+    await rows(app)[0].trigger('click')
+    await app.flush()
+    expect(modal(app).find('[data-field="processNameValue"]').text()).toContain('可多选')
+  })
+
+  it('swipe delete sends only the marked row; deleting every row is refused and the rows show again', async () => {
+    const app = await open(routes, ROUTE)
+    await app.top().findAll('[data-testid="row-delete"]')[1].trigger('click')
+    await app.flush()
+    expect(bodies('saveProcessList')).toEqual([[expect.objectContaining({ reportProcessId: 2, validFlag: 4 })]])
+
+    stored = [SETTINGS[0]]
+    fake().server.clear()
+    const one = await open(routes, ROUTE)
+    await one.top().find('[data-testid="row-delete"]').trigger('click')
+    await one.flush()
+    expect(fake().ui.lastToast()?.title).toBe('汇报工序配置不能为空')
+    expect(sent('saveProcessList')).toHaveLength(0)
+    expect(rows(one)).toHaveLength(1)
+  })
+
+  it('a getProcessList answer with code 200 leaves the rows as they were', async () => {
+    const app = await open(routes, ROUTE)
+    serve('getProcessList', () => ({ code: 200, data: [] }))
+    const { default: Frame } = await import('@/components/base-scroll-view/base-scroll-view.vue')
+    app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
+    await app.flush()
+    expect(rows(app)).toHaveLength(2)
+  })
+
+  it('recommended settings with rows: asks; "继续载入" deletes the old rows, then saves the recommended ones', async () => {
+    serve('getRecommendProcessList', () => ok([{ processNames: '数控铣', baseProcessIds: '301', processAlias: '数控', calculateRule: 2 }]))
+    const app = await open(routes, ROUTE)
+    await app.top().find('[data-testid="title-bar-right"]').trigger('click')
+    await app.top().findAll('[data-testid="bubble-entry"]')[0].trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('[data-testid="recommend-question"]').text()).toContain('已匹配到推荐设置中的工序')
+    await app.wrapper.find('[data-testid="dialog-cancel"]').trigger('click')
+    await app.flush(20)
+    expect(bodies('saveProcessList')).toEqual([
+      [expect.objectContaining({ reportProcessId: 1, validFlag: 4 }), expect.objectContaining({ reportProcessId: 2, validFlag: 4 })],
+      [expect.objectContaining({ processAlias: '数控' })],
+    ])
+  })
+
+  it('a refused save keeps the new row on screen', async () => {
+    serve('saveProcessList', () => refused('保存失败'))
+    const app = await open(routes, ROUTE)
+    await app.top().find('[data-testid="float-add"]').trigger('click')
+    app.wrapper.findComponent(SelectDrawer).vm.$emit('confirm', { firstData: { 304: { processId: 304, processName: '线切割' } } })
+    await app.flush()
+    await modal(app).find('[data-testid="modal-input"]').setValue('WEDM')
+    await modal(app).find('[data-testid="modal-confirm"]').trigger('click')
+    await app.flush()
+    expect(rows(app)).toHaveLength(3)
+    expect(fake().ui.loading.open).toBe(false)
+  })
+})

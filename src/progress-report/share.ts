@@ -1,0 +1,48 @@
+// Report sharing through the host app, shared by the history and the version editor.
+import { sendHostEvent } from '@/platform/host'
+import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { compareDate } from '@/utils/tools/public'
+import { getGatewayAddress } from '@/utils/net/gateway'
+import { call } from './api'
+import { SHARE_EVENT, sharePayload, type Id } from './records'
+
+/** The report's link and note from the server, then the host's share sheet. False when refused. */
+export async function shareVersion(reportMoldVersionId: Id | undefined, moldNo: unknown, moldImgFileId: unknown): Promise<boolean> {
+  showLoading()
+  let res
+  try {
+    res = await call('shareReport', { reportMoldVersionId })
+  } catch {
+    hideLoading()
+    return false
+  }
+  hideLoading()
+  // the host's answer means nothing to the app
+  sendHostEvent(SHARE_EVENT, sharePayload(res.data, moldNo, moldImgFileId))
+  return true
+}
+
+/** The last submission is older than the last change: ask to update before sharing. */
+export function needsUpdatePrompt(latestReportTime: unknown, updateTime: unknown): boolean {
+  return compareDate(latestReportTime, updateTime) === 'less'
+}
+
+/** Submits a version; the gateway address is read at this moment. True once the server took it. */
+export async function submitReport(reportMoldVersionId: Id | undefined): Promise<boolean> {
+  try {
+    await call('submitReport', { reportMoldVersionId, gatewayUrl: getGatewayAddress() })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Generates the progress note; never fails its caller (null after a refusal). */
+export async function generateNote(reportMoldVersionId: Id | undefined): Promise<unknown> {
+  try {
+    const res = await call('genMoldVersionProgressNote', { reportMoldVersionId })
+    return res.data ?? ''
+  } catch {
+    return null
+  }
+}
