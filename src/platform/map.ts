@@ -78,3 +78,63 @@ export const configureMap = (settings: Partial<MapSettings>) => current().config
 export const getMapSettings = () => current().getSettings()
 export const reverseGeocode = (location?: MapPoint) => current().reverseGeocode(location)
 export const placesAround = (query: PlacesAroundQuery) => current().placesAround(query)
+
+// ---- map view ----
+// A map drawn into an element: centre, zoom and picture markers. Pages hand it GCJ-02 points and
+// picture addresses; the view never asks the web service for anything.
+
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  /** picture address; a plain dot when empty */
+  iconPath?: string
+  /** px */
+  width?: number
+  height?: number
+}
+
+export interface MapViewOptions {
+  center: MapPoint
+  zoom?: number
+  markers?: MapMarker[]
+  /** panning and zooming by the user (off when absent) */
+  interactive?: boolean
+}
+
+export interface MapView {
+  /** Moves the centre, changes the zoom or replaces the markers; absent fields stay. */
+  update(next: Partial<MapViewOptions>): void
+  destroy(): void
+}
+
+export interface MapViewImpl {
+  create(el: HTMLElement, options: MapViewOptions): MapView
+}
+
+/** Draws nothing; keeps pages working where no map view is installed. */
+const blankMapView: MapViewImpl = {
+  create: () => ({ update: () => undefined, destroy: () => undefined }),
+}
+
+let viewImpl: MapViewImpl = blankMapView
+
+export function setMapViewImpl(next: MapViewImpl | null): void {
+  viewImpl = next ?? blankMapView
+}
+
+export const createMapView = (el: HTMLElement, options: MapViewOptions): MapView => viewImpl.create(el, options)
+
+/** A usable point: both coordinates finite numbers inside their ranges. */
+export function isMapPoint(p: unknown): p is MapPoint {
+  if (!p || typeof p !== 'object') return false
+  const { longitude, latitude } = p as Record<string, unknown>
+  return (
+    typeof longitude === 'number' &&
+    typeof latitude === 'number' &&
+    Number.isFinite(longitude) &&
+    Number.isFinite(latitude) &&
+    Math.abs(longitude) <= 180 &&
+    Math.abs(latitude) <= 90
+  )
+}

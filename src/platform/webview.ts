@@ -9,7 +9,33 @@ export interface WebviewOptions {
   onMessage: (data: unknown[]) => void
   /** where the browser implementation puts its frame */
   container?: HTMLElement | null
+  /** the local page asked to go back one page (its own back button) */
+  onNavigateBack?: () => void
 }
+
+/** What the local page's side of the bridge offers it. */
+export interface LocalPageBridge {
+  /** Posts a message to the host page (it arrives there as a one-element list). */
+  post(data: unknown): void
+  /** Asks the host page to go back one page. */
+  navigateBack(): void
+  /** A confirm box; resolves true when confirmed. */
+  confirm(title: string, text: string): Promise<boolean>
+  /** The local page's own address (with its query). */
+  address(): string
+  setDocumentTitle(title: string): void
+  close(): void
+}
+
+/** Named operations of a local page; the host may call these and nothing else. */
+export type LocalPageCommands = Record<string, (arg?: any) => unknown>
+
+/** Wire messages between the host page and its local page (both on the app's own origin). */
+export const WEBVIEW_WIRE = {
+  message: 'webview:message',
+  back: 'webview:navigate-back',
+  command: 'webview:command',
+} as const
 
 export interface WebviewHandle {
   /** Runs `command` of the local page with `arg`; false when the page is gone or the name is no command name. */

@@ -1,0 +1,299 @@
+// The maintenance editors' rows and the records their saves send, as pure functions, plus the
+// one load / save / delete skeleton the four list pages share.
+import { ref } from 'vue'
+import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { showToast as platformToast } from '@/platform/ui'
+import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { isEmpty, showToast } from '@/utils/tools/sutils'
+import { singleFlight } from '../apply/after-sale-apply-detail/single-flight'
+
+type Rec = Record<string, any>
+
+export interface ListRow extends Rec {
+  /** position at load, or a new number for an added row */
+  id: number
+  name?: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const blank = (v: unknown): boolean => text(v).trim() === ''
+const listOf = (data: unknown): Rec[] => (Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [])
+
+export const emptyNameText = (position: number) => `第${position}条名称不能为空`
+
+// ---- service types (1) and feedback fault types (2) ----
+
+export interface MaintainKind {
+  maintainType: 1 | 2
+  maintainTypeName: string
+  /** fault types carry their description */
+  withRemark: boolean
+}
+
+export const SERVICE_TYPE: MaintainKind = { maintainType: 1, maintainTypeName: '服务类型', withRemark: false }
+export const FAULT_TYPE: MaintainKind = { maintainType: 2, maintainTypeName: '反馈故障类型', withRemark: true }
+
+export function typeRows(data: unknown, kind: MaintainKind): ListRow[] {
+  return listOf(data).map((r, i) => ({
+    ...r,
+    id: i,
+    name: text(r.typeName),
+    ...(kind.withRemark ? { remark: text(r.remark) } : {}),
+  }))
+}
+
+const hasType = (row: Rec) => !isEmpty(row.type) && Number.isFinite(Number(row.type))
+
+/** The largest `type` among the rows that carry one; 0 when none does. */
+export function largestType(rows: Rec[]): number {
+  return rows.filter(hasType).reduce((max, r) => Math.max(max, Number(r.type)), 0)
+}
+
+/** "添加" on the service types: a numbered empty row at the end. */
+export function addServiceTypeRow(rows: ListRow[]): ListRow[] {
+  const next = largestType(rows) + 1
+  return [...rows, { maintainType: 1, maintainTypeName: '服务类型', name: '', type: next, id: next }]
+}
+
+/** "添加" on the fault types and device questions: an empty row; the type comes at saving. */
+export function addPlainRow(rows: ListRow[]): ListRow[] {
+  return [...rows, { name: '', id: rows.length }]
+}
+
+/** A fresh copy of the rows with the named fields taken from the rows the list draws, by position. */
+export function resetListData(rows: ListRow[], dragList: Rec[] | undefined, fields: string[]): ListRow[] {
+  return rows.map((row, i) => {
+    const drawn = dragList?.[i]
+    const copy: ListRow = { ...row }
+    if (drawn) for (const f of fields) if (f in drawn) copy[f] = drawn[f]
+    return copy
+  })
+}
+
+export type SaveBuild = { error: string } | { body: Rec }
+
+/** The record of "保存", or the first row without a name. */
+export function maintainTypeBody(rows: ListRow[], kind: MaintainKind): SaveBuild {
+  let largest = largestType(rows)
+  const maintainTypeList: Rec[] = []
+  for (const [p, row] of rows.entries()) {
+    const type = hasType(row) ? Number(row.type) : ++largest
+    if (blank(row.name)) return { error: emptyNameText(p + 1) }
+    const entry: Rec = {
+      maintainType: isEmpty(row.maintainType) ? kind.maintainType : row.maintainType,
+      maintainTypeName: isEmpty(row.maintainTypeName) ? kind.maintainTypeName : row.maintainTypeName,
+      type,
+      typeName: row.name,
+      sortOrder: String(p + 1),
+    }
+    if (kind.withRemark) entry.remark = text(row.remark)
+    if (!isEmpty(row.typeId)) entry.typeId = row.typeId
+    maintainTypeList.push(entry)
+  }
+  return { body: { maintainTypeList } }
+}
+
+// ---- device-condition questions ----
+
+/** Options of a new yes/no question, "是" preset. */
+export const DEFAULT_DEVICE_OPTION = JSON.stringify({
+  value: 1,
+  item: [
+    { name: '是', code: 1 },
+    { name: '否', code: 0 },
+  ],
+})
+
+export function deviceRows(data: unknown): ListRow[] {
+  return listOf(data).map((r, i) => ({ ...r, id: i, name: text(r.question) }))
+}
+
+export function deviceConditionBody(rows: ListRow[]): SaveBuild {
+  const aftersaleDeviceConditionList: Rec[] = []
+  for (const [p, row] of rows.entries()) {
+    if (blank(row.name)) return { error: emptyNameText(p + 1) }
+    const entry: Rec = {
+      question: row.name,
+      optionValue: isEmpty(row.optionValue) ? DEFAULT_DEVICE_OPTION : row.optionValue,
+      requireFlag: Number(row.requireFlag) || 1,
+      templateFlag: 1,
+      sortOrder: p + 1,
+      remarkFlag: 1,
+    }
+    if (!isEmpty(row.dealRecordId)) entry.dealRecordId = row.dealRecordId
+    if (!isEmpty(row.deviceConditionId)) entry.deviceConditionId = row.deviceConditionId
+    aftersaleDeviceConditionList.push(entry)
+  }
+  return { body: { aftersaleDeviceConditionList } }
+}
+
+// ---- evaluation questions ----
+
+export interface EvaluateOption {
+  name: string
+  value: string
+}
+
+/** The parsed option list of a question; text that is not a list gives none. */
+export function parseOptions(optionValue: unknown): EvaluateOption[] {
+  let parsed: unknown = optionValue
+  if (typeof optionValue === 'string') {
+    try {
+      parsed = JSON.parse(optionValue)
+    } catch {
+      parsed = []
+    }
+  }
+  return listOf(parsed).map((o) => ({ name: text(o.name), value: text(o.code) }))
+}
+
+export function evaluateRows(data: unknown): ListRow[] {
+  return listOf(data)
+    .map((r, i): ListRow => ({
+      ...r,
+      id: i,
+      remarkEnable: false,
+      showStar: Number(r.requireFlag) === 1,
+      isMutable: Number(r.quesType) === 1,
+      radioItems: parseOptions(r.optionValue),
+    }))
+    .sort((a, b) => (Number(a.sortOrder) || 0) - (Number(b.sortOrder) || 0))
+}
+
+export function evaluateBody(rows: ListRow[]): SaveBuild {
+  return {
+    body: {
+      aftersaleEvaluateList: rows.map((row, p) => ({
+        evaluateId: row.evaluateId,
+        title: row.title,
+        optionValue: row.optionValue,
+        quesType: row.quesType,
+        requireFlag: row.requireFlag,
+        templateFlag: row.templateFlag,
+        sortOrder: p + 1,
+        remarkFlag: row.remarkFlag,
+      })),
+    },
+  }
+}
+
+// ---- failure texts ----
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/** A failure's `data` when it carries a text, else its `message`, else the fallback. */
+export function failureText(err: unknown, fields: Array<'data' | 'message'>, fallback: string): string {
+  const e = (err && typeof err === 'object' ? err : {}) as Rec
+  for (const f of fields) {
+    const t = textOf(e[f])
+    if (t) return t
+  }
+  return fallback
+}
+
+// ---- the skeleton of a list page ----
+
+export interface ListEditorOptions {
+  loadUrl: () => string
+  loadBody: () => Rec
+  /** text of the loading indicator; '' shows it without text, null not at all */
+  loadingTitle: string | null
+  toRows: (data: unknown) => ListRow[]
+  saveUrl: () => string
+  /** the rows as they stand when "保存" is tapped */
+  build: (rows: ListRow[]) => SaveBuild
+  saveFailure: (err: unknown) => string
+  deleteUrl: () => string
+  /** the field that names a saved row on the server */
+  idField: string
+  deleteFailure: (err: unknown) => string
+}
+
+export function useListEditor(options: ListEditorOptions) {
+  const list = ref<ListRow[]>([])
+  const loads = latestRequestGate()
+  // a save and a delete never run together, and a second tap waits for the first answer
+  const writing = singleFlight()
+
+  /** `quiet`: the reload after a save or delete, whose success toast an indicator would hide. */
+  function requestData(quiet = false): void {
+    const ticket = loads.next()
+    const withLoading = options.loadingTitle !== null && !quiet
+    if (withLoading) showLoading(options.loadingTitle ?? '')
+    post(
+      options.loadUrl(),
+      options.loadBody(),
+      (res: ResponseEnvelope) => {
+        if (withLoading) hideLoading()
+        if (loads.isLatest(ticket)) list.value = options.toRows(res?.data)
+      },
+      () => {
+        if (withLoading) hideLoading()
+      },
+    )
+  }
+
+  function saveAction(rows: ListRow[] = list.value): void {
+    if (writing.busy) return
+    const built = options.build(rows)
+    if ('error' in built) {
+      showToast(built.error)
+      return
+    }
+    writing.run((release) => {
+      showLoading()
+      post(
+        options.saveUrl(),
+        built.body,
+        () => {
+          release()
+          hideLoading()
+          platformToast({ title: '保存成功', icon: 'success' })
+          requestData(true)
+        },
+        (err) => {
+          release()
+          hideLoading()
+          showToast(options.saveFailure(err))
+        },
+      )
+    })
+  }
+
+  /** `rows`: the rows as they stand, so that a local removal keeps the other rows' edits. */
+  function deleteClick(row: ListRow, position: number, rows: ListRow[] = list.value): void {
+    const id = row?.[options.idField]
+    if (isEmpty(id)) {
+      // never saved: only the list forgets it
+      list.value = rows.filter((_, i) => i !== position)
+      return
+    }
+    if (writing.busy) return
+    writing.run((release) => {
+      showLoading()
+      post(
+        options.deleteUrl(),
+        { [options.idField]: id },
+        () => {
+          release()
+          hideLoading()
+          platformToast({ title: '删除成功', icon: 'success' })
+          requestData(true)
+        },
+        (err) => {
+          release()
+          hideLoading()
+          showToast(options.deleteFailure(err))
+        },
+      )
+    })
+  }
+
+  /** A drop: the rows take the new order. */
+  function confirm(report: { list: ListRow[] }): void {
+    if (Array.isArray(report?.list)) list.value = report.list
+  }
+
+  return { list, requestData, saveAction, deleteClick, confirm }
+}
