@@ -6,6 +6,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
 import { resetRouter } from '@/platform/router'
 import { installFakePlatform } from './index'
+import './dom-fixes'
 
 enableAutoUnmount(afterEach)
 

@@ -1,0 +1,81 @@
+// The project-management lists through the host stand-in: from home into the project list and
+// its customer filter, then the work-item list, following an item on its detail page, finding it
+// on the follow page, and the to-do list.
+import type { Page } from '@playwright/test'
+import { appFrame, expect, expectNoTokenLeak, requestsTo, startApp, test } from './support'
+
+const top = (page: Page) => appFrame(page).locator('.mini-page').last()
+const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
+const back = (page: Page) => top(page).locator('[data-testid="title-bar-back"]').click()
+
+async function openTile(page: Page, name: string, pageTitle = name): Promise<void> {
+  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await expect(title(page)).toHaveText(pageTitle)
+}
+
+test('home → project list with a customer filter → work items → follow → follow page → to-do list', async ({ hostPage: page }) => {
+  const data = await startApp(page, 'project-management')
+  await expect(title(page)).toHaveText('项目管理')
+  await expect(appFrame(page).locator('[data-testid="stat-cell"]')).toHaveCount(9)
+  await expect(appFrame(page).locator('[data-testid="stat-cell"]').first()).toContainText('12')
+
+  // project list: every project page by page, then one customer's
+  await openTile(page, '项目管理')
+  const projects = top(page).locator('[data-testid="project-cell"]')
+  await expect(projects).toHaveCount(10)
+  await top(page).locator('[data-testid="filter-label"] .flb-anchor').first().click()
+  const drawer = top(page).locator('[data-drawer="cusId"]')
+  await expect(drawer).toBeVisible()
+  await drawer.locator('[data-testid="label-check-box"]', { hasText: '星河电子' }).click()
+  await drawer.locator('[data-testid="select-drawer-confirm"]').click()
+  await expect(top(page).locator('[data-testid="filter-label"]').first()).toHaveText('星河电子')
+  await expect(projects).toHaveCount(4)
+  for (const text of await projects.allTextContents()) expect(text).toContain('客户：星河电子')
+  const pages = await requestsTo('/ztfront/basic-api/pvx-zt-plm/project/page')
+  expect(pages.at(-1)!.body).toMatchObject({ current: 1, size: 10, cusId: 2 })
+  await back(page)
+
+  // work items in my charge; open one that is not followed and follow it
+  await openTile(page, '工作项')
+  const item = top(page).locator('[data-testid="work-item-cell"]', { hasText: '模流分析' })
+  await expect(item).toBeVisible()
+  await expect(item.locator('[data-testid="followed-mark"]')).toHaveCount(0)
+  await item.click()
+  const follow = top(page).locator('[data-testid="detail-follow"]')
+  await expect(follow).toBeVisible()
+  await follow.click()
+  await expect(appFrame(page).locator('.van-toast', { hasText: '关注成功' })).toBeVisible()
+  await back(page)
+  await expect(top(page).locator('[data-testid="work-item-cell"]', { hasText: '模流分析' }).locator('[data-testid="followed-mark"]')).toHaveCount(1)
+  await back(page)
+
+  // the follow page's work-item tab holds it
+  await openTile(page, '我的关注')
+  await expect(top(page).locator('[data-testid="project-cell"]').first()).toBeVisible()
+  await top(page).locator('[data-testid="follow-tabs"] .van-tab', { hasText: '工作项' }).click()
+  await expect(top(page).locator('[data-testid="work-item-cell"]', { hasText: '模流分析' })).toBeVisible()
+  await back(page)
+
+  // the to-do list: today's items, narrowed to one kind
+  await openTile(page, '我的待办')
+  const todos = top(page).locator('[data-testid="backlog-cell"]')
+  await expect(todos.first()).toBeVisible()
+  const all = await todos.count()
+  await top(page).locator('[data-testid="state-tab"]', { hasText: '任务' }).click()
+  await expect(todos.first()).toBeVisible()
+  expect(await todos.count()).toBeLessThanOrEqual(all)
+  for (const text of await todos.allTextContents()) expect(text).toContain('任务')
+
+  expectNoTokenLeak(data!.token as string)
+})
+
+test('the report overview frames the dashboard with the token as pvxTk', async ({ hostPage: page }) => {
+  const data = await startApp(page, 'project-management')
+  await openTile(page, '报表')
+  const frame = top(page).locator('[data-testid="report-frame"]')
+  await expect(frame).toHaveAttribute('src', /\/datart\/dashboard\?type=plm_project_APP&pvxTk=/)
+  expect(await frame.getAttribute('src')).toContain('pvxTk=' + encodeURIComponent(data!.token as string))
+  await expect(top(page).frameLocator('[data-testid="report-frame"]').locator('[data-dashboard="plm_project_APP"]')).toBeVisible()
+  // the dashboard address is the only one that carries the token
+  expectNoTokenLeak(data!.token as string, { except: [/\/datart\/dashboard\?/] })
+})

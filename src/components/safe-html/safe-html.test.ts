@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SafeHtml from './safe-html.vue'
+import { filterStyle, sanitizeHtml } from './sanitize'
+
+const MENTION = '<span class="mceNonEditable aite" style="color: #004CFF;cursor: pointer;" data-userid="u-7">@李雷</span>&nbsp;'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script element', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['event handler', '<p onclick="alert(1)">x</p><img src="x" onerror="alert(1)">', '<p>x</p>'],
+    ['javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['data: link', '<a href="data:text/html,<b>x</b>">go</a>', '<a>go</a>'],
+    ['iframe and style element', '<iframe src="https://evil.example"></iframe><style>*{display:none}</style>ok', 'ok'],
+    ['other data attributes', '<span data-x="1" data-userid="9">n</span>', '<span data-userid="9">n</span>'],
+  ])('strips %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it.each(['<svg><script>alert(1)</script></svg>t', '<math><mtext><script>alert(1)</script></mtext></math>', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'])(
+    'leaves nothing that runs of %s',
+    (input) => {
+      expect(sanitizeHtml(input)).not.toMatch(/<script|<svg|<img|onerror/i)
+    },
+  )
+
+  it('keeps the mention span exactly and ordinary formatting', () => {
+    const html = `<p>请 ${MENTION}看 <strong>粗</strong><em>斜</em><span style="color: rgb(230, 0, 0);">红</span></p><ol><li>一</li></ol>`
+    const out = sanitizeHtml(html)
+    expect(out).toContain('<span class="mceNonEditable aite" style="color: #004CFF;cursor: pointer;" data-userid="u-7">@李雷</span>')
+    expect(out).toContain('<strong>粗</strong><em>斜</em><span style="color: rgb(230, 0, 0);">红</span>')
+    expect(out).toContain('<ol><li>一</li></ol>')
+  })
+
+  it('keeps http(s) links and opens them apart', () => {
+    expect(sanitizeHtml('<a href="https://plm.example/x?a=1">x</a>')).toBe(
+      '<a href="https://plm.example/x?a=1" target="_blank" rel="noopener noreferrer">x</a>',
+    )
+  })
+
+  it('drops styles that position, load or hide', () => {
+    expect(sanitizeHtml('<p style="position:fixed;top:0;color:red">x</p>')).toBe('<p style="color: red;">x</p>')
+    expect(sanitizeHtml('<p style="background-image:url(https://t.example/p.gif)">x</p>')).toBe('<p>x</p>')
+    expect(filterStyle('background-color: url(x); font-weight: bold')).toBe('font-weight: bold;')
+  })
+
+  it.each([null, undefined, '', 12, {}])('gives text for %s', (value) => {
+    expect(typeof sanitizeHtml(value)).toBe('string')
+  })
+})
+
+describe('safe-html', () => {
+  it('renders the cleaned HTML and follows changes', async () => {
+    const w = mount(SafeHtml, { props: { html: `<p onmouseover="x()">你好 ${MENTION}</p><script>x()</script>` } })
+    const el = w.find('[data-testid="safe-html"]')
+    expect(el.find('script').exists()).toBe(false)
+    expect(el.find('p').attributes('onmouseover')).toBeUndefined()
+    const mention = el.find('span.aite')
+    expect(mention.text()).toBe('@李雷')
+    expect(mention.attributes('data-userid')).toBe('u-7')
+    await w.setProps({ html: '<b>新</b><img src=x onerror=alert(1)>' })
+    expect(el.html()).toContain('<b>新</b>')
+    expect(el.find('img').exists()).toBe(false)
+  })
+})

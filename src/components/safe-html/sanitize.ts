@@ -1,0 +1,97 @@
+// The one place where server HTML becomes markup: comments, descriptions and work-hour notes keep
+// ordinary formatting and the mention span, nothing that runs, loads or overlays anything.
+import DOMPurify from 'dompurify'
+
+/** The mention span as it is stored: class, style and the person's id survive sanitising. */
+export const MENTION_CLASS = 'mceNonEditable aite'
+export const MENTION_STYLE = 'color: #004CFF;cursor: pointer;'
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'sub', 'sup',
+  'a', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
+  'table', 'thead', 'tbody', 'tr', 'td', 'th',
+]
+const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan']
+
+// inline styles the editors write; anything that positions, loads or hides content is dropped
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration',
+  'text-align', 'line-height', 'padding-left', 'margin-left', 'text-indent', 'cursor',
+])
+const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i
+
+/** Only the allowed declarations of a style text, re-joined; "" when none is left. */
+export function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const colon = decl.indexOf(':')
+    if (colon < 0) continue
+    const name = decl.slice(0, colon).trim().toLowerCase()
+    const value = decl.slice(colon + 1).trim()
+    if (!STYLE_PROPERTIES.has(name) || !value || UNSAFE_VALUE.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.length ? kept.join(';') + ';' : ''
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify()
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      // the stored mention style is kept exactly as written, so readers can match it
+      if (data.attrValue.trim() === MENTION_STYLE) return
+      const style = filterStyle(data.attrValue)
+      if (style) data.attrValue = style
+      else data.keepAttr = false
+    }
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
+
+const escapeMap: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c])
+
+let trusted: boolean | null = null
+/** A DOM on which the sanitiser does not work gets the text escaped instead (fail closed). */
+function sanitiserWorks(): boolean {
+  if (trusted === null) {
+    try {
+      trusted = purify('<p onclick="x()">a<script>b</script></p>') === '<p>a</p>'
+    } catch {
+      trusted = false
+    }
+  }
+  return trusted
+}
+
+function purify(text: string): string {
+  return instance().sanitize(text, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // values that are no addresses (the address rule below applies to every other attribute)
+    ADD_URI_SAFE_ATTR: ['data-userid', 'colspan', 'rowspan', 'target', 'rel'],
+    // links only to web addresses
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    KEEP_CONTENT: true,
+  }) as string
+}
+
+/** Server HTML reduced to formatting and mentions; non-text input gives "". */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
+  if (!text) return ''
+  return sanitiserWorks() ? purify(text) : escapeText(text)
+}

@@ -1,0 +1,407 @@
+// The project-management app's only way to the application server: the HTTP wrappers, the
+// promise wrapper every operation goes through, the address getters, and one function per
+// server operation. The records the pages exchange with the server are defined here too.
+import { apiRequest, downFile, get, post, toast as requestToast, type ResponseEnvelope } from '@/utils/net/request'
+import { ES_PREFIX, PLM_PREFIX, getBaseUrl, getFileId, getUploadUrl, removeFileImg } from '@/utils/net/urls'
+import { isEmpty } from '@/utils/tools/sutils'
+
+export { apiRequest, get, post, downFile, getBaseUrl, getFileId, getUploadUrl, removeFileImg, isEmpty }
+export type { ResponseEnvelope }
+
+/** The app's global HTTP service. */
+export const $Net = { get, post, downFile }
+
+/** A text toast without icon, shortly after the call. */
+export function toast(text: string, duration = 1000): void {
+  requestToast(text, duration)
+}
+
+// ---- records ----
+
+/** 0 or 1 */
+export type Flag = number
+
+export interface Project {
+  id: number | string
+  code?: string
+  name?: string
+  symbol?: string
+  status?: number | string
+  delayFlag?: Flag
+  pauseFlag?: Flag
+  focusFlag?: Flag
+  customerName?: string
+  cusId?: number | string
+  ownerName?: string
+  products?: Array<{ productName?: string }>
+  productIds?: string
+  projectProcess?: number
+  planStime?: string
+  planEtime?: string
+  plmType?: string
+  partIds?: string
+  fromTplId?: number | string
+  roleTplId?: number | string
+  planWorkload?: number
+  remark?: string
+  taskCount?: string
+  requireCount?: string
+  questionCount?: string
+  riskCount?: string
+  /** added by the list pages: the product names joined by "、" */
+  productName?: string
+  [field: string]: any
+}
+
+export interface WorkItem {
+  id: number | string
+  funcCode?: string
+  funcName?: string
+  /** 1 task, 2 requirement, 3 problem, 4 risk */
+  bizType?: number
+  status?: number | string
+  delayFlag?: Flag
+  pauseFlag?: Flag
+  focusFlag?: Flag
+  projectId?: number | string
+  projectSymbol?: string
+  roleId?: number | string
+  ownerName?: string
+  iterationName?: string
+  priority?: string
+  planStime?: string | number
+  planEtime?: string | number
+  parts?: Array<{ partId: number | string; partName?: string }>
+  meetingId?: number | string
+  sectionId?: number | string
+  questionCategoryId?: number | string
+  deptId?: number | string
+  responsibleId?: number | string
+  /** added by the list pages */
+  productName?: string
+  /** added by the work-item list: the colour of the priority */
+  priorityColor?: string
+  [field: string]: any
+}
+
+export interface ServerAttach {
+  id: number | string
+  link?: string
+  originalName?: string
+  extension?: string
+}
+
+export interface WorkItemDetail extends WorkItem {
+  projectName?: string
+  customerName?: string
+  roleName?: string
+  ownerId?: number | string
+  taskDuration?: number
+  funcProcess?: number
+  planWorkhour?: number
+  createUserName?: string
+  createTime?: string | number
+  remark?: string
+  productNum?: number | string
+  processName?: string
+  attaches?: ServerAttach[]
+  reasonAttaches?: ServerAttach[]
+  problemAttaches?: ServerAttach[]
+}
+
+export interface DictItem {
+  dictKey: string | number
+  dictValue: string
+}
+
+export interface ProjectMember {
+  globalUserId: string | number
+  userName: string
+}
+
+export interface ProjectStage {
+  iterationName: string
+  startTime?: string
+  status?: number
+}
+
+export interface WorkHourRecord {
+  id?: number | string
+  registedTime?: string
+  workload?: number
+  registedUserName?: string
+  remark?: string
+}
+
+export interface WorkHourSave {
+  bizType?: number
+  funcId: number | string
+  id?: number | string
+  workload: number
+  remark?: string
+  registedTime: string
+}
+
+export interface WorkloadSummary {
+  workloadProcess?: number
+  workload?: number
+  rworkload?: number
+  workloads?: WorkHourRecord[]
+}
+
+export interface Comment {
+  id: number | string
+  userName?: string
+  context?: string
+}
+
+export interface FollowRequest {
+  bizId: number | string
+  bizName?: string
+  /** 5 for a project, the item's kind for a work item */
+  focusType: number
+}
+
+export interface PreTask {
+  funcName?: string
+  preTaskType?: number
+  timeInterval?: number
+}
+
+export interface Deliverable {
+  deliverableName?: string
+}
+
+export interface FlowNode {
+  targetFlowName?: string
+  actType?: string
+  actName?: string
+  startTime?: string
+  endTime?: string
+  assigneeName?: string
+}
+
+export interface ProjectStatistics {
+  projectCount?: number
+  projectCountRate?: number
+  notStartCount?: number
+  inProgressCount?: number
+  delayedCount?: number
+  delayedCountRate?: number
+  closedCount?: number
+  stopFlagCount?: number
+  finishedCount?: number
+  personCount?: number
+  totalInvestMent?: number
+}
+
+export interface ProjectTypeCount {
+  statisticId?: number | string
+  typeName?: string
+  projectCount?: number
+}
+
+export interface ProjectStatusCounts {
+  notStartedCount?: number
+  inProgressCount?: number
+  finishedCount?: number
+  closedCount?: number
+  delayCount?: number
+}
+
+export interface WorkItemTypeCounts {
+  taskCount?: number
+  reqCount?: number
+  questionCount?: number
+  riskCount?: number
+}
+
+export type BacklogKey = 'Today' | 'Tomorrow' | 'ThisWeek' | 'Other'
+export type BacklogGroups = Partial<Record<BacklogKey, WorkItem[]>>
+
+export interface ProjectPageQuery {
+  current: number
+  size: number
+  keyword?: string
+  statuses?: Array<string | number>
+  startTime?: string
+  endTime?: string
+  cusId?: number | string
+  linkProductId?: number | string
+  ownerId?: number | string
+  projectIdList?: Array<number | string>
+  focusFlag?: string
+}
+
+export interface WorkItemPageQuery {
+  current: number
+  size: number
+  keyword?: string
+  workItemPageSceneType?: number
+  statuses?: Array<string | number>
+  queryProjectIds?: Array<number | string>
+  bizTypes?: number[]
+  planSTimeStart?: string
+  planSTimeEnd?: string
+  focusFlag?: string
+}
+
+/** What the project list receives from its opener. */
+export interface ProjectListOpenerData {
+  statuses?: Array<string | number>
+  planTimeRange?: string[]
+  id?: number | string
+  name?: string
+}
+
+/** What the work-item list receives from its opener. */
+export interface WorkItemListOpenerData {
+  id?: number | string
+  symbol?: string
+  bizTypes?: number[]
+  statuses?: Array<string | number>
+}
+
+/** What the work-hour form receives from its opener. */
+export interface WorkHourOpenerData {
+  funcId: number | string
+  bizType?: number
+  funcName?: string
+  funcCode?: string
+  id?: number | string
+  workload?: number
+  registedTime?: string
+  remark?: string
+}
+
+type Params = Record<string, any>
+
+// ---- operations ----
+
+const plm = (path: string) => PLM_PREFIX + path
+const es = (path: string) => ES_PREFIX + path
+
+const postOp =
+  <T = any>(path: string) =>
+  (params: Params = {}): Promise<ResponseEnvelope<T>> =>
+    apiRequest<T>(post, path, params)
+const getOp =
+  <T = any>(path: string) =>
+  (params: Params = {}): Promise<ResponseEnvelope<T>> =>
+    apiRequest<T>(get, path, params)
+
+/** Project-service and enterprise-service paths, relative to the base address. */
+export const apiPaths = {
+  getProjectStatic: plm('project/projectStatic'),
+  getProjectStatisByType: plm('project/projectStatisByType'),
+  getProjectList: plm('project/list'),
+  getProjectPage: plm('project/page'),
+  getProjectStatistics: plm('project/statistics'),
+  batchDelProjects: plm('project/batchDel'),
+  getProjectDetail: plm('project/detail'),
+  editProject: plm('project/edit'),
+  pauseProject: plm('project/pauseProject'),
+  unPauseProject: plm('project/unPauseProject'),
+  getOrganizationList: es('organization/list'),
+  getProductList: es('product/list'),
+  getProductOwnerList: es('product/owner/list'),
+  getProductDocList: es('product/product/docList'),
+  getDatartUrl: es('inquiry/datart/url'),
+  getProjectTplList: plm('tpl/admin/list'),
+  getRoleTplList: plm('plmRoleTpl/admin/listByProjectTplId'),
+  getIterationList: plm('plmIteration/list'),
+  listDict: plm('common/admin/listDict'),
+  listFuncPages: plm('func/admin/listFuncPages'),
+  listFuncCount: plm('func/admin/listFuncCount'),
+  removePlmFunc: plm('func/admin/removePlmFunc'),
+  getFuncDetail: plm('func/admin/getFuncDetail'),
+  updatePlmFunc: plm('func/admin/updatePlmFunc'),
+  pausePlmFunc: plm('func/admin/pausePlmFunc'),
+  unPausePlmFunc: plm('func/admin/unPausePlmFunc'),
+  getPlmFuncFlowDetail: plm('func/admin/getPlmFuncFlowDetail'),
+  addFocus: plm('focus/add'),
+  delFocus: plm('focus/del'),
+  getWorkloadDetail: plm('workload/detail'),
+  saveOrUpdateWorkload: plm('workload/saveOrUpdate'),
+  membersByProjectAndRoleId: plm('projectMember/admin/membersByProjectAndRoleId'),
+  getMoldDropdownList: plm('mold/getDropdownList'),
+  getActModelList: plm('plmTaskType/actModelList'),
+  getRiskTypeList: plm('plmRiskType/allList'),
+  listPlmMeetingRoom: plm('meetingRoom/listPlmMeetingRoom'),
+  listPreTasks: plm('task/admin/listPreTasks'),
+  listPlmTaskDeliverable: plm('task/admin/listPlmTaskDeliverable'),
+  listComments: plm('comment/listComments'),
+  createComment: plm('comment/addComment'),
+  updateComment: plm('comment/updateComment'),
+  deleteComment: plm('comment/deleteComment'),
+  workToResponse: plm('workBench/workToResponse'),
+  getQuestionClassList: 'front/bms/comm/questionClass/getQuestionClassList.do',
+  getQuestionTypeList: 'front/bms/comm/questionType/getQuestionTypeList.do',
+  getDeptTreeData: 'front/upms/dept/getDeptTreeData.do',
+  queryUsers: 'front/upms/user/query.do',
+  getProcInstDetail: 'front/act/procInst/procInstDetail.do',
+} as const
+
+const P = apiPaths
+
+export const getProjectStatic = postOp<ProjectStatistics>(P.getProjectStatic)
+export const getProjectStatisByType = postOp<ProjectTypeCount[]>(P.getProjectStatisByType)
+export const getProjectList = postOp<Project[]>(P.getProjectList)
+export const getProjectPage = postOp(P.getProjectPage)
+export const getProjectStatistics = postOp<ProjectStatusCounts>(P.getProjectStatistics)
+export const batchDelProjects = postOp(P.batchDelProjects)
+export const getProjectDetail = postOp<Project>(P.getProjectDetail)
+export const editProject = postOp(P.editProject)
+export const pauseProject = postOp(P.pauseProject)
+export const unPauseProject = postOp(P.unPauseProject)
+export const getOrganizationList = postOp(P.getOrganizationList)
+export const getProductList = postOp(P.getProductList)
+export const getProductOwnerList = postOp(P.getProductOwnerList)
+export const getProductDocList = postOp(P.getProductDocList)
+export const getDatartUrl = postOp<string>(P.getDatartUrl)
+export const getProjectTplList = postOp(P.getProjectTplList)
+export const getRoleTplList = postOp(P.getRoleTplList)
+export const getIterationList = postOp<ProjectStage[]>(P.getIterationList)
+export const listDict = postOp<DictItem[]>(P.listDict)
+export const listFuncPages = postOp(P.listFuncPages)
+export const listFuncCount = postOp<WorkItemTypeCounts>(P.listFuncCount)
+export const removePlmFunc = postOp(P.removePlmFunc)
+export const getFuncDetail = postOp<WorkItemDetail>(P.getFuncDetail)
+export const updatePlmFunc = postOp(P.updatePlmFunc)
+export const pausePlmFunc = postOp(P.pausePlmFunc)
+export const unPausePlmFunc = postOp(P.unPausePlmFunc)
+export const getPlmFuncFlowDetail = postOp<{ processId?: string }>(P.getPlmFuncFlowDetail)
+export const addFocus = postOp(P.addFocus)
+export const delFocus = postOp(P.delFocus)
+export const getWorkloadDetail = postOp<WorkloadSummary>(P.getWorkloadDetail)
+export const saveOrUpdateWorkload = postOp(P.saveOrUpdateWorkload)
+export const membersByProjectAndRoleId = postOp<ProjectMember[]>(P.membersByProjectAndRoleId)
+export const getMoldDropdownList = postOp(P.getMoldDropdownList)
+export const getActModelList = postOp(P.getActModelList)
+export const getRiskTypeList = postOp(P.getRiskTypeList)
+export const listPlmMeetingRoom = postOp(P.listPlmMeetingRoom)
+export const listPreTasks = getOp<PreTask[]>(P.listPreTasks)
+export const listPlmTaskDeliverable = getOp<Deliverable[]>(P.listPlmTaskDeliverable)
+export const listComments = postOp<Comment[]>(P.listComments)
+export const createComment = postOp(P.createComment)
+export const updateComment = postOp(P.updateComment)
+export const deleteComment = postOp(P.deleteComment)
+export const workToResponse = postOp<BacklogGroups>(P.workToResponse)
+export const getQuestionClassList = postOp(P.getQuestionClassList)
+export const getQuestionTypeList = postOp(P.getQuestionTypeList)
+export const getDeptTreeData = postOp(P.getDeptTreeData)
+export const queryUsers = postOp(P.queryUsers)
+export const getProcInstDetail = postOp<{ hisTaskList?: FlowNode[] }>(P.getProcInstDetail)
+
+/** The approval diagram of a process; a fresh picture on every load. */
+export function getProcInstResourceUrl(processId: string | number): string {
+  return getBaseUrl() + 'front/act/procInst/resource.do?procInstId=' + encodeURIComponent(String(processId)) + '&_t=' + Date.now()
+}
+
+/** The rows of a list answer: `data` itself when it is a list, else its `items`. */
+export function listRows<T = any>(res: ResponseEnvelope | null | undefined): T[] {
+  const data = res?.data
+  if (Array.isArray(data)) return data as T[]
+  if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: T[] }).items
+  return []
+}

@@ -1,0 +1,104 @@
+// 我的待办: the signed-in user's open work items by due period, counted and filtered by kind
+// on the page itself; the server answers all periods at once.
+import { ref, type Ref } from 'vue'
+import { workToResponse, type BacklogGroups, type BacklogKey, type WorkItem } from '@/project-management/api'
+import { workItemDetailPage } from '@/project-management/constants'
+import { isOk, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import { navigateTo, onLoad } from '@/platform/router'
+
+export const PERIOD_TABS: ReadonlyArray<{ label: string; key: BacklogKey }> = [
+  { label: '今日', key: 'Today' },
+  { label: '明日', key: 'Tomorrow' },
+  { label: '本周', key: 'ThisWeek' },
+  { label: '其他', key: 'Other' },
+]
+
+export function kindTabsAtStart(): StateTab[] {
+  return [
+    { id: 2, label: '需求', count: 0, check: false },
+    { id: 1, label: '任务', count: 0, check: false },
+    { id: 3, label: '问题', count: 0, check: false },
+    { id: 4, label: '风险', count: 0, check: false },
+  ]
+}
+
+/**
+ * The rows of one period: counts per kind on the tabs, the checked kind's items (or all).
+ * Items of a kind outside 1 to 4 show only under "all".
+ */
+export function showGroup(groups: BacklogGroups, key: BacklogKey, tabs: StateTab[], reset: boolean): WorkItem[] {
+  const group = Array.isArray(groups?.[key]) ? (groups[key] as WorkItem[]) : []
+  const buckets: Record<number, WorkItem[]> = { 1: [], 2: [], 3: [], 4: [] }
+  for (const item of group) buckets[Number(item?.bizType)]?.push(item)
+  let checked: StateTab | null = null
+  for (const tab of tabs) {
+    if (reset) tab.check = false
+    tab.count = buckets[Number(tab.id)]?.length ?? 0
+    if (tab.check) checked = tab
+  }
+  if (reset || !checked) return [...group]
+  return [...(buckets[Number(checked.id)] ?? [])]
+}
+
+export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> }) {
+  const periodIndex = ref(0)
+  const kindTabs = ref<StateTab[]>(kindTabsAtStart())
+  const groups = ref<BacklogGroups>({})
+  const rows = ref<WorkItem[]>([])
+
+  function show(reset: boolean): void {
+    rows.value = showGroup(groups.value, PERIOD_TABS[periodIndex.value].key, kindTabs.value, reset)
+  }
+
+  async function fetch(ticket?: number): Promise<void> {
+    try {
+      const res = await workToResponse({})
+      if (!isOk(res)) {
+        refs.paging.value?.complete(false, ticket)
+        return
+      }
+      const data = res.data
+      groups.value = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+      refs.paging.value?.complete(showGroup(groups.value, PERIOD_TABS[periodIndex.value].key, kindTabs.value, false), ticket)
+    } catch {
+      refs.paging.value?.complete(false, ticket)
+    }
+  }
+
+  let loaded = false
+  /** The paging list asks at mount and on every pull-down refresh. */
+  function onQuery(_pageNo: number, _size: number, ticket: number): void {
+    // the load's own fetch answers the list's first ask
+    if (!loaded) {
+      loaded = true
+      return
+    }
+    void fetch(ticket)
+  }
+
+  function onPeriod(index: number): void {
+    periodIndex.value = index
+    show(true)
+  }
+
+  function onKindTabs(): void {
+    show(false)
+  }
+
+  function more(): void {
+    void navigateTo('/pages/work-item-list/index', {}).then(({ eventChannel }) =>
+      eventChannel.emit('acceptDataFromOpenerPage', { statuses: [0, 1] }),
+    )
+  }
+
+  function openRow(row: WorkItem): void {
+    const page = workItemDetailPage(row?.bizType)
+    if (!page) return
+    void navigateTo('../work-item-list/' + page, {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+  }
+
+  onLoad(() => void fetch())
+
+  return { periodIndex, kindTabs, groups, rows, onQuery, onPeriod, onKindTabs, more, openRow }
+}

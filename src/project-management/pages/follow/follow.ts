@@ -1,0 +1,105 @@
+// 我的关注: the followed projects and work items in two tabs; a swipe button unfollows a row
+// (after a confirmation) or follows it again.
+import { reactive, ref, type Ref } from 'vue'
+import { addFocus, delFocus, getProjectPage, listFuncPages, type Project, type WorkItem } from '@/project-management/api'
+import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
+import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
+import { withProductName } from '@/project-management/pages/project-management/project-list'
+import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/utils/tools/dialog'
+
+export type FollowRow = (Project | WorkItem) & { focusFlag?: number }
+
+/** The detail page of a followed row, relative to this page. */
+export function followDetailPage(tab: number, row: FollowRow): string {
+  if (tab === 0) return '../project-management/detail'
+  const page = workItemDetailPage(row?.bizType)
+  return '../work-item-list/' + (page || 'detail')
+}
+
+export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
+  const mechanics = useListMechanics<FollowRow>(() => refs.paging.value)
+  const { reload } = mechanics
+  const tabIndex = ref(0)
+  const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
+  const rows = ref<FollowRow[]>([])
+  const dialogText = ref('')
+  let loadTimer: ReturnType<typeof setTimeout> | null = null
+  let changing = false
+
+  function tabRequest(): Record<string, any> {
+    const base = { ...param, statuses: [...param.statuses] }
+    return tabIndex.value === 0 ? base : { ...base, bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
+  }
+
+  function onQuery(pageNo: number, _size: number, ticket: number): void {
+    param.current = pageNo
+    const tab = tabIndex.value
+    void mechanics.query(
+      ticket,
+      () => (tab === 0 ? getProjectPage(tabRequest()) : listFuncPages(tabRequest())),
+      (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
+    )
+  }
+
+  function onTab(index: number): void {
+    if (index === tabIndex.value) return
+    tabIndex.value = index
+    rows.value = []
+    reload(true)
+  }
+
+  function openRow(row: FollowRow): void {
+    if (!mechanics.mayOpenRow()) return
+    if (tabIndex.value === 1 && !workItemDetailPage(row?.bizType)) return
+    void navigateTo(followDetailPage(tabIndex.value, row), {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+  }
+
+  /** Follows or unfollows the row; resolves when the server has answered. */
+  async function changeFollow(row: FollowRow): Promise<void> {
+    if (changing) return
+    changing = true
+    const followed = Number(row.focusFlag) === 1
+    const tab = tabIndex.value
+    const request = {
+      bizId: row.id,
+      bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
+      focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
+    }
+    showLoading()
+    try {
+      await (followed ? delFocus(request) : addFocus(request))
+      hideLoading()
+      row.focusFlag = followed ? 0 : 1
+      showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
+      reload(true)
+    } catch {
+      hideLoading()
+    } finally {
+      changing = false
+    }
+  }
+
+  function toggleFollow(row: FollowRow): void {
+    if (Number(row.focusFlag) !== 1) {
+      void changeFollow(row)
+      return
+    }
+    const dialog = refs.dialog.value
+    if (!dialog) return
+    dialogText.value = '您确定要取消关注吗？'
+    dialog.confirmEvent((close) => changeFollow(row).finally(() => close?.()))
+    dialog.open()
+  }
+
+  onLoad(() => {
+    loadTimer = setTimeout(() => reload(true), 10)
+  })
+  onUnload(() => {
+    if (loadTimer) clearTimeout(loadTimer)
+  })
+
+  return { ...mechanics, tabIndex, param, rows, dialogText, onQuery, onTab, openRow, toggleFollow, changeFollow }
+}

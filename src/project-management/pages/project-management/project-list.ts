@@ -1,0 +1,287 @@
+// The project list's state and behaviour: opener data from the home page, the query with its
+// filters, the status tabs with their counts, drawers, date range, search and delete.
+import { reactive, ref, type Ref } from 'vue'
+import {
+  batchDelProjects,
+  getOrganizationList,
+  getProductList,
+  getProductOwnerList,
+  getProjectPage,
+  getProjectStatistics,
+  listDict,
+  type DictItem,
+  type Project,
+  type ProjectListOpenerData,
+} from '@/project-management/api'
+import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
+import { useListMechanics, pageRows, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
+import { getOpenerEventChannel, navigateTo, onLoad, onUnload } from '@/platform/router'
+import { havePermission } from '@/utils/tools/accUtils'
+import { formatDate } from '@/utils/tools/public'
+import { delayTime } from '@/utils/tools/sutils'
+import { toast } from '@/utils/tools/dialog'
+
+export interface ProjectQueryState {
+  current: number
+  size: number
+  keyword: string
+  planTimeRange: string[]
+  statuses?: Array<string | number>
+  cusId?: string | number
+  linkProductId?: string | number
+  ownerId?: string | number
+  projectIdList?: Array<string | number>
+}
+
+export interface DrawerSetup {
+  showProps: ShowProps
+  queryField: 'cusId' | 'linkProductId' | 'ownerId'
+  defaultValue: Record<string, any>[]
+}
+
+/** Count field of the statistics answer per status tab. */
+export const STATUS_COUNT_KEYS: Record<string, string> = {
+  '0': 'notStartedCount',
+  '1': 'inProgressCount',
+  '2': 'finishedCount',
+  '3': 'closedCount',
+  '-1': 'delayCount',
+}
+
+/** "MM/DD~MM/DD" of a two-day range; "" otherwise. */
+export function rangeLabel(range: readonly string[] | undefined): string {
+  if (!Array.isArray(range) || range.length < 2) return ''
+  return formatDate(range[0], 'MM/DD') + '~' + formatDate(range[1], 'MM/DD')
+}
+
+/** The page request of the query state; a one-project filter leaves the state with this request. */
+export function queryProjectPage(param: ProjectQueryState): Record<string, any> {
+  const { planTimeRange, ...rest } = param
+  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
+    request.startTime = planTimeRange[0]
+    request.endTime = planTimeRange[1]
+  }
+  if (param.projectIdList) delete param.projectIdList
+  return request
+}
+
+/** One tab per status of the dictionary, the delayed one last. */
+export function buildStatusTabs(dict: DictItem[], statuses: ReadonlyArray<string | number> = []): StateTab[] {
+  const tabs = dict.map((d) => ({
+    id: String(d.dictKey),
+    label: d.dictValue,
+    count: 0,
+    key: STATUS_COUNT_KEYS[String(d.dictKey)] ?? '',
+    check: statuses.some((s) => String(s) === String(d.dictKey)),
+  }))
+  return [...tabs.filter((t) => t.id !== '-1'), ...tabs.filter((t) => t.id === '-1')]
+}
+
+export function withProductName<T extends { products?: unknown }>(row: T): T & { productName: string } {
+  return { ...row, productName: productNames(row.products) }
+}
+
+export interface DialogHandle {
+  open: () => void
+  confirmEvent: (hook: (close?: () => void) => unknown) => void
+}
+
+export function useProjectList(refs: {
+  paging: Ref<PagingHandle<Project> | null>
+  drawers: Ref<Array<{ open: () => void } | null>>
+  dateRange: Ref<{ open: (range: string[]) => void } | null>
+  dialog: Ref<DialogHandle | null>
+}) {
+  const mechanics = useListMechanics<Project>(() => refs.paging.value)
+  const { flags, reload } = mechanics
+
+  const param = reactive<ProjectQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [] })
+  const labeData = reactive<FilterLabel[]>([
+    { code: 1, labeName: '客户', value: '' },
+    { code: 2, labeName: '产品', value: '' },
+    { code: 3, labeName: '负责人', value: '' },
+    { code: 4, labeName: '时间', value: '' },
+  ])
+  const tabs = ref<StateTab[]>([])
+  const customers = ref<Record<string, any>[]>([])
+  const products = ref<Record<string, any>[]>([])
+  const owners = ref<Record<string, any>[]>([])
+  const drawerSetups = reactive<DrawerSetup[]>([
+    { showProps: { id: 'terminalCustomerId', name: 'terminalCustomerName' }, queryField: 'cusId', defaultValue: [] },
+    { showProps: { id: 'id', name: 'productName' }, queryField: 'linkProductId', defaultValue: [] },
+    { showProps: { id: 'globalUserId', name: 'realName' }, queryField: 'ownerId', defaultValue: [] },
+  ])
+  const rows = ref<Project[]>([])
+  const openerData = ref<ProjectListOpenerData>({})
+  const searchText = ref('')
+  const dialogText = ref('')
+  const canDelete = havePermission(PM_KEYS.projectDelete)
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  let applyTimer: ReturnType<typeof setTimeout> | null = null
+  let loadingTabs = false
+
+  function applyOpenerData(data: ProjectListOpenerData): void {
+    void loadListInto(getOrganizationList, customers.value)
+    void loadListInto(getProductList, products.value, { selectAllFlag: 1 })
+    void loadListInto(getProductOwnerList, owners.value)
+    const hasAny = data && typeof data === 'object' && Object.keys(data).length > 0
+    if (hasAny) {
+      param.statuses = Array.isArray(data.statuses) ? [...data.statuses] : []
+      param.planTimeRange = Array.isArray(data.planTimeRange) ? [...data.planTimeRange] : []
+      labeData[3].value = param.planTimeRange.length > 0 ? rangeLabel(param.planTimeRange) : ''
+    }
+    if (hasAny && (data.id !== undefined || data.name !== undefined)) {
+      if (data.id !== undefined && data.id !== null) param.projectIdList = [data.id]
+      // the name arrives as typed text: the debounced search loads page 1
+      applyTimer = setTimeout(() => onSearchInput(String(data.name ?? '')), 100)
+      return
+    }
+    applyTimer = setTimeout(() => reload(true), 100)
+  }
+
+  async function refreshStatusTabs(request: Record<string, any>): Promise<void> {
+    if (tabs.value.length === 0 && !loadingTabs) {
+      loadingTabs = true
+      try {
+        const res = await listDict({ code: 'plmTaskStatus' })
+        const dict = Array.isArray(res?.data) ? res.data : []
+        if (tabs.value.length === 0) tabs.value = buildStatusTabs(dict, param.statuses ?? [])
+      } catch {
+        // no tabs this time; the next page query tries again
+      } finally {
+        loadingTabs = false
+      }
+    }
+    const { current: _c, size: _s, statuses: _st, ...counted } = request
+    try {
+      const res = await getProjectStatistics(counted)
+      const counts = (res?.data ?? {}) as Record<string, unknown>
+      for (const tab of tabs.value) tab.count = Number(counts[tab.key as string]) || 0
+    } catch {
+      // the counts stay as they were
+    }
+  }
+
+  function onQuery(pageNo: number, _size: number, ticket: number): void {
+    param.current = pageNo
+    void mechanics.query(
+      ticket,
+      () => {
+        const request = queryProjectPage(param)
+        void refreshStatusTabs(request)
+        return getProjectPage(request)
+      },
+      (res) => pageRows<Project>(res).map(withProductName),
+    )
+  }
+
+  function onSearchInput(text: string): void {
+    searchText.value = text
+    searchTimer = delayTime(searchTimer, 300, () => {
+      searchTimer = null
+      param.keyword = text ?? ''
+      reload(true)
+    })
+  }
+
+  function onLabel(code: string): void {
+    const n = Number(code)
+    if (n >= 1 && n <= 3) refs.drawers.value[n - 1]?.open()
+    else if (n === 4) refs.dateRange.value?.open([...param.planTimeRange])
+  }
+
+  function onDrawerConfirm(index: number, selection: DrawerSelection): void {
+    const setup = drawerSetups[index]
+    const chosen = Object.values(selection?.firstData ?? {})
+    setup.defaultValue = chosen
+    const first = chosen[0]
+    if (first) {
+      param[setup.queryField] = first[setup.showProps.id ?? 'id']
+      labeData[index].value = String(first[setup.showProps.name ?? 'name'] ?? '')
+    } else {
+      delete param[setup.queryField]
+      labeData[index].value = ''
+    }
+    reload(true)
+  }
+
+  function onDateRange(range: string[]): void {
+    param.planTimeRange = Array.isArray(range) && range.length === 2 ? [...range] : []
+    labeData[3].value = rangeLabel(param.planTimeRange)
+    reload(true)
+  }
+
+  function onTabs(checked: StateTab[]): void {
+    param.statuses = checked.map((t) => String(t.id))
+    reload(true)
+  }
+
+  function openRow(row: Project): void {
+    if (!mechanics.mayOpenRow()) return
+    void navigateTo('./detail', {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+  }
+
+  function confirmDeleteProjects(list: Project[]): void {
+    if (!Array.isArray(list) || list.length === 0) {
+      toast('请选择需要操作的数据')
+      return
+    }
+    dialogText.value = '确定要删除' + (list.length === 1 ? '此' : '这些') + '项目吗？'
+    const dialog = refs.dialog.value
+    if (!dialog) return
+    dialog.confirmEvent((close) =>
+      batchDelProjects({ ids: list.map((r) => r.id).join(',') }).then(
+        () => {
+          close?.()
+          reload(true)
+        },
+        () => close?.(),
+      ),
+    )
+    dialog.open()
+  }
+
+  const channel = getOpenerEventChannel()
+  onLoad((query) => {
+    flags.firstLoad = true
+    if (query && Object.keys(query).length > 0) {
+      applyOpenerData({})
+      return
+    }
+    channel.on('acceptDataFromOpenerPage', (data: unknown) => {
+      openerData.value = data && typeof data === 'object' ? (data as ProjectListOpenerData) : {}
+      applyOpenerData(openerData.value)
+    })
+  })
+  onUnload(() => {
+    if (searchTimer) clearTimeout(searchTimer)
+    if (applyTimer) clearTimeout(applyTimer)
+  })
+
+  return {
+    ...mechanics,
+    param,
+    labeData,
+    tabs,
+    customers,
+    products,
+    owners,
+    drawerSetups,
+    rows,
+    searchText,
+    dialogText,
+    canDelete,
+    onQuery,
+    onSearchInput,
+    onLabel,
+    onDrawerConfirm,
+    onDateRange,
+    onTabs,
+    openRow,
+    confirmDeleteProjects,
+  }
+}

@@ -1,0 +1,74 @@
+// The option lists a work-item detail page loads before it asks for the detail, so that the
+// detail is mapped once with the names at hand. A failed list stays empty; nothing here fails.
+import {
+  getActModelList,
+  getDeptTreeData,
+  getMoldDropdownList,
+  getQuestionClassList,
+  getQuestionTypeList,
+  getRiskTypeList,
+  listDict,
+  listPlmMeetingRoom,
+  membersByProjectAndRoleId,
+  queryUsers,
+} from '@/project-management/api'
+import { isBlankValue, loadListInto } from '@/project-management/constants'
+import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { responsibleEntries, type OptionLists, type WorkItemKind } from './fields'
+
+type Rec = Record<string, any>
+
+const settled = (p: unknown) => Promise.resolve(p).then(
+  () => undefined,
+  () => undefined,
+)
+
+/**
+ * Starts every list of the page's kind; resolves once the waited-for ones have settled.
+ * `onPersons` runs when the problem page's person list (not waited for) has ended.
+ */
+export async function loadOptionLists(
+  kind: WorkItemKind,
+  row: Rec,
+  lists: OptionLists,
+  onPersons?: () => void,
+): Promise<void> {
+  const waited: Array<Promise<unknown>> = []
+  const load = (op: any, target: Rec[], params: Rec, cb?: (list: Rec[]) => void) => settled(loadListInto(op, target, params, cb))
+  const wait = (op: any, target: Rec[], params: Rec) => waited.push(load(op, target, params))
+
+  showLoading()
+  try {
+    wait(membersByProjectAndRoleId, lists.roleMembers, { projectId: row.projectId, roleId: row.roleId })
+    if (kind !== 2) {
+      const partIds = Array.isArray(row.parts) ? row.parts.map((p: Rec) => p?.partId) : []
+      wait(getMoldDropdownList, lists.molds, { partIds, projectId: row.projectId, current: 1, size: 1000 })
+    }
+    if (kind === 1) {
+      wait(getActModelList, lists.flowTemplates, {})
+      if (!isBlankValue(row.meetingId)) {
+        wait(membersByProjectAndRoleId, lists.projectMembers, { projectId: row.projectId })
+        wait(listPlmMeetingRoom, lists.meetingRooms, {})
+        wait(listDict, lists.repeatTypes, { code: 'meetingRepeatType' })
+        wait(listDict, lists.reminders, { code: 'remindBefore' })
+      }
+    }
+    if (kind === 3) {
+      wait(getQuestionClassList, lists.questionClasses, { sectionId: row.sectionId })
+      wait(getQuestionTypeList, lists.questionTypes, { questionClassId: row.questionCategoryId })
+      wait(getDeptTreeData, lists.departments, {})
+      const users: Rec[] = []
+      void load(queryUsers, users, { deptId: row.deptId, employeeStatus: 1, pageNum: 1, pageSize: 10000 }, () => {
+        lists.responsiblePersons.splice(0, lists.responsiblePersons.length, ...responsibleEntries(users))
+        onPersons?.()
+      })
+    }
+    if (kind === 4) {
+      wait(getRiskTypeList, lists.riskTypes, {})
+      wait(listDict, lists.riskLevels, { code: 'riskLevel' })
+    }
+    await Promise.all(waited)
+  } finally {
+    hideLoading()
+  }
+}

@@ -1,0 +1,286 @@
+// The work-item list's state and behaviour: opener data (a project's counter, the to-do list's
+// "更多", the home menu), scene, project, status and time filters, kind tabs with counts,
+// search and delete.
+import { reactive, ref, type Ref } from 'vue'
+import {
+  getProjectList,
+  listDict,
+  listFuncCount,
+  listFuncPages,
+  removePlmFunc,
+  type DictItem,
+  type Project,
+  type WorkItem,
+  type WorkItemListOpenerData,
+} from '@/project-management/api'
+import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
+import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
+import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
+import type { PickerResult } from '@/components/single-choice-picker/single-choice-picker.vue'
+import { getOpenerEventChannel, navigateTo, onLoad, onUnload } from '@/platform/router'
+import { havePermission } from '@/utils/tools/accUtils'
+import { formatDate } from '@/utils/tools/public'
+import { delayTime } from '@/utils/tools/sutils'
+import { toast } from '@/utils/tools/dialog'
+
+export interface WorkItemQueryState {
+  current: number
+  size: number
+  keyword: string
+  planTimeRange: string[]
+  workItemPageSceneType: number
+  statuses?: Array<string | number>
+  queryProjectIds?: Array<string | number>
+  bizTypes?: number[]
+}
+
+export interface WorkItemDrawerSetup {
+  showProps: ShowProps
+  queryField: 'queryProjectIds' | 'statuses'
+  defaultValue: Record<string, any>[]
+}
+
+/** The page request of the query state: the planned range as day bounds. */
+export function queryWorkItemPage(param: WorkItemQueryState): Record<string, any> {
+  const { planTimeRange, ...rest } = param
+  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
+    request.planSTimeStart = planTimeRange[0] + ' 00:00:00'
+    request.planSTimeEnd = planTimeRange[1] + ' 23:59:59'
+  }
+  return request
+}
+
+/** Each row with the colour of its priority (none when the dictionary has no entry for it). */
+export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): WorkItem[] {
+  return rows.map((row) => {
+    const hit = priorities.find((d) => String(d.dictKey) === String(row.priority))
+    const copy: WorkItem = { ...row }
+    if (hit) copy.priorityColor = hit.dictValue
+    else delete copy.priorityColor
+    return copy
+  })
+}
+
+const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export function useWorkItemList(refs: {
+  paging: Ref<PagingHandle<WorkItem> | null>
+  scenePicker: Ref<{ open: () => void } | null>
+  drawers: Ref<Array<{ open: () => void } | null>>
+  dateRange: Ref<{ open: (range: string[]) => void } | null>
+  dialog: Ref<DialogHandle | null>
+}) {
+  const mechanics = useListMechanics<WorkItem>(() => refs.paging.value)
+  const { flags, reload } = mechanics
+
+  const param = reactive<WorkItemQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [], workItemPageSceneType: SCENE_TYPE.MINE })
+  const labeData = reactive<FilterLabel[]>([
+    { code: 1, labeName: '场景', value: '我负责的' },
+    { code: 2, labeName: '项目', value: '' },
+    { code: 3, labeName: '状态', value: '' },
+    { code: 4, labeName: '时间', value: '' },
+  ])
+  const kindTabs = ref<StateTab[]>([
+    { id: 1, label: '任务', key: 'taskCount', count: 0, check: false },
+    { id: 2, label: '需求', key: 'reqCount', count: 0, check: false },
+    { id: 3, label: '问题', key: 'questionCount', count: 0, check: false },
+    { id: 4, label: '风险', key: 'riskCount', count: 0, check: false },
+  ])
+  const sceneChoices = SCENE_CHOICES.map((c) => ({ ...c }))
+  const sceneIndex = ref(2)
+  const projects = ref<Project[]>([])
+  const statusDict = ref<DictItem[]>([])
+  const priorities = ref<DictItem[]>([])
+  const drawerSetups = reactive<WorkItemDrawerSetup[]>([
+    { showProps: { id: 'id', name: 'symbol' }, queryField: 'queryProjectIds', defaultValue: [] },
+    { showProps: { id: 'dictKey', name: 'dictValue' }, queryField: 'statuses', defaultValue: [] },
+  ])
+  const rows = ref<WorkItem[]>([])
+  const openerData = ref<WorkItemListOpenerData>({})
+  const searchText = ref('')
+  const dialogText = ref('')
+  const canDelete = havePermission(PM_KEYS.workItemDelete)
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  let applyTimer: ReturnType<typeof setTimeout> | null = null
+
+  function loadFilterOptions(data: WorkItemListOpenerData): void {
+    void loadListInto(getProjectList, projects.value, {}, (list) => {
+      if (data.id === undefined || data.id === null) return
+      const chosen = list.filter((p) => sameKey(p.id, data.id))
+      drawerSetups[0].defaultValue = chosen
+      labeData[1].value = chosen.map((p) => p.symbol ?? '').join('、')
+    })
+    void loadListInto(listDict, priorities.value, { code: 'priorityColor' })
+    void loadListInto(listDict, statusDict.value, { code: 'plmTaskStatus' }, (list) => {
+      const statuses = data.statuses
+      if (!Array.isArray(statuses) || statuses.length === 0) return
+      const chosen = list.filter((d) => statuses.some((s) => sameKey(d.dictKey, s)))
+      drawerSetups[1].defaultValue = chosen
+      labeData[2].value = chosen.map((d) => d.dictValue).join('、')
+    })
+  }
+
+  function applyOpenerData(data: WorkItemListOpenerData): void {
+    const opener = data && typeof data === 'object' ? data : {}
+    if (Object.keys(opener).length > 0) {
+      if (opener.id !== undefined && opener.id !== null) {
+        param.queryProjectIds = [opener.id]
+        param.workItemPageSceneType = SCENE_TYPE.ALL
+        labeData[0].value = ''
+        sceneIndex.value = 0
+      }
+      param.statuses = Array.isArray(opener.statuses) ? [...opener.statuses] : []
+      if (Array.isArray(opener.bizTypes) && opener.bizTypes.length > 0) {
+        param.bizTypes = [...opener.bizTypes]
+        for (const tab of kindTabs.value) tab.check = opener.bizTypes.some((k) => sameKey(k, tab.id))
+      }
+    }
+    loadFilterOptions(opener)
+    applyTimer = setTimeout(() => reload(true), 10)
+  }
+
+  async function refreshKindCounts(request: Record<string, any>): Promise<void> {
+    const { current: _c, size: _s, bizTypes: _b, ...counted } = request
+    try {
+      const res = await listFuncCount(counted)
+      const counts = (res?.data ?? {}) as Record<string, unknown>
+      for (const tab of kindTabs.value) tab.count = Number(counts[tab.key as string]) || 0
+    } catch {
+      // the counts stay as they were
+    }
+  }
+
+  function onQuery(pageNo: number, _size: number, ticket: number): void {
+    param.current = pageNo
+    void mechanics.query(
+      ticket,
+      () => {
+        const request = queryWorkItemPage(param)
+        void refreshKindCounts(request)
+        return listFuncPages(request)
+      },
+      (res) => withPriorityColor(pageRows<WorkItem>(res), priorities.value),
+    )
+  }
+
+  function onSearchInput(text: string): void {
+    searchText.value = text
+    searchTimer = delayTime(searchTimer, 300, () => {
+      searchTimer = null
+      param.keyword = text ?? ''
+      reload(true)
+    })
+  }
+
+  function onLabel(code: string): void {
+    const n = Number(code)
+    if (n === 1) refs.scenePicker.value?.open()
+    else if (n === 2 || n === 3) refs.drawers.value[n - 2]?.open()
+    else if (n === 4) refs.dateRange.value?.open([...param.planTimeRange])
+  }
+
+  function onScene(result: PickerResult): void {
+    const choice = result?.data as { label?: string; value?: number } | undefined
+    if (!choice) return
+    param.workItemPageSceneType = Number(choice.value)
+    labeData[0].value = isBlankValue(choice.value) || choice.label === '全部' ? '' : String(choice.label ?? '')
+    sceneIndex.value = result.index
+    reload(true)
+  }
+
+  function applyDrawerSelection(index: number, selection: DrawerSelection): void {
+    const setup = drawerSetups[index]
+    const chosen = Object.values(selection?.firstData ?? {})
+    setup.defaultValue = chosen
+    const idField = setup.showProps.id ?? 'id'
+    const nameField = setup.showProps.name ?? 'name'
+    ;(param as unknown as Record<string, unknown>)[setup.queryField] = chosen.map((c) => c[idField])
+    labeData[index + 1].value = chosen.map((c) => String(c[nameField] ?? '')).join('、')
+    reload(true)
+  }
+
+  function onDateRange(range: string[]): void {
+    param.planTimeRange = Array.isArray(range) && range.length === 2 ? [...range] : []
+    labeData[3].value =
+      param.planTimeRange.length === 2 ? formatDate(param.planTimeRange[0], 'MM/DD') + '~' + formatDate(param.planTimeRange[1], 'MM/DD') : ''
+    reload(true)
+  }
+
+  function onKindTabs(checked: StateTab[]): void {
+    param.bizTypes = checked.map((t) => Number(t.id))
+    reload(true)
+  }
+
+  function openRow(row: WorkItem): void {
+    if (!mechanics.mayOpenRow()) return
+    const page = workItemDetailPage(row?.bizType)
+    if (!page) return
+    void navigateTo('./' + page, {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+  }
+
+  function confirmDeleteWorkItems(list: WorkItem[]): void {
+    if (!Array.isArray(list) || list.length === 0) {
+      toast('请选择需要操作的数据')
+      return
+    }
+    dialogText.value = '确定要删除吗？'
+    const dialog = refs.dialog.value
+    if (!dialog) return
+    dialog.confirmEvent((close) =>
+      removePlmFunc({ ids: list.map((r) => r.id) }).then(
+        () => {
+          close?.()
+          reload(true)
+        },
+        () => close?.(),
+      ),
+    )
+    dialog.open()
+  }
+
+  const channel = getOpenerEventChannel()
+  onLoad((query) => {
+    flags.firstLoad = true
+    if (query && Object.keys(query).length > 0) {
+      applyOpenerData({})
+      return
+    }
+    channel.on('acceptDataFromOpenerPage', (data: unknown) => {
+      openerData.value = data && typeof data === 'object' ? (data as WorkItemListOpenerData) : {}
+      applyOpenerData(openerData.value)
+    })
+  })
+  onUnload(() => {
+    if (searchTimer) clearTimeout(searchTimer)
+    if (applyTimer) clearTimeout(applyTimer)
+  })
+
+  return {
+    ...mechanics,
+    param,
+    labeData,
+    kindTabs,
+    sceneChoices,
+    sceneIndex,
+    projects,
+    statusDict,
+    drawerSetups,
+    rows,
+    searchText,
+    dialogText,
+    canDelete,
+    onQuery,
+    onSearchInput,
+    onLabel,
+    onScene,
+    applyDrawerSelection,
+    onDateRange,
+    onKindTabs,
+    openRow,
+    confirmDeleteWorkItems,
+  }
+}
