@@ -6,7 +6,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
 import { resetRouter } from '@/platform/router'
 import { installFakePlatform } from './index'
-import './dom-fixes'
+
+// DOM fixes only where there is a DOM (server tests run in node)
+if (typeof Node !== 'undefined') await import('./dom-fixes')
 
 enableAutoUnmount(afterEach)
 
