@@ -302,6 +302,37 @@ describe('work-log operations', () => {
   })
 
   it.each([
+    ['operation', 'mold-asm', /asmTaskStart/],
+    ['finish pre-check', 'mold-asm', /checkAsmTaskFinish/],
+    ['remark', 'mold-asm', /editAsmTaskRemark/],
+    ['scan lookup', 'mold-trial', /queryIdStr/],
+  ] as const)('a %s tried without network is not left blocking the next tap', async (_what, app, path) => {
+    signedIn(app, app === 'mold-asm' ? ASM_KEYS : TRIAL_KEYS)
+    serve(app)
+    server().on('POST', path, () => ({ code: 1, data: { dataType: 0 } }))
+    const mounted = await start(app)
+    const attempt = async () => {
+      if (path.source.includes('Remark')) {
+        await taskRows(mounted)[0].find('[data-testid="option-2"]').trigger('click')
+        await mounted.top().findComponent(PopuInputMiddle).find('[data-testid="popu-input-right"]').trigger('click')
+      } else if (path.source.includes('queryIdStr')) {
+        await mounted.top().find('[data-testid="title-bar-right"]').trigger('click')
+        fake().host.events.at(-1)!.answer('JT-301')
+      } else {
+        await opEntry(mounted, path.source.includes('check') ? '完工' : '开工').trigger('click')
+      }
+      await mounted.flush()
+    }
+    if (!path.source.includes('Remark') && !path.source.includes('queryIdStr')) await tick(mounted, 0)
+    server().setNetwork('none')
+    await attempt()
+    expect(ui().toastTitles()).toContain('请检查您的网络连接')
+    server().setNetwork('wifi')
+    await attempt()
+    expect(server().find(path)).toHaveLength(1)
+  })
+
+  it.each([
     ['mold-asm', ['asm.task.complete'], ['完工'], true, false, false],
     ['mold-trial', ['tr.task.forceComplete', 'tr.task.editRemark'], ['强制完工'], true, true, false],
     ['mold-asm', ['asm.task.editRemark', 'asm.task.attUpload'], [], false, true, true],

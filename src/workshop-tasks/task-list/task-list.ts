@@ -9,6 +9,7 @@ import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar
 import type { TitleBarData } from '@/components/title-bar/types'
 import type { DialogUploadParams } from '@/components/upload-bottom-dialog/upload-bottom-dialog.vue'
 import { sendHostEvent } from '@/platform/host'
+import { getNetworkType } from '@/platform/http'
 import { navigateTo, onLoad, onUnload } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
@@ -241,9 +242,9 @@ export function useTaskList(v: TaskListVariant) {
   let generation = 0
   const moldGate = latestRequestGate()
   const fileGate = latestRequestGate()
-  let operating = false
-  let savingRemark = false
-  let scanning = false
+  const operation = inFlight()
+  const remarkSave = inFlight()
+  const scanLookup = inFlight()
 
   const label = (code: number) => state.labeData.find((l) => l.code === code)
   const labelOf = (chooser: ChooserKind) => state.labeData.find((l) => l.chooser === chooser)
@@ -440,19 +441,19 @@ export function useTaskList(v: TaskListVariant) {
     if (!v.scan) return
     sendHostEvent('unimp-event-scan', {}, (answer) => {
       const text = typeof answer === 'string' ? answer : textOf((answer as { result?: unknown } | null)?.result)
-      if (text.trim() === '' || scanning) return
-      scanning = true
+      if (text.trim() === '' || scanLookup.busy) return
+      const release = scanLookup.start()
       showLoading('加载中...')
       post(
         endpointUrl('tr/taskOperate/v1/queryIdStr'),
         { idStr: text },
         (res) => {
-          scanning = false
+          release()
           hideLoading()
           scanned(res?.data)
         },
         () => {
-          scanning = false
+          release()
           hideLoading()
         },
       )
@@ -542,7 +543,7 @@ export function useTaskList(v: TaskListVariant) {
   const ticked = () => state.rows.filter((r) => r.check)
 
   function opWorkChange(op: OpEntry): void {
-    if (operating) return
+    if (operation.busy) return
     const o = v.operation
     const rows = ticked()
     if (o.finishCheck && op.opCode === o.finishCheck.opCode) {
@@ -550,15 +551,13 @@ export function useTaskList(v: TaskListVariant) {
       return
     }
     if (o.confirm && op.opCode === o.confirm.opCode) {
-      operating = true
+      const release = operation.start(false)
       showModal({ title: o.confirm.title, content: o.confirm.content, showCancel: true }).then(
         (r) => {
-          operating = false
+          release()
           if (r.confirm) operateWork(op.opCode)
         },
-        () => {
-          operating = false
-        },
+        release,
       )
       return
     }
@@ -571,7 +570,7 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    operating = true
+    const release = operation.start()
     post(
       endpointUrl(check.path),
       rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
@@ -584,42 +583,40 @@ export function useTaskList(v: TaskListVariant) {
           confirmText: '确定',
         }).then(
           (r) => {
-            operating = false
+            release()
             if (r.confirm) operateWork(opCode)
           },
-          () => {
-            operating = false
-          },
+          release,
         )
       },
       () => {
-        operating = false
+        release()
         toast('验证失败')
       },
     )
   }
 
   function operateWork(opCode: number): void {
-    if (operating) return
+    if (operation.busy) return
     const o = v.operation
     const rows = ticked()
     if (o.requireTicked && rows.length === 0) {
       toast(NOTHING_TICKED)
       return
     }
-    operating = true
+    const release = operation.start()
     showLoading('操作中...')
     post(
       endpointUrl(o.path(opCode)),
       o.body(rows, opCode, labelOf('machine')?.id),
       () => {
-        operating = false
+        release()
         hideLoading()
         if (o.successToast) toast(o.successToast)
         reloadFirstPage()
       },
       () => {
-        operating = false
+        release()
         hideLoading()
       },
     )
@@ -628,20 +625,20 @@ export function useTaskList(v: TaskListVariant) {
   // ---- remark
 
   function popuRemark(e: { key: 'left' | 'right'; value: string }): void {
-    if (e?.key !== 'right' || savingRemark || !state.opItem) return
-    savingRemark = true
+    if (e?.key !== 'right' || remarkSave.busy || !state.opItem) return
+    const release = remarkSave.start()
     showLoading('加载中...')
     post(
       endpointUrl(v.remark.path),
       { taskId: state.opItem.taskId, remark: e.value },
       () => {
-        savingRemark = false
+        release()
         hideLoading()
         if (v.remark.toast) toast(v.remark.toast)
         reloadFirstPage()
       },
       () => {
-        savingRemark = false
+        release()
         hideLoading()
       },
     )
@@ -697,6 +694,29 @@ export function useTaskList(v: TaskListVariant) {
     uploadCallBack,
     statusColor: (row: TaskRow) => getBgColor(v.statusTable, row.worklogStatus),
     statusName: (row: TaskRow) => getName(v.statusTable, row.worklogStatus),
+  }
+}
+
+/**
+ * One run at a time; `start` hands back the release for the run's handlers. The request client
+ * calls no handler when there is no network, so a run that sends finds that out and ends itself.
+ */
+function inFlight() {
+  let busy = false
+  let turn = 0
+  return {
+    get busy() {
+      return busy
+    },
+    start(sends = true): () => void {
+      busy = true
+      const mine = ++turn
+      const release = () => {
+        if (turn === mine) busy = false
+      }
+      if (sends) getNetworkType().then(({ networkType }) => networkType === 'none' && release(), () => undefined)
+      return release
+    },
   }
 }
 

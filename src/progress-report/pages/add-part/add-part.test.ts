@@ -62,6 +62,23 @@ describe('part choice', () => {
     expect(checked(app)).toEqual(['true', 'false', 'false'])
   })
 
+  it('a missing version id is left out of both requests', async () => {
+    serve('addReportParts', () => ok())
+    const app = await open(routes, `${ROUTE}?moldId=202`)
+    await cells(app)[0].find('[data-testid="bom-part-text"]').trigger('click')
+    await add(app).trigger('click')
+    await app.flush()
+    expect(bodies('bomPartList')).toEqual([{ moldId: '202', pageNum: 1, pagesize: 10 }])
+    expect(bodies('addReportParts')).toEqual([[{ partId: 7001 }]])
+  })
+
+  it('a page answered with code 200 ends the refresh indicator and keeps the page number', async () => {
+    serve('bomPartList', () => ({ code: 200, data: { data: PARTS, totalCount: 3 } }))
+    const app = await open(routes, `${ROUTE}?moldId=202`)
+    expect(cells(app)).toHaveLength(0)
+    expect(app.top().find('[data-testid="refresher"]').attributes('data-state')).toBe('closed')
+  })
+
   it('three quick keystrokes send one search 800 ms after the last', async () => {
     vi.useFakeTimers()
     const app = await open(routes, `${ROUTE}?moldId=202`)

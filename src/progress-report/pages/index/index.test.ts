@@ -128,6 +128,11 @@ describe('report list: search and filters', () => {
     expect(labels()[2]).toContain('状态')
   })
 
+  it('the customer drawer searches its own list; the mold drawer asks the page', async () => {
+    const app = await open(routes, ROUTE)
+    expect(app.wrapper.findAllComponents(SelectDrawer).map((d) => d.props('SearchType'))).toEqual([1, 0])
+  })
+
   it('the mold drawer pages its own list and searches by name', async () => {
     const app = await open(routes, ROUTE)
     const drawer = app.wrapper.findAllComponents(SelectDrawer)[1]

@@ -107,6 +107,17 @@ describe('editor: opening', () => {
     expect(sent('moldVersionDetail')).toHaveLength(0)
   })
 
+  it.each([
+    ['a refused version load', FROM_CHOICE, 'moldVersionDetail' as const],
+    ['a refused creation', { moldId: 202, sourceType: 'add', addFrom: 'record' } as NewReportParams, 'addMoldReport' as const],
+  ])('%s ends the refresh indicator, so the page can be pulled again', async (_, params, refusedCall) => {
+    serveVersion()
+    serve(refusedCall, () => refused('服务异常'))
+    const app = await openWith(params)
+    expect(app.top().find('[data-testid="refresher"]').attributes('data-state')).toBe('closed')
+    expect(sent('reportPartList')).toHaveLength(0)
+  })
+
   it('a version row loads by mold, record and ordinal; an older version is read-only with "分享" only', async () => {
     serveVersion({ ...VERSION, latestReportTime: '2024-05-03 10:00:00' })
     const app = await openWith({ moldId: 202, reportMoldId: 4001, version: 1, reportMoldVersionId: 5001, latestReportTime: '2024-05-01', sourceType: 'detail' })

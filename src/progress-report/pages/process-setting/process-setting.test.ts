@@ -107,6 +107,27 @@ describe('process settings', () => {
     expect(rows(one)).toHaveLength(1)
   })
 
+  it('a row whose deletion was refused stays hidden and goes again with the next deletion', async () => {
+    stored = [...SETTINGS, { ...SETTINGS[1], reportProcessId: 3, processAlias: 'WEDM' }]
+    serve('saveProcessList', () => refused('保存失败'))
+    const app = await open(routes, ROUTE)
+    await app.top().findAll('[data-testid="row-delete"]')[1].trigger('click')
+    await app.flush()
+    expect(rows(app)).toHaveLength(2)
+    serve('saveProcessList', () => ok())
+    await app.top().findAll('[data-testid="row-delete"]')[1].trigger('click')
+    await app.flush()
+    expect(bodies('saveProcessList')[1].map((r: any) => [r.reportProcessId, r.validFlag])).toEqual([
+      [2, 4],
+      [3, 4],
+    ])
+  })
+
+  it('the base-process drawer filters by its own search', async () => {
+    const app = await open(routes, ROUTE)
+    expect(app.wrapper.findComponent(SelectDrawer).props('SearchType')).toBe(1)
+  })
+
   it('a getProcessList answer with code 200 leaves the rows as they were', async () => {
     const app = await open(routes, ROUTE)
     serve('getProcessList', () => ({ code: 200, data: [] }))

@@ -290,6 +290,23 @@ describe('request detail: sections of a request with several handling records', 
     expect(older().attributes('data-selected')).toBe('true')
   })
 
+  it('after a reload the log marks the record whose sections are shown, not the one tapped before', async () => {
+    serveRework()
+    const app = await openDetail('?source=1&applyRecordId=7&status=3')
+    const marks = () => section(app, 0).findAll('[data-testid="service-log-cell"]').map((c) => c.attributes('data-selected'))
+    expect(marks()).toEqual(['true', 'false'])
+    await section(app, 0).findAll('[data-testid="service-log-cell"]')[1].trigger('click')
+    await flush()
+    expect(marks()).toEqual(['false', 'true'])
+    emit('RefreshDetailPageData', true)
+    await flush()
+    await sleep(120)
+    await flush()
+    // the reload shows the newest record again (no audit section), and the log says so
+    expect(sectionTitles(app)).not.toContain('审核信息')
+    expect(marks()).toEqual(['true', 'false'])
+  })
+
   it('a late signature answer for a record no longer shown changes nothing', async () => {
     serveDetail(request([olderDeal(), { ...olderDeal(), dealRecordId: 503, status: 4 }], 4))
     const answers: Array<(v: unknown) => void> = []

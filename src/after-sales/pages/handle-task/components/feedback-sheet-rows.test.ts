@@ -9,6 +9,7 @@ const options = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `选
 describe('question row', () => {
   it.each<[string, FeedbackSheetItem, { options: string[]; remark: boolean; wraps: boolean; spaced: boolean }]>([
     ['no options of its own: 是 and 否', { title: 'q' }, { options: ['是', '否'], remark: true, wraps: false, spaced: false }],
+    ['an empty option list: no options, not 是 and 否', { title: 'q', radioItems: [] }, { options: [], remark: true, wraps: false, spaced: false }],
     ['hidRadio 1: remark only', { title: 'q', hidRadio: 1 }, { options: [], remark: true, wraps: false, spaced: false }],
     ['remarkEnable 0: options with a margin', { title: 'q', remarkEnable: 0 }, { options: ['是', '否'], remark: false, wraps: false, spaced: true }],
     ['three options stay on a line', { title: 'q', radioItems: options(3) }, { options: ['选项0', '选项1', '选项2'], remark: true, wraps: false, spaced: false }],
