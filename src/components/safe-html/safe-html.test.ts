@@ -13,6 +13,7 @@ describe('sanitizeHtml', () => {
     ['data: link', '<a href="data:text/html,<b>x</b>">go</a>', '<a>go</a>'],
     ['iframe and style element', '<iframe src="https://evil.example"></iframe><style>*{display:none}</style>ok', 'ok'],
     ['other data attributes', '<span data-x="1" data-userid="9">n</span>', '<span data-userid="9">n</span>'],
+    ['app classes that overlay the page', '<div class="van-overlay">假</div><p class="van-popup ql-indent-1">缩进</p>', '<div>假</div><p class="ql-indent-1">缩进</p>'],
   ])('strips %s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })

@@ -13,6 +13,19 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan']
 
+// classes mean nothing in stored text except the mention's and the editor's indent; any other
+// (an app or library class such as a full-screen overlay) would let text cover the page
+const KEPT_CLASSES = new Set(MENTION_CLASS.split(' '))
+const INDENT_CLASS = /^ql-indent-[1-9]$/
+
+/** Only the kept class names of a class text, in their order; "" when none is left. */
+export function filterClass(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => KEPT_CLASSES.has(c) || INDENT_CLASS.test(c))
+    .join(' ')
+}
+
 // inline styles the editors write; anything that positions, loads or hides content is dropped
 const STYLE_PROPERTIES = new Set([
   'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration',
@@ -40,6 +53,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
   p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'class') {
+      const kept = filterClass(data.attrValue)
+      if (kept) data.attrValue = kept
+      else data.keepAttr = false
+    }
     if (data.attrName === 'style') {
       // the stored mention style is kept exactly as written, so readers can match it
       if (data.attrValue.trim() === MENTION_STYLE) return
