@@ -68,6 +68,22 @@ describe('approval flow', () => {
     expect(w.findAll('[data-testid="flow-node"]')).toHaveLength(3)
   })
 
+  it('a reload whose diagram download fails drops the earlier diagram', async () => {
+    serve()
+    const w = mount(FlowApproval, { props: { data: {} } })
+    await w.setProps({ data: { id: 501 } })
+    await flush(20)
+    expect(w.find('[data-testid="flow-picture"]').exists()).toBe(true)
+
+    fake().server.reset()
+    serve('proc-1', 404)
+    await w.setProps({ data: { id: 501, status: 2 } })
+    await flush(20)
+    expect(fake().server.requests.filter((r) => r.kind === 'download')).toHaveLength(1)
+    expect(w.find('[data-testid="flow-picture"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="flow-node"]')).toHaveLength(3)
+  })
+
   it('a record without id sends nothing', async () => {
     serve()
     const w = mount(FlowApproval, { props: { data: {} } })
