@@ -88,6 +88,14 @@ describe('follow page', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/work-item-list/risk-detail')
   })
 
+  it('the tab underline is 4 design units thick, as a length the browser takes', async () => {
+    serveFollows()
+    const app = await open()
+    const line = app.top().findComponent({ name: 'van-tabs' }).props('lineHeight')
+    // "4rpx" is no CSS length: the browser would drop it and draw Vant's default
+    expect(line).toBe('calc(4 * var(--rpx, 0.5px))')
+  })
+
   it('a row not followed is followed at once; a failed change leaves the row as it was', async () => {
     serveFollows()
     const app = await open()
