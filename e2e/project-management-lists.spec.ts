@@ -73,9 +73,12 @@ test('the report overview frames the dashboard with the token as pvxTk', async (
   const data = await startApp(page, 'project-management')
   await openTile(page, '报表')
   const frame = top(page).locator('[data-testid="report-frame"]')
-  await expect(frame).toHaveAttribute('src', /\/datart\/dashboard\?type=plm_project_APP&pvxTk=/)
-  expect(await frame.getAttribute('src')).toContain('pvxTk=' + encodeURIComponent(data!.token as string))
   await expect(top(page).frameLocator('[data-testid="report-frame"]').locator('[data-dashboard="plm_project_APP"]')).toBeVisible()
+  // the frame went to the dashboard with the token, but the address never became its `src`
+  const dashboard = page.frames().find((f) => f.url().includes('/datart/dashboard?'))
+  expect(dashboard?.url()).toMatch(/\/datart\/dashboard\?type=plm_project_APP&pvxTk=/)
+  expect(dashboard?.url()).toContain('pvxTk=' + encodeURIComponent(data!.token as string))
+  expect(await frame.getAttribute('src')).toBe('about:blank')
   // the dashboard address is the only one that carries the token
   expectNoTokenLeak(data!.token as string, { except: [/\/datart\/dashboard\?/] })
 })

@@ -5,6 +5,9 @@ import Overview from './overview.vue'
 import Index from './index.vue'
 import { frameAddress } from './report'
 
+// where the frame was sent: the address carries the token, so it must never be the `src`
+const frameNav = vi.hoisted(() => ({ shown: [] as string[] }))
+vi.mock('@/platform/frame', () => ({ showInFrame: (_f: unknown, url: string) => frameNav.shown.push(url) }))
 vi.mock('vant/es/tab/style', () => ({}))
 vi.mock('vant/es/tabs/style', () => ({}))
 
@@ -14,6 +17,7 @@ const routes = { 'pages/report/overview': Overview, 'pages/report/index': Index 
 beforeEach(() => {
   vi.useFakeTimers()
   pmSetup()
+  frameNav.shown.length = 0
 })
 
 async function open(route: string): Promise<MountedPage> {
@@ -23,6 +27,11 @@ async function open(route: string): Promise<MountedPage> {
   return app
 }
 const frame = (app: MountedPage) => app.top().find('[data-testid="report-frame"]')
+/** What the frame shows: the last address it was sent to, else its `src`. */
+function shown(app: MountedPage): string {
+  expect(frame(app).attributes('src')).toBe('about:blank')
+  return frameNav.shown.at(-1) ?? 'about:blank'
+}
 
 describe('report pages', () => {
   it.each([
@@ -40,7 +49,7 @@ describe('report pages', () => {
     serve(URL_OP, 'https://bi.example/share?id=1')
     const app = await open('pages/report/overview')
     expect(bodiesOf(URL_OP)).toEqual([{ type: 'plm_project_APP' }])
-    expect(frame(app).attributes('src')).toBe('https://bi.example/share?id=1&pvxTk=tok-pm')
+    expect(shown(app)).toBe('https://bi.example/share?id=1&pvxTk=tok-pm')
     expect((frame(app).element as HTMLElement).style.height).toBe('736px')
   })
 
@@ -52,18 +61,18 @@ describe('report pages', () => {
     serve(URL_OP, () => answer)
     const app = await open('pages/report/overview')
     await advance(2000)
-    expect(frame(app).attributes('src')).toBe('about:blank')
+    expect(shown(app)).toBe('about:blank')
   })
 
   it('by kind: three addresses one after another; the tabs switch without new requests', async () => {
     serve(URL_OP, (req) => ({ code: 1, data: `https://bi.example/${req.body.type}?v=1` }))
     const app = await open('pages/report/index')
     expect(bodiesOf(URL_OP).map((b) => b.type)).toEqual(['plm_project_task_APP', 'plm_project_question_APP', 'plm_project_risk_APP'])
-    expect(frame(app).attributes('src')).toBe('https://bi.example/plm_project_task_APP?v=1&pvxTk=tok-pm')
+    expect(shown(app)).toBe('https://bi.example/plm_project_task_APP?v=1&pvxTk=tok-pm')
     const tabs = app.top().findComponent({ name: 'van-tabs' })
     tabs.vm.$emit('update:active', 2)
     await flush()
-    expect(frame(app).attributes('src')).toBe('https://bi.example/plm_project_risk_APP?v=1&pvxTk=tok-pm')
+    expect(shown(app)).toBe('https://bi.example/plm_project_risk_APP?v=1&pvxTk=tok-pm')
     expect(bodiesOf(URL_OP)).toHaveLength(3)
   })
 
@@ -76,7 +85,7 @@ describe('report pages', () => {
     for (const i of [1, 2, 0]) {
       tabs.vm.$emit('update:active', i)
       await flush()
-      expect(frame(app).attributes('src')).toBe('about:blank')
+      expect(shown(app)).toBe('about:blank')
     }
   })
 })
