@@ -1,12 +1,6 @@
 // The host page: launch handshake with a real app frame, the user-record request that the launch
 // sends, and the back key on the app's first page closing the app.
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { appFrame, expect, expectNoTokenLeak, hostLog, pressBack, requestsTo, setGateway, startApp, test } from './support'
-
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
-const built = (app: string) => existsSync(join(dist, app, 'index.html'))
 
 test('the host page offers launch data pointing at its own server, and no request carries the token', async ({ hostPage: page, baseURL }) => {
   const data = await page.evaluate(() => window.defaultLaunchData())
@@ -45,8 +39,6 @@ test('the gateway answers a page of the other loopback origin, and its switch wo
 })
 
 test.describe('with the after-sales app', () => {
-  test.skip(!built('after-sales'), 'the after-sales bundle is not built yet')
-
   test('starts with launch data and sends the user-record request with its token', async ({ hostPage: page }) => {
     const data = await startApp(page, 'after-sales', { systemVersion: 2 })
     const token = String(data?.token)
