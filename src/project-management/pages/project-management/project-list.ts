@@ -15,14 +15,21 @@ import {
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
 import { useListMechanics, pageRows, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import {
+  rangeLabel,
+  refreshTabCounts,
+  useListPage,
+  type DateRangeHandle,
+  type DialogHandle,
+  type OpenHandle,
+} from '@/project-management/components/paging-list/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
-import { getOpenerEventChannel, navigateTo, onLoad, onUnload } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { havePermission } from '@/utils/tools/accUtils'
-import { formatDate } from '@/utils/tools/public'
-import { delayTime } from '@/utils/tools/sutils'
-import { toast } from '@/utils/tools/dialog'
+
+export { rangeLabel, type DialogHandle } from '@/project-management/components/paging-list/list-page'
 
 export interface ProjectQueryState {
   current: number
@@ -49,12 +56,6 @@ export const STATUS_COUNT_KEYS: Record<string, string> = {
   '2': 'finishedCount',
   '3': 'closedCount',
   '-1': 'delayCount',
-}
-
-/** "MM/DD~MM/DD" of a two-day range; "" otherwise. */
-export function rangeLabel(range: readonly string[] | undefined): string {
-  if (!Array.isArray(range) || range.length < 2) return ''
-  return formatDate(range[0], 'MM/DD') + '~' + formatDate(range[1], 'MM/DD')
 }
 
 /** The page request of the query state; a one-project filter leaves the state with this request. */
@@ -85,16 +86,11 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
   return { ...row, productName: productNames(row.products) }
 }
 
-export interface DialogHandle {
-  open: () => void
-  confirmEvent: (hook: (close?: () => void) => unknown) => void
-}
-
 export function useProjectList(refs: {
-  paging: Ref<PagingHandle<Project> | null>
-  drawers: Ref<Array<{ open: () => void } | null>>
-  dateRange: Ref<{ open: (range: string[]) => void } | null>
-  dialog: Ref<DialogHandle | null>
+  paging: Readonly<Ref<PagingHandle<Project> | null>>
+  drawers: Readonly<Ref<Array<OpenHandle | null>>>
+  dateRange: Readonly<Ref<DateRangeHandle | null>>
+  dialog: Readonly<Ref<DialogHandle | null>>
 }) {
   const mechanics = useListMechanics<Project>(() => refs.paging.value)
   const { flags, reload } = mechanics
@@ -116,13 +112,10 @@ export function useProjectList(refs: {
     { showProps: { id: 'globalUserId', name: 'realName' }, queryField: 'ownerId', defaultValue: [] },
   ])
   const rows = ref<Project[]>([])
-  const openerData = ref<ProjectListOpenerData>({})
-  const searchText = ref('')
-  const dialogText = ref('')
   const canDelete = havePermission(PM_KEYS.projectDelete)
-  let searchTimer: ReturnType<typeof setTimeout> | null = null
-  let applyTimer: ReturnType<typeof setTimeout> | null = null
   let loadingTabs = false
+  const page = useListPage<ProjectListOpenerData>({ flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function applyOpenerData(data: ProjectListOpenerData): void {
     void loadListInto(getOrganizationList, customers.value)
@@ -137,10 +130,10 @@ export function useProjectList(refs: {
     if (hasAny && (data.id !== undefined || data.name !== undefined)) {
       if (data.id !== undefined && data.id !== null) param.projectIdList = [data.id]
       // the name arrives as typed text: the debounced search loads page 1
-      applyTimer = setTimeout(() => onSearchInput(String(data.name ?? '')), 100)
+      page.scheduleApply(() => onSearchInput(String(data.name ?? '')), 100)
       return
     }
-    applyTimer = setTimeout(() => reload(true), 100)
+    page.scheduleApply(() => reload(true), 100)
   }
 
   async function refreshStatusTabs(request: Record<string, any>): Promise<void> {
@@ -157,13 +150,7 @@ export function useProjectList(refs: {
       }
     }
     const { current: _c, size: _s, statuses: _st, ...counted } = request
-    try {
-      const res = await getProjectStatistics(counted)
-      const counts = (res?.data ?? {}) as Record<string, unknown>
-      for (const tab of tabs.value) tab.count = Number(counts[tab.key as string]) || 0
-    } catch {
-      // the counts stay as they were
-    }
+    await refreshTabCounts(() => tabs.value, () => getProjectStatistics(counted))
   }
 
   function onQuery(pageNo: number, _size: number, ticket: number): void {
@@ -177,15 +164,6 @@ export function useProjectList(refs: {
       },
       (res) => pageRows<Project>(res).map(withProductName),
     )
-  }
-
-  function onSearchInput(text: string): void {
-    searchText.value = text
-    searchTimer = delayTime(searchTimer, 300, () => {
-      searchTimer = null
-      param.keyword = text ?? ''
-      reload(true)
-    })
   }
 
   function onLabel(code: string): void {
@@ -209,12 +187,6 @@ export function useProjectList(refs: {
     reload(true)
   }
 
-  function onDateRange(range: string[]): void {
-    param.planTimeRange = Array.isArray(range) && range.length === 2 ? [...range] : []
-    labeData[3].value = rangeLabel(param.planTimeRange)
-    reload(true)
-  }
-
   function onTabs(checked: StateTab[]): void {
     param.statuses = checked.map((t) => String(t.id))
     reload(true)
@@ -226,41 +198,12 @@ export function useProjectList(refs: {
   }
 
   function confirmDeleteProjects(list: Project[]): void {
-    if (!Array.isArray(list) || list.length === 0) {
-      toast('请选择需要操作的数据')
-      return
-    }
-    dialogText.value = '确定要删除' + (list.length === 1 ? '此' : '这些') + '项目吗？'
-    const dialog = refs.dialog.value
-    if (!dialog) return
-    dialog.confirmEvent((close) =>
-      batchDelProjects({ ids: list.map((r) => r.id).join(',') }).then(
-        () => {
-          close?.()
-          reload(true)
-        },
-        () => close?.(),
-      ),
+    page.confirmDelete(
+      list,
+      (chosen) => '确定要删除' + (chosen.length === 1 ? '此' : '这些') + '项目吗？',
+      (chosen) => batchDelProjects({ ids: chosen.map((r) => r.id).join(',') }),
     )
-    dialog.open()
   }
-
-  const channel = getOpenerEventChannel()
-  onLoad((query) => {
-    flags.firstLoad = true
-    if (query && Object.keys(query).length > 0) {
-      applyOpenerData({})
-      return
-    }
-    channel.on('acceptDataFromOpenerPage', (data: unknown) => {
-      openerData.value = data && typeof data === 'object' ? (data as ProjectListOpenerData) : {}
-      applyOpenerData(openerData.value)
-    })
-  })
-  onUnload(() => {
-    if (searchTimer) clearTimeout(searchTimer)
-    if (applyTimer) clearTimeout(applyTimer)
-  })
 
   return {
     ...mechanics,

@@ -15,16 +15,19 @@ import {
 } from '@/project-management/api'
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
 import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
-import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
+import {
+  refreshTabCounts,
+  useListPage,
+  type DateRangeHandle,
+  type DialogHandle,
+  type OpenHandle,
+} from '@/project-management/components/paging-list/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
 import type { PickerResult } from '@/components/single-choice-picker/single-choice-picker.vue'
-import { getOpenerEventChannel, navigateTo, onLoad, onUnload } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { havePermission } from '@/utils/tools/accUtils'
-import { formatDate } from '@/utils/tools/public'
-import { delayTime } from '@/utils/tools/sutils'
-import { toast } from '@/utils/tools/dialog'
 
 export interface WorkItemQueryState {
   current: number
@@ -68,11 +71,11 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 export function useWorkItemList(refs: {
-  paging: Ref<PagingHandle<WorkItem> | null>
-  scenePicker: Ref<{ open: () => void } | null>
-  drawers: Ref<Array<{ open: () => void } | null>>
-  dateRange: Ref<{ open: (range: string[]) => void } | null>
-  dialog: Ref<DialogHandle | null>
+  paging: Readonly<Ref<PagingHandle<WorkItem> | null>>
+  scenePicker: Readonly<Ref<OpenHandle | null>>
+  drawers: Readonly<Ref<Array<OpenHandle | null>>>
+  dateRange: Readonly<Ref<DateRangeHandle | null>>
+  dialog: Readonly<Ref<DialogHandle | null>>
 }) {
   const mechanics = useListMechanics<WorkItem>(() => refs.paging.value)
   const { flags, reload } = mechanics
@@ -100,12 +103,9 @@ export function useWorkItemList(refs: {
     { showProps: { id: 'dictKey', name: 'dictValue' }, queryField: 'statuses', defaultValue: [] },
   ])
   const rows = ref<WorkItem[]>([])
-  const openerData = ref<WorkItemListOpenerData>({})
-  const searchText = ref('')
-  const dialogText = ref('')
   const canDelete = havePermission(PM_KEYS.workItemDelete)
-  let searchTimer: ReturnType<typeof setTimeout> | null = null
-  let applyTimer: ReturnType<typeof setTimeout> | null = null
+  const page = useListPage<WorkItemListOpenerData>({ flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function loadFilterOptions(data: WorkItemListOpenerData): void {
     void loadListInto(getProjectList, projects.value, {}, (list) => {
@@ -140,18 +140,12 @@ export function useWorkItemList(refs: {
       }
     }
     loadFilterOptions(opener)
-    applyTimer = setTimeout(() => reload(true), 10)
+    page.scheduleApply(() => reload(true), 10)
   }
 
   async function refreshKindCounts(request: Record<string, any>): Promise<void> {
     const { current: _c, size: _s, bizTypes: _b, ...counted } = request
-    try {
-      const res = await listFuncCount(counted)
-      const counts = (res?.data ?? {}) as Record<string, unknown>
-      for (const tab of kindTabs.value) tab.count = Number(counts[tab.key as string]) || 0
-    } catch {
-      // the counts stay as they were
-    }
+    await refreshTabCounts(() => kindTabs.value, () => listFuncCount(counted))
   }
 
   function onQuery(pageNo: number, _size: number, ticket: number): void {
@@ -165,15 +159,6 @@ export function useWorkItemList(refs: {
       },
       (res) => withPriorityColor(pageRows<WorkItem>(res), priorities.value),
     )
-  }
-
-  function onSearchInput(text: string): void {
-    searchText.value = text
-    searchTimer = delayTime(searchTimer, 300, () => {
-      searchTimer = null
-      param.keyword = text ?? ''
-      reload(true)
-    })
   }
 
   function onLabel(code: string): void {
@@ -203,13 +188,6 @@ export function useWorkItemList(refs: {
     reload(true)
   }
 
-  function onDateRange(range: string[]): void {
-    param.planTimeRange = Array.isArray(range) && range.length === 2 ? [...range] : []
-    labeData[3].value =
-      param.planTimeRange.length === 2 ? formatDate(param.planTimeRange[0], 'MM/DD') + '~' + formatDate(param.planTimeRange[1], 'MM/DD') : ''
-    reload(true)
-  }
-
   function onKindTabs(checked: StateTab[]): void {
     param.bizTypes = checked.map((t) => Number(t.id))
     reload(true)
@@ -223,41 +201,12 @@ export function useWorkItemList(refs: {
   }
 
   function confirmDeleteWorkItems(list: WorkItem[]): void {
-    if (!Array.isArray(list) || list.length === 0) {
-      toast('请选择需要操作的数据')
-      return
-    }
-    dialogText.value = '确定要删除吗？'
-    const dialog = refs.dialog.value
-    if (!dialog) return
-    dialog.confirmEvent((close) =>
-      removePlmFunc({ ids: list.map((r) => r.id) }).then(
-        () => {
-          close?.()
-          reload(true)
-        },
-        () => close?.(),
-      ),
+    page.confirmDelete(
+      list,
+      () => '确定要删除吗？',
+      (chosen) => removePlmFunc({ ids: chosen.map((r) => r.id) }),
     )
-    dialog.open()
   }
-
-  const channel = getOpenerEventChannel()
-  onLoad((query) => {
-    flags.firstLoad = true
-    if (query && Object.keys(query).length > 0) {
-      applyOpenerData({})
-      return
-    }
-    channel.on('acceptDataFromOpenerPage', (data: unknown) => {
-      openerData.value = data && typeof data === 'object' ? (data as WorkItemListOpenerData) : {}
-      applyOpenerData(openerData.value)
-    })
-  })
-  onUnload(() => {
-    if (searchTimer) clearTimeout(searchTimer)
-    if (applyTimer) clearTimeout(applyTimer)
-  })
 
   return {
     ...mechanics,

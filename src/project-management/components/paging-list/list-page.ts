@@ -1,0 +1,125 @@
+// What the project and work-item lists share beyond the paging mechanics: the debounced search,
+// the delete confirmation, the date-range label, the opener page's data taken on load and the
+// page's own timers dropped on unload.
+import { ref, type Ref } from 'vue'
+import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import type { ResponseEnvelope } from '@/project-management/api'
+import { getOpenerEventChannel, onLoad, onUnload } from '@/platform/router'
+import { formatDate } from '@/utils/tools/public'
+import { delayTime } from '@/utils/tools/sutils'
+import { toast } from '@/utils/tools/dialog'
+import type { PagingHandle } from './list-mechanics'
+
+export interface DialogHandle {
+  open: () => void
+  confirmEvent: (hook: (close?: () => void) => unknown) => void
+}
+
+export interface OpenHandle {
+  open: () => void
+}
+
+export interface DateRangeHandle {
+  open: (range: string[]) => void
+}
+
+/** What the shared list frame hands its page. */
+export interface ListPageHandle<T> {
+  paging: PagingHandle<T> | null
+  drawers: Array<OpenHandle | null>
+  dateRange: DateRangeHandle | null
+  dialog: DialogHandle | null
+}
+
+/** "MM/DD~MM/DD" of a two-day range; "" otherwise. */
+export function rangeLabel(range: readonly string[] | undefined): string {
+  if (!Array.isArray(range) || range.length < 2) return ''
+  return formatDate(range[0], 'MM/DD') + '~' + formatDate(range[1], 'MM/DD')
+}
+
+/** Each tab's count from the count answer, by the tab's key; the tabs are read once it arrives. */
+export async function refreshTabCounts(tabs: () => StateTab[], fetch: () => Promise<ResponseEnvelope>): Promise<void> {
+  try {
+    const res = await fetch()
+    const counts = (res?.data ?? {}) as Record<string, unknown>
+    for (const tab of tabs()) tab.count = Number(counts[tab.key as string]) || 0
+  } catch {
+    // the counts stay as they were
+  }
+}
+
+export function useListPage<O extends object>(opts: {
+  flags: { firstLoad: boolean }
+  reload: (withIndicator: boolean) => void
+  param: { keyword: string; planTimeRange: string[] }
+  dateLabel: FilterLabel
+  dialog: Readonly<Ref<DialogHandle | null>>
+  applyOpenerData: (data: O) => void
+}) {
+  const { flags, reload, param } = opts
+  const openerData = ref({}) as Ref<O>
+  const searchText = ref('')
+  const dialogText = ref('')
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  let applyTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** The page's first load, after the opener data has been taken in. */
+  function scheduleApply(run: () => void, ms: number): void {
+    applyTimer = setTimeout(run, ms)
+  }
+
+  function onSearchInput(text: string): void {
+    searchText.value = text
+    searchTimer = delayTime(searchTimer, 300, () => {
+      searchTimer = null
+      param.keyword = text ?? ''
+      reload(true)
+    })
+  }
+
+  function onDateRange(range: string[]): void {
+    param.planTimeRange = Array.isArray(range) && range.length === 2 ? [...range] : []
+    opts.dateLabel.value = rangeLabel(param.planTimeRange)
+    reload(true)
+  }
+
+  function confirmDelete<T extends { id?: unknown }>(list: T[], wording: (list: T[]) => string, remove: (list: T[]) => Promise<unknown>): void {
+    if (!Array.isArray(list) || list.length === 0) {
+      toast('请选择需要操作的数据')
+      return
+    }
+    dialogText.value = wording(list)
+    const dialog = opts.dialog.value
+    if (!dialog) return
+    dialog.confirmEvent((close) =>
+      remove(list).then(
+        () => {
+          close?.()
+          reload(true)
+        },
+        () => close?.(),
+      ),
+    )
+    dialog.open()
+  }
+
+  const channel = getOpenerEventChannel()
+  onLoad((query) => {
+    flags.firstLoad = true
+    if (query && Object.keys(query).length > 0) {
+      opts.applyOpenerData({} as O)
+      return
+    }
+    channel.on('acceptDataFromOpenerPage', (data: unknown) => {
+      openerData.value = (data && typeof data === 'object' ? data : {}) as O
+      opts.applyOpenerData(openerData.value)
+    })
+  })
+  onUnload(() => {
+    if (searchTimer) clearTimeout(searchTimer)
+    if (applyTimer) clearTimeout(applyTimer)
+  })
+
+  return { searchText, dialogText, scheduleApply, onSearchInput, onDateRange, confirmDelete }
+}
