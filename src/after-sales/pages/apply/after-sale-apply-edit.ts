@@ -142,6 +142,15 @@ const setCell = (state: ApplyFormState, index: number, value: unknown) => {
   if (cell) cell.value = text(value)
 }
 
+/** Where the drawers other than the mold drawer put their choice: records, joined names and ids, cell. */
+const PLAIN_DRAWER_FIELDS: Record<Exclude<DrawerKind, 'moldNo'>, { records: keyof ApplyFormState; names: keyof ApplyFormState; ids: keyof ApplyFormState; cell: number }> = {
+  customer: { records: 'selCustomerData', names: 'terminalCustomerName', ids: 'terminalCustomerId', cell: CELL.customer },
+  designUser: { records: 'seleDesignUserData', names: 'designUser', ids: 'designUserId', cell: CELL.designer },
+  responsibleUser: { records: 'seleResponsibleUsersData', names: 'responsibleUser', ids: 'responsibleUserId', cell: CELL.responsible },
+  dept: { records: 'seleDeptData', names: 'deptName', ids: 'deptId', cell: CELL.dept },
+  faultType: { records: 'selFaultTypeData', names: 'faultTypeName', ids: 'faultTypeId', cell: CELL.faultType },
+}
+
 /**
  * Takes a drawer's choice into the form. Returns the joined mold ids whose designer the page
  * should ask for, when molds were chosen.
@@ -186,38 +195,14 @@ export function takeDrawerChoice(state: ApplyFormState, kind: DrawerKind, select
       setCell(state, CELL.customer, ' ')
       setCell(state, CELL.moldName, ' ')
       return {}
-    case 'customer':
-      state.selCustomerData = records
-      state.terminalCustomerName = names
-      state.terminalCustomerId = ids
-      setCell(state, CELL.customer, names)
-      return {}
-    case 'designUser':
-      state.seleDesignUserData = records
-      state.designUser = names
-      state.designUserId = ids
-      setCell(state, CELL.designer, names)
-      return {}
-    case 'responsibleUser':
-      state.seleResponsibleUsersData = records
-      state.responsibleUser = names
-      state.responsibleUserId = ids
-      setCell(state, CELL.responsible, names)
-      return {}
-    case 'dept':
-      state.seleDeptData = records
-      state.deptName = names
-      state.deptId = ids
-      setCell(state, CELL.dept, names)
-      return {}
-    case 'faultType':
-      state.selFaultTypeData = records
-      state.faultTypeName = names
-      state.faultTypeId = ids
-      setCell(state, CELL.faultType, names)
+    default: {
+      const plain = PLAIN_DRAWER_FIELDS[kind]
+      Object.assign(state, { [plain.records]: records, [plain.names]: names, [plain.ids]: ids })
+      setCell(state, plain.cell, names)
       // the fault type brings its own description, whatever was typed
-      state.remark = text(last?.remark)
+      if (kind === 'faultType') state.remark = text(last?.remark)
       return {}
+    }
   }
 }
 
