@@ -148,12 +148,34 @@ function listRow(r: ApplyRecord, d: DealRecord | undefined, serviceNum: number, 
   }
 }
 
-function deviceAnswersOf(st: AfterSalesState, dealRecordId: number) {
-  return st.deviceConditions.filter((c) => c.templateFlag === 0 && c.dealRecordId === dealRecordId).sort((a, b) => a.sortOrder - b.sortOrder)
+/** What device-condition and evaluation questions have in common: templates or answers of one record. */
+interface Question {
+  templateFlag: number
+  sortOrder: number
+  dealRecordId: number | null
 }
 
-function evaluateAnswersOf(st: AfterSalesState, dealRecordId: number) {
-  return st.evaluates.filter((e) => e.templateFlag === 0 && e.dealRecordId === dealRecordId).sort((a, b) => a.sortOrder - b.sortOrder)
+function answersOf<T extends Question>(rows: T[], dealRecordId: number): T[] {
+  return rows.filter((q) => q.templateFlag === 0 && q.dealRecordId === dealRecordId).sort((a, b) => a.sortOrder - b.sortOrder)
+}
+
+function templatesOf<T extends Question>(rows: T[]): T[] {
+  return rows.filter((q) => q.templateFlag === 1).sort((a, b) => a.sortOrder - b.sortOrder)
+}
+
+/** The rows with one record's answers replaced by `answers` (the sheet is sent whole). */
+function withAnswers<T extends Question>(rows: T[], dealRecordId: number, answers: T[]): T[] {
+  return rows.filter((q) => !(q.templateFlag === 0 && q.dealRecordId === dealRecordId)).concat(answers)
+}
+
+/** Saves each entry over the row `find` names, or appends it as a new row. */
+function upsertAll<E, T extends object>(rows: T[], list: E[], find: (e: E) => T | undefined, build: (e: E, i: number, existing: T | undefined) => T) {
+  for (const [i, e] of list.entries()) {
+    const existing = find(e)
+    const record = build(e, i, existing)
+    if (existing) Object.assign(existing, record)
+    else rows.push(record)
+  }
 }
 
 function dealDetail(state: ServerState, st: AfterSalesState, d: DealRecord) {
@@ -182,8 +204,8 @@ function dealDetail(state: ServerState, st: AfterSalesState, d: DealRecord) {
     tAftersaleApplyRecordAssignList: d.assigns.map((a) => ({ ...a })),
     tAftersaleClockRecordList: d.clocks.map((c) => ({ ...c })),
     // only a saved sheet / a submitted evaluation has these lists
-    ...(d.sheetSaved ? { tAftersaleDeviceConditionList: deviceAnswersOf(st, d.dealRecordId).map((c) => ({ ...c })) } : {}),
-    ...(d.evaluated ? { tAftersaleEvaluateList: evaluateAnswersOf(st, d.dealRecordId).map((e) => ({ ...e })) } : {}),
+    ...(d.sheetSaved ? { tAftersaleDeviceConditionList: answersOf(st.deviceConditions, d.dealRecordId).map((c) => ({ ...c })) } : {}),
+    ...(d.evaluated ? { tAftersaleEvaluateList: answersOf(st.evaluates, d.dealRecordId).map((e) => ({ ...e })) } : {}),
   }
 }
 
@@ -653,17 +675,33 @@ export function register(ctx: RouteContext) {
 
   const flag = (v: unknown, fallback: number) => (isBlank(v) || Number(v) === 0 ? fallback : Number(v))
 
-  route('aftersale/aftersaleBasics/v1/getDeviceConditionList', ({ body }, st) => {
-    const templates = () => st.deviceConditions.filter((c) => c.templateFlag === 1).sort((a, b) => a.sortOrder - b.sortOrder)
-    if (Number(body.templateFlag) === 1) return templates().map((c) => ({ ...c }))
-    const gone = missing(body, [['dealRecordId', '处理记录']])
-    if (gone) return gone
-    const deal = dealById(st, body.dealRecordId)
-    if (!deal) return fail('处理记录不存在')
-    const answers = deviceAnswersOf(st, deal.dealRecordId)
-    // a record without answers yet is offered the questions of the template
-    return (answers.length ? answers : templates()).map((c) => ({ ...c }))
-  })
+  /** The templates, or one handling record's answers; a record without answers yet is offered the templates. */
+  const questionListRoute = <T extends Question>(path: string, rowsOf: (st: AfterSalesState) => T[]) =>
+    route(path, ({ body }, st) => {
+      const rows = rowsOf(st)
+      if (Number(body.templateFlag) === 1) return templatesOf(rows).map((q) => ({ ...q }))
+      const gone = missing(body, [['dealRecordId', '处理记录']])
+      if (gone) return gone
+      const deal = dealById(st, body.dealRecordId)
+      if (!deal) return fail('处理记录不存在')
+      const answers = answersOf(rows, deal.dealRecordId)
+      return (answers.length ? answers : templatesOf(rows)).map((q) => ({ ...q }))
+    })
+
+  type ListKey = 'deviceConditions' | 'evaluates' | 'maintainTypes'
+
+  /** Deletes the rows of one base-data list that `hit` picks by the required id field. */
+  const deleteRoute = <K extends ListKey>(path: string, key: K, idField: string, label: string, hit: (row: AfterSalesState[K][number], id: unknown) => boolean) =>
+    route(path, ({ body }, st) => {
+      const gone = missing(body, [[idField, label]])
+      if (gone) return gone
+      const before: Array<AfterSalesState[K][number]> = st[key]
+      const kept = before.filter((row) => !hit(row, body[idField]))
+      st[key] = kept as AfterSalesState[K]
+      return kept.length === before.length ? fail(`${label}不存在`) : null
+    })
+
+  questionListRoute('aftersale/aftersaleBasics/v1/getDeviceConditionList', (st) => st.deviceConditions)
 
   route('aftersale/aftersaleBasics/v1/submitDeviceCondition', ({ body, state }, st) => {
     const list = body.aftersaleDeviceConditionList
@@ -677,7 +715,7 @@ export function register(ctx: RouteContext) {
       if (auditors.some((a) => !a || !a.reviewer)) return fail('审核人不存在')
       const minutes = Number(body.realTime)
       if (isBlank(body.realTime) || !Number.isFinite(minutes) || minutes <= 0) return fail('请填写工时')
-      const own = new Set(deviceAnswersOf(st, deal.dealRecordId).map((c) => c.deviceConditionId))
+      const own = new Set(answersOf(st.deviceConditions, deal.dealRecordId).map((c) => c.deviceConditionId))
       const answers: DeviceCondition[] = []
       for (const [i, e] of list.entries()) {
         if (!e || typeof e !== 'object' || isBlank(e.question)) return fail(`第${i + 1}条设备状况问题不能为空`)
@@ -694,8 +732,7 @@ export function register(ctx: RouteContext) {
           dealRecordId: deal.dealRecordId,
         })
       }
-      // the sheet is sent whole: its answers replace the stored ones
-      st.deviceConditions = st.deviceConditions.filter((c) => !(c.templateFlag === 0 && c.dealRecordId === deal.dealRecordId)).concat(answers)
+      st.deviceConditions = withAnswers(st.deviceConditions, deal.dealRecordId, answers)
       deal.checkId = auditors.map((a) => a!.userId).join(',')
       deal.checkName = auditors.map((a) => a!.realName).join(',')
       deal.realTime = minutes
@@ -712,9 +749,11 @@ export function register(ctx: RouteContext) {
         return fail('设备状况问题不存在')
       }
     }
-    for (const [i, e] of list.entries()) {
-      const existing = st.deviceConditions.find((c) => c.templateFlag === 1 && same(c.deviceConditionId, e.deviceConditionId))
-      const record: DeviceCondition = {
+    upsertAll(
+      st.deviceConditions,
+      list as Array<Record<string, any>>,
+      (e) => st.deviceConditions.find((c) => c.templateFlag === 1 && same(c.deviceConditionId, e.deviceConditionId)),
+      (e, i, existing): DeviceCondition => ({
         deviceConditionId: existing?.deviceConditionId ?? st.seq.device++,
         question: text(e.question),
         optionValue: isBlank(e.optionValue) ? DEFAULT_DEVICE_OPTIONS : String(e.optionValue),
@@ -724,33 +763,16 @@ export function register(ctx: RouteContext) {
         templateFlag: 1,
         sortOrder: positiveInt(e.sortOrder) ?? i + 1,
         dealRecordId: null,
-      }
-      if (existing) Object.assign(existing, record)
-      else st.deviceConditions.push(record)
-    }
+      }),
+    )
     return null
   })
 
-  route('aftersale/aftersaleBasics/v1/deleteDeviceCondition', ({ body }, st) => {
-    const gone = missing(body, [['deviceConditionId', '设备状况问题']])
-    if (gone) return gone
-    const before = st.deviceConditions.length
-    st.deviceConditions = st.deviceConditions.filter((c) => !(c.templateFlag === 1 && same(c.deviceConditionId, body.deviceConditionId)))
-    return st.deviceConditions.length === before ? fail('设备状况问题不存在') : null
-  })
+  deleteRoute('aftersale/aftersaleBasics/v1/deleteDeviceCondition', 'deviceConditions', 'deviceConditionId', '设备状况问题', (c, id) => c.templateFlag === 1 && same(c.deviceConditionId, id))
 
   // ---- feedback sheet: evaluation and signature (answers, or the templates) ----
 
-  route('aftersale/aftersaleBasics/v1/getEvaluateList', ({ body }, st) => {
-    const templates = () => st.evaluates.filter((e) => e.templateFlag === 1).sort((a, b) => a.sortOrder - b.sortOrder)
-    if (Number(body.templateFlag) === 1) return templates().map((e) => ({ ...e }))
-    const gone = missing(body, [['dealRecordId', '处理记录']])
-    if (gone) return gone
-    const deal = dealById(st, body.dealRecordId)
-    if (!deal) return fail('处理记录不存在')
-    const answers = evaluateAnswersOf(st, deal.dealRecordId)
-    return (answers.length ? answers : templates()).map((e) => ({ ...e }))
-  })
+  questionListRoute('aftersale/aftersaleBasics/v1/getEvaluateList', (st) => st.evaluates)
 
   const optionsValid = (v: unknown) => isBlank(v) || Array.isArray(parseJson(String(v)))
 
@@ -769,7 +791,7 @@ export function register(ctx: RouteContext) {
       const signer = text(body.signer)
       if (!signer) return fail('请签名')
       if (!/^data:image\/(png|jpe?g);base64,[A-Za-z0-9+/=]+$/.test(signer)) return fail('签名格式不正确')
-      const own = new Set(evaluateAnswersOf(st, deal.dealRecordId).map((e) => e.evaluateId))
+      const own = new Set(answersOf(st.evaluates, deal.dealRecordId).map((e) => e.evaluateId))
       const answers: Evaluate[] = list.map((e: Record<string, any>, i: number) => ({
         evaluateId: own.has(Number(e.evaluateId)) ? Number(e.evaluateId) : st.seq.evaluate++,
         title: text(e.title),
@@ -782,7 +804,7 @@ export function register(ctx: RouteContext) {
         sortOrder: positiveInt(e.sortOrder) ?? i + 1,
         dealRecordId: deal.dealRecordId,
       }))
-      st.evaluates = st.evaluates.filter((e) => !(e.templateFlag === 0 && e.dealRecordId === deal.dealRecordId)).concat(answers)
+      st.evaluates = withAnswers(st.evaluates, deal.dealRecordId, answers)
       deal.signature = signer
       deal.evaluated = true
       // evaluation and signature complete the sheet
@@ -799,9 +821,11 @@ export function register(ctx: RouteContext) {
         return fail('评价问题不存在')
       }
     }
-    for (const [i, e] of list.entries()) {
-      const existing = st.evaluates.find((x) => x.templateFlag === 1 && same(x.evaluateId, e.evaluateId))
-      const record: Evaluate = {
+    upsertAll(
+      st.evaluates,
+      list as Array<Record<string, any>>,
+      (e) => st.evaluates.find((x) => x.templateFlag === 1 && same(x.evaluateId, e.evaluateId)),
+      (e, i, existing): Evaluate => ({
         evaluateId: existing?.evaluateId ?? st.seq.evaluate++,
         title: text(e.title),
         optionValue: isBlank(e.optionValue) ? '[]' : String(e.optionValue),
@@ -812,20 +836,12 @@ export function register(ctx: RouteContext) {
         templateFlag: 1,
         sortOrder: positiveInt(e.sortOrder) ?? i + 1,
         dealRecordId: null,
-      }
-      if (existing) Object.assign(existing, record)
-      else st.evaluates.push(record)
-    }
+      }),
+    )
     return null
   })
 
-  route('aftersale/aftersaleBasics/v1/deleteEvaluate', ({ body }, st) => {
-    const gone = missing(body, [['evaluateId', '评价问题']])
-    if (gone) return gone
-    const before = st.evaluates.length
-    st.evaluates = st.evaluates.filter((e) => !(e.templateFlag === 1 && same(e.evaluateId, body.evaluateId)))
-    return st.evaluates.length === before ? fail('评价问题不存在') : null
-  })
+  deleteRoute('aftersale/aftersaleBasics/v1/deleteEvaluate', 'evaluates', 'evaluateId', '评价问题', (e, id) => e.templateFlag === 1 && same(e.evaluateId, id))
 
   route('aftersale/aftersaleBasics/v1/getDealRecordSigner', ({ body }, st) => {
     const gone = missing(body, [['dealRecordId', '处理记录']])
@@ -942,31 +958,27 @@ export function register(ctx: RouteContext) {
       if (kind !== 1 && kind !== 2) return fail('维护类型不正确')
       if (!isBlank(e.typeId) && !st.maintainTypes.some((t) => same(t.typeId, e.typeId))) return fail('类型不存在')
     }
-    for (const [i, e] of list.entries()) {
-      const kind = isBlank(e.maintainType) ? 1 : Number(e.maintainType)
-      const existing = st.maintainTypes.find((t) => same(t.typeId, e.typeId))
-      const record: MaintainType = {
-        typeId: existing?.typeId ?? st.seq.type++,
-        maintainType: kind,
-        maintainTypeName: text(e.maintainTypeName) || (kind === 1 ? '服务类型' : '反馈故障类型'),
-        type: Number.isFinite(Number(e.type)) && !isBlank(e.type) ? Number(e.type) : i + 1,
-        typeName: text(e.typeName),
-        remark: text(e.remark),
-        sortOrder: isBlank(e.sortOrder) ? String(i + 1) : text(e.sortOrder),
-      }
-      if (existing) Object.assign(existing, record)
-      else st.maintainTypes.push(record)
-    }
+    upsertAll(
+      st.maintainTypes,
+      list as Array<Record<string, any>>,
+      (e) => st.maintainTypes.find((t) => same(t.typeId, e.typeId)),
+      (e, i, existing): MaintainType => {
+        const kind = isBlank(e.maintainType) ? 1 : Number(e.maintainType)
+        return {
+          typeId: existing?.typeId ?? st.seq.type++,
+          maintainType: kind,
+          maintainTypeName: text(e.maintainTypeName) || (kind === 1 ? '服务类型' : '反馈故障类型'),
+          type: Number.isFinite(Number(e.type)) && !isBlank(e.type) ? Number(e.type) : i + 1,
+          typeName: text(e.typeName),
+          remark: text(e.remark),
+          sortOrder: isBlank(e.sortOrder) ? String(i + 1) : text(e.sortOrder),
+        }
+      },
+    )
     return null
   })
 
-  route('aftersale/maintain/v1/deleteMaintainType', ({ body }, st) => {
-    const gone = missing(body, [['typeId', '类型']])
-    if (gone) return gone
-    const before = st.maintainTypes.length
-    st.maintainTypes = st.maintainTypes.filter((t) => !same(t.typeId, body.typeId))
-    return st.maintainTypes.length === before ? fail('类型不存在') : null
-  })
+  deleteRoute('aftersale/maintain/v1/deleteMaintainType', 'maintainTypes', 'typeId', '类型', (t, id) => same(t.typeId, id))
 
   // ---- home statistics ----
 
