@@ -11,11 +11,6 @@ const BLUE = '#004cff'
 
 const drawings: Record<string, string> = {
   '/static/nav_ic_more.png': svg('<circle cx="7" cy="16" r="2.6" fill="#fff"/><circle cx="16" cy="16" r="2.6" fill="#fff"/><circle cx="25" cy="16" r="2.6" fill="#fff"/>'),
-  '/static/float_ic_add.png': svg(
-    '<circle cx="32" cy="32" r="30" fill="#084cff"/><path d="M32 18v28M18 32h28" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
-    64,
-    64,
-  ),
   '/static/menu_ic_set.png': svg(
     `<circle cx="16" cy="16" r="5" fill="none" stroke="${BLUE}" stroke-width="2.4"/>` +
       `<path d="M16 3v5M16 24v5M3 16h5M24 16h5M6.8 6.8l3.5 3.5M21.7 21.7l3.5 3.5M6.8 25.2l3.5-3.5M21.7 10.3l3.5-3.5" stroke="${BLUE}" stroke-width="2.4" stroke-linecap="round"/>`,

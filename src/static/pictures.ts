@@ -29,6 +29,11 @@ const emptyBox = svg(
 )
 
 const drawings: Record<string, string> = {
+  '/static/float_ic_add.png': svg(
+    '<circle cx="32" cy="32" r="30" fill="#084cff"/><path d="M32 18v28M18 32h28" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
+    64,
+    64,
+  ),
   '/static/radio_ic_selected.png': svg(`<circle cx="16" cy="16" r="15" fill="${BLUE}"/>${tick('#fff')}`),
   '/static/radio_ic_notselected.png': svg(`<circle cx="16" cy="16" r="14" fill="#fff" stroke="${GREY}" stroke-width="2"/>`),
   '/static/radio_ic_notselected_unavailable.png': svg(

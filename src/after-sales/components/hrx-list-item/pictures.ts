@@ -11,11 +11,6 @@ const drawings: Record<string, string> = {
     60,
     32,
   ),
-  '/static/float_ic_add.png': svg(
-    '<circle cx="32" cy="32" r="30" fill="#084cff"/><path d="M32 18v28M18 32h28" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
-    64,
-    64,
-  ),
   '/static/nav_ic_screen.png': svg('<path d="M5 7h22l-8.5 10v8l-5 2.5V17z" fill="none" stroke="#fff" stroke-width="2.2" stroke-linejoin="round"/>'),
   '/static/nav_ic_confirm.png': svg(
     '<path d="M6 16.5l6.5 6.5L26 9.5" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',

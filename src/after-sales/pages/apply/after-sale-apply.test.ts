@@ -4,7 +4,8 @@ import { emit as emitEvent } from '@/platform/events'
 import { fake, FAIL } from '@/testing'
 import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
 import AfterSaleApply from './after-sale-apply.vue'
-import { hasSwipeOptions, keepInside } from './after-sale-apply'
+import { keepInside } from '@/components/float-add/float-add'
+import { hasSwipeOptions } from './after-sale-apply'
 import {
   cards,
   CUSTOMERS,
