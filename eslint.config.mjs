@@ -29,6 +29,24 @@ export default [
     },
   },
   {
+    // Pages and components navigate and open indicators and dialogs through usePage(), which
+    // binds them to their page; the app-level forms would let a late answer move another page.
+    files: ['src/after-sales/**', 'src/project-management/**', 'src/progress-report/**', 'src/workshop-tasks/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/test-support.ts', '**/list-test-support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        {
+          paths: [
+            { name: '@/platform/router', importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch'], message: 'use usePage() from @/platform/page' },
+            { name: '@/platform/ui', importNames: ['showLoading', 'hideLoading', 'showModal', 'showActionSheet'], message: 'use usePage() from @/platform/page' },
+            { name: '@/utils/tools/dialog', importNames: ['showLoading', 'hideLoading'], message: 'use usePage() from @/platform/page' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the one sanitising component may bind sanitised HTML
     files: ['src/components/safe-html/**'],
     rules: { 'vue/no-v-html': 'off' },

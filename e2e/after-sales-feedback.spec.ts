@@ -2,7 +2,7 @@
 // record in status 2 is handled (step 1 with an attachment), evaluated and signed on the
 // signature page with a finger, submitted, and then waits in the audit list.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, requestsTo, startApp, test } from './support'
+import { appFrame, expect, expectNoTokenLeak, guardRecord, pageSettled, requestsTo, startApp, test } from './support'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
@@ -24,6 +24,7 @@ async function openTile(page: Page, name: string): Promise<void> {
 
 /** A stroke across the canvas; the pad follows pointer events. */
 async function drawSignature(page: Page, canvas: Locator): Promise<void> {
+  await pageSettled(page)
   const box = (await canvas.boundingBox())!
   const x0 = box.x + box.width * 0.2
   const y0 = box.y + box.height * 0.3

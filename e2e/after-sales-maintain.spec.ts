@@ -127,12 +127,15 @@ test('statistics: "查看详情" opens the page; a customer bar opens its mold p
 
   const chart = top(page).locator('#canvasId2')
   await chart.scrollIntoViewIfNeeded()
+  // bars move while they animate in and while the chart scrolls to the latest ones
+  await expect(chart).toHaveAttribute('data-still', '')
   const box = (await chart.boundingBox())!
-  // the first customer's column, inside the plot area
+  // the first column in view, inside the plot area: with five customers the chart has scrolled
+  // to the latest four, so it is the second customer's
   await page.mouse.click(box.x + box.width * 0.36, box.y + box.height * 0.4)
   const popup = top(page).locator('[data-testid="mold-statistics"]')
   await expect(popup).toBeVisible()
-  await expect(popup.locator('[data-testid="mold-statistics-title"]')).toHaveText('近一年远航汽车部件有限公司的制品售后服务统计')
+  await expect(popup.locator('[data-testid="mold-statistics-title"]')).toHaveText('近一年星河电子科技有限公司的制品售后服务统计')
   await expect.poll(async () => (await requestsTo('/front/aftersale/home/v1/nearlyMoldCountStatData.do')).length).toBe(1)
   await expect(popup.locator('#mold-post-sales-statistics-canvasId canvas')).toHaveCount(1)
   await popup.locator('[data-testid="mold-statistics-close"]').click()

@@ -19,8 +19,7 @@ const taps = async (page: Page) =>
 test('a tap on a column reports its category and the values of every series', async ({ page }) => {
   await page.goto('/lab/index.html?demo=stack-chart')
   const chart = page.getByTestId('chart-small').getByTestId('stack-chart')
-  await expect(chart.locator('canvas')).toHaveCount(1)
-  await page.waitForTimeout(200)
+  await expect(chart).toHaveAttribute('data-still', '')
 
   await tapAt(page, chart, 0.9)
   await expect.poll(() => taps(page)).toHaveLength(1)
@@ -41,9 +40,8 @@ test('a tap on a column reports its category and the values of every series', as
 test('with scrollAlign "right" the chart shows its last columns', async ({ page }) => {
   await page.goto('/lab/index.html?demo=stack-chart')
   const chart = page.getByTestId('chart-wide').getByTestId('stack-chart')
-  await expect(chart.locator('canvas')).toHaveCount(1)
-  // the right alignment follows 800 ms after the data
-  await page.waitForTimeout(1200)
+  // the right alignment follows 800 ms after the data; the bars stand still after it
+  await expect(chart).toHaveAttribute('data-still', '')
   await tapAt(page, chart, 0.9)
   await expect.poll(() => taps(page)).toHaveLength(1)
   expect((await taps(page))[0]).toMatchObject({ index: 11, category: '12月' })

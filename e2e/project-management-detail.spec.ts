@@ -95,6 +95,8 @@ test('a project detail with its counters', async ({ hostPage: page }) => {
 
   await counters.nth(3).click()
   await expect(title(page)).toHaveText('工作项')
-  const sent = await requestsTo(PLM + 'func/admin/listFuncPages')
-  expect(sent.at(-1)?.body).toMatchObject({ queryProjectIds: [101], bizTypes: [1], statuses: ['0', '1'], workItemPageSceneType: 0 })
+  // the list asks once the opener's data has come over the channel
+  await expect
+    .poll(async () => (await requestsTo(PLM + 'func/admin/listFuncPages')).at(-1)?.body)
+    .toMatchObject({ queryProjectIds: [101], bizTypes: [1], statuses: ['0', '1'], workItemPageSceneType: 0 })
 })

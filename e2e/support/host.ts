@@ -35,6 +35,14 @@ export function appFrame(page: Page): FrameLocator {
   return page.frameLocator('#mini-app')
 }
 
+/**
+ * Waits until the page that has just come on top takes pointer input again. Needed before raw
+ * mouse or touch input (page.mouse, dispatched touches); locator clicks wait by themselves.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await appFrame(page).locator('.mini-page[data-settling]').waitFor({ state: 'detached' })
+}
+
 /** The host page's event log. */
 export function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => window.hostLog.map((e) => ({ ...e })))

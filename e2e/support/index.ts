@@ -1,6 +1,6 @@
 // Helpers for the browser tests: import { test, expect, startApp, ... } from './support'
 export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type LeakOptions } from './fixtures'
-export { startApp, appFrame, hostLog, pressBack, answerScan, type LaunchOverrides, type HostLogEntry } from './host'
+export { startApp, appFrame, pageSettled, hostLog, pressBack, answerScan, type LaunchOverrides, type HostLogEntry } from './host'
 export {
   serverLog,
   serverTokens,

@@ -59,8 +59,6 @@ export interface AppVariant {
   /** codes after which the app relaunches at `relaunchRoute` */
   relaunchCodes: number[]
   relaunchRoute: string | null
-  /** promise clients: no network fails the call instead of leaving it unanswered */
-  noNetworkFails: boolean
   /** `isEmpty(NaN, true)` */
   nanEmptyWithZeroFlag: boolean
   /** members of `$Net` */
@@ -130,7 +128,6 @@ const base = {
   extraErrors: {},
   relaunchCodes: [],
   relaunchRoute: null,
-  noNetworkFails: false,
   nanEmptyWithZeroFlag: false,
   netMembers: [],
   downFileHeaders: { authorization: true, platformType: null },
@@ -171,7 +168,6 @@ export const variants: Record<AppId, AppVariant> = {
     entryPage: 'pages/progress-report/index',
     loginHeaders: { ...standardHeaders, authorization: false },
     messageToast: { duration: 1000, quietAware: false },
-    noNetworkFails: true,
     netMembers: ['get', 'post'],
     addressRule: 'front-only',
     fileIdRule: 'front-only',
@@ -230,7 +226,6 @@ export const variants: Record<AppId, AppVariant> = {
     extraErrors: { 11009: '用户未登录', 11404: '账户不存在' },
     relaunchCodes: [401, 11009],
     relaunchRoute: '/pages/authorization/index',
-    noNetworkFails: true,
     nanEmptyWithZeroFlag: true,
     netMembers: ['get', 'post', 'downFile'],
     downFileHeaders: { authorization: true, platformType: 'wxMiniProgram' },

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { fake } from '@/testing'
 import { flush, mountApp, mountPage } from '@/testing/mount'
 import {
@@ -17,6 +17,10 @@ import {
   reLaunch,
   redirectTo,
   EventChannel,
+  currentPageHandle,
+  NavigationRefused,
+  SETTLE_MS,
+  type PageHandle,
   type RouteTable,
 } from './router'
 
@@ -312,5 +316,117 @@ describe('page event channel', () => {
     ch.on('m', rest)
     expect(first.mock.calls).toEqual([[1]])
     expect(rest.mock.calls).toEqual([[2]])
+  })
+})
+
+describe('page lifetime: a page navigates only for itself', () => {
+  /** A page that keeps its own handle, as a page does with usePage(). */
+  function handlePage(name: string, handles: Record<string, PageHandle>) {
+    return defineComponent({
+      name,
+      setup() {
+        handles[name] = currentPageHandle()!
+        return () => h('div', { class: `page-${name}` }, name)
+      },
+    })
+  }
+  const routesFor = (handles: Record<string, PageHandle>, lazyB?: Promise<unknown>): RouteTable => ({
+    'pages/a/index': handlePage('A', handles),
+    'pages/b/index': lazyB ? () => lazyB.then(() => ({ default: handlePage('B', handles) })) : handlePage('B', handles),
+    'pages/c/index': handlePage('C', handles),
+  })
+
+  it.each([
+    ['after it has unloaded', async () => {
+      navigateBack()
+      await navigateTo('/pages/b/index') // a new B; the old one's late back must not close it
+    }],
+    ['while it is covered', async () => {
+      await navigateTo('/pages/c/index')
+    }],
+  ])('a late navigateBack of B %s closes nothing', async (_name, arrange) => {
+    const handles: Record<string, PageHandle> = {}
+    mountApp(routesFor(handles), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    const b = handles.B
+    await arrange()
+    expect(handles.B === b).toBe(_name === 'while it is covered')
+    const before = route()
+    b.navigateBack()
+    expect(route()).toEqual(before)
+    await expect(b.navigateTo('/pages/c/index')).rejects.toBeInstanceOf(NavigationRefused)
+    await b.redirectTo('/pages/a/index')
+    await b.reLaunch('/pages/a/index')
+    expect(route()).toEqual(before)
+  })
+
+  it('from the top it closes its own page only', async () => {
+    const handles: Record<string, PageHandle> = {}
+    mountApp(routesFor(handles), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    await navigateTo('/pages/c/index')
+    handles.C.navigateBack()
+    handles.C.navigateBack()
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
+  it('one tap opens one page: a second navigation while the first is opening is refused', async () => {
+    const handles: Record<string, PageHandle> = {}
+    let release!: () => void
+    const lazy = new Promise<void>((r) => (release = r))
+    mountApp(routesFor(handles, lazy), 'pages/a/index')
+    await flush()
+    const a = handles.A
+    const first = a.navigateTo('/pages/b/index')
+    await expect(a.navigateTo('/pages/b/index')).rejects.toBeInstanceOf(NavigationRefused)
+    a.navigateBack() // nothing below anyway, but must not count as a second navigation either
+    release()
+    await first
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
+  it('a page that leaves while its next page is loading does not open it', async () => {
+    const handles: Record<string, PageHandle> = {}
+    let release!: () => void
+    const lazy = new Promise<void>((r) => (release = r))
+    mountApp(routesFor(handles, lazy), 'pages/a/index')
+    await navigateTo('/pages/c/index')
+    const opening = handles.C.navigateTo('/pages/b/index')
+    handleBackKey()
+    release()
+    await expect(opening).rejects.toBeInstanceOf(NavigationRefused)
+    expect(route()).toEqual(['pages/a/index'])
+  })
+
+  it('runs onEnd once at unload, and at once for a page that has gone', async () => {
+    const handles: Record<string, PageHandle> = {}
+    mountApp(routesFor(handles), 'pages/a/index')
+    await navigateTo('/pages/b/index')
+    const ended = vi.fn()
+    const removed = vi.fn()
+    handles.B.onEnd(ended)
+    handles.B.onEnd(removed)()
+    navigateBack()
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(removed).not.toHaveBeenCalled()
+    const late = vi.fn()
+    handles.B.onEnd(late)
+    expect(late).toHaveBeenCalledTimes(1)
+    expect(handles.B.isAlive()).toBe(false)
+  })
+
+  it('a page that has just come on top takes no pointer input for a moment', async () => {
+    vi.useFakeTimers()
+    const handles: Record<string, PageHandle> = {}
+    const { wrapper } = mountApp(routesFor(handles), 'pages/a/index')
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await navigateTo('/pages/b/index')
+    const frame = () => wrapper.findAll('.mini-page').at(-1)!.element as HTMLElement
+    expect(frame().style.pointerEvents).toBe('none')
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(frame().style.pointerEvents).toBe('')
+    navigateBack()
+    await nextTick()
+    expect(frame().style.pointerEvents).toBe('none')
   })
 })

@@ -109,6 +109,10 @@ interface LivePage {
   channel: EventChannel
   hooks: Record<HookKind, HookEntry[]>
   phase: 'new' | 'loaded' | 'unloaded'
+  /** a navigation this page asked for is still opening */
+  opening: boolean
+  /** told once when the page unloads (the ui layer closes what the page opened) */
+  ends: Array<() => void>
 }
 
 interface RouterState {
@@ -287,8 +291,19 @@ function firstLoad(s: RouterState, page: LivePage): void {
 }
 
 function unload(page: LivePage): void {
+  if (page.phase === 'unloaded') return
   if (page.phase === 'loaded') runHooks(page, 'unload')
   page.phase = 'unloaded'
+  const ends = page.ends.splice(0, page.ends.length)
+  for (const fn of ends) {
+    try {
+      fn()
+    } catch (err) {
+      queueMicrotask(() => {
+        throw err
+      })
+    }
+  }
 }
 
 function makePage(route: string, query: Record<string, string>, component: Component, channel: EventChannel): LivePage {
@@ -300,6 +315,8 @@ function makePage(route: string, query: Record<string, string>, component: Compo
     channel,
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
     phase: 'new',
+    opening: false,
+    ends: [],
   }
 }
 
@@ -347,6 +364,25 @@ export function getOpenerEventChannel(): EventChannel {
 // ---- the view ----
 /* eslint-disable vue/one-component-per-file -- the view and its per-page host belong together */
 
+/**
+ * A page that has just come on top ignores pointer input for a moment, so the second tap of a
+ * double tap lands nowhere instead of on the page that replaced the one tapped.
+ */
+export const SETTLE_MS = 300
+const settling = shallowRef<number | null>(null)
+let settleTimer: ReturnType<typeof setTimeout> | null = null
+
+function settle(page: LivePage | undefined): void {
+  if (settleTimer) clearTimeout(settleTimer)
+  settleTimer = null
+  settling.value = page ? page.id : null
+  if (!page) return
+  settleTimer = setTimeout(() => {
+    settleTimer = null
+    settling.value = null
+  }, SETTLE_MS)
+}
+
 const PageHost = defineComponent({
   name: 'PageHost',
   props: { page: { type: Object as PropType<LivePage>, required: true }, state: { type: Object as PropType<RouterState>, required: true } },
@@ -368,9 +404,20 @@ export const RouterView: Component = defineComponent({
         'div',
         { class: 'router-view' },
         s.stack.map((page, i) =>
-          withDirectives(h('div', { key: page.id, class: 'mini-page', 'data-route': page.route }, [h(PageHost, { page, state: s })]), [
-            [vShow, i === last],
-          ]),
+          withDirectives(
+            h(
+              'div',
+              {
+                key: page.id,
+                class: 'mini-page',
+                'data-route': page.route,
+                style: settling.value === page.id ? { pointerEvents: 'none' } : undefined,
+                'data-settling': settling.value === page.id ? '' : undefined,
+              },
+              [h(PageHost, { page, state: s })],
+            ),
+            [[vShow, i === last]],
+          ),
         ),
       )
     }
@@ -383,15 +430,21 @@ function pushPage(s: RouterState, page: LivePage): void {
   const covered = top(s)
   if (covered && covered.phase === 'loaded') runHooks(covered, 'hide')
   s.stack.push(page)
+  settle(page)
 }
 
 function uncover(s: RouterState): void {
   const t = top(s)
+  settle(t)
   if (t && t.phase === 'loaded') runHooks(t, 'show')
 }
 
-function stale(): Error {
-  return new Error('router was replaced')
+/** Why a navigation did not happen: the asking page had left, was covered, or was already opening one. */
+export class NavigationRefused extends Error {
+  constructor(reason: string) {
+    super(`navigation refused: ${reason}`)
+    this.name = 'NavigationRefused'
+  }
 }
 
 /** One router per app; a new one (tests: one per test) drops the previous stack. */
@@ -400,6 +453,7 @@ export function createRouter(opts: { routes: RouteTable; entry: string }): void 
   for (const p of [...previous.stack].reverse()) unload(p)
   const s = newState(opts.routes, opts.entry)
   current.value = s
+  settle(undefined)
   const { route, query } = resolveUrl(opts.entry, undefined)
   withComponent(s, route, (c) => {
     if (current.value !== s) return
@@ -414,49 +468,76 @@ export function resetRouter(): void {
   const previous = current.value
   for (const p of [...previous.stack].reverse()) unload(p)
   current.value = newState({}, '', true)
+  settle(undefined)
 }
 
-export function navigateTo(
-  url: string,
-  opts?: { events?: Record<string, (...args: any[]) => void> },
-): Promise<{ eventChannel: EventChannel }> {
+/**
+ * Why `from` may not navigate now, or "" when it may. Without a page (the app itself, tests) the
+ * top page counts as the caller.
+ */
+function refusal(s: RouterState, from: LivePage | null): string {
+  if (current.value !== s) return 'router was replaced'
+  if (!from) return ''
+  if (from.phase === 'unloaded') return 'page has unloaded'
+  if (top(s) !== from) return 'page is not on top'
+  if (from.opening) return 'page is already opening a page'
+  return ''
+}
+
+/** Runs `change` once the route's component is at hand, if `from` is still entitled to it then. */
+function navigate<T>(from: LivePage | null, url: string, change: (s: RouterState, route: string, query: Record<string, string>, c: Component) => T): Promise<T> {
   const s = current.value
-  const target = resolveUrl(url, top(s)?.route, s.routes)
-  const channel = new EventChannel(opts?.events)
+  const before = refusal(s, from)
+  if (before) return Promise.reject(new NavigationRefused(before))
+  const target = resolveUrl(url, (from ?? top(s))?.route, s.routes)
+  const opener = from
+  if (opener) opener.opening = true
+  const done = () => {
+    if (opener) opener.opening = false
+  }
   return withComponent(s, target.route, (c) => {
-    if (current.value !== s) throw stale()
-    pushPage(s, makePage(target.route, target.query, c, channel))
-  }).then(async () => {
+    done()
+    // the page may have left, or been covered, while its component was loading
+    const after = refusal(s, from)
+    if (after) throw new NavigationRefused(after)
+    return change(s, target.route, target.query, c)
+  }).catch((e) => {
+    done()
+    throw e
+  })
+}
+
+function ignoreExpected(e: unknown): void {
+  if (e instanceof UnknownRouteError || e instanceof NavigationRefused) return
+  throw e
+}
+
+function openPage(from: LivePage | null, url: string, opts?: { events?: Record<string, (...args: any[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  const channel = new EventChannel(opts?.events)
+  return navigate(from, url, (s, route, query, c) => pushPage(s, makePage(route, query, c, channel))).then(async () => {
     await nextTick()
     return { eventChannel: channel }
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
-  const s = current.value
-  const target = resolveUrl(url, top(s)?.route, s.routes)
-  return withComponent(s, target.route, (c) => {
-    if (current.value !== s) return
+function replacePage(from: LivePage | null, url: string): Promise<void> {
+  return navigate(from, url, (s, route, query, c) => {
     const old = s.stack.pop()
     if (old) unload(old)
-    s.stack.push(makePage(target.route, target.query, c, new EventChannel()))
-  }).catch(ignoreUnknown)
+    const page = makePage(route, query, c, new EventChannel())
+    s.stack.push(page)
+    settle(page)
+  }).catch(ignoreExpected)
 }
 
-export function reLaunch(url: string): Promise<void> {
-  const s = current.value
-  const target = resolveUrl(url, top(s)?.route, s.routes)
-  return withComponent(s, target.route, (c) => {
-    if (current.value !== s) return
+function relaunchAt(from: LivePage | null, url: string): Promise<void> {
+  return navigate(from, url, (s, route, query, c) => {
     const closed = s.stack.splice(0, s.stack.length)
     for (const p of closed.reverse()) unload(p)
-    s.stack.push(makePage(target.route, target.query, c, new EventChannel()))
-  }).catch(ignoreUnknown)
-}
-
-function ignoreUnknown(e: unknown): void {
-  if (e instanceof UnknownRouteError) return
-  throw e
+    const page = makePage(route, query, c, new EventChannel())
+    s.stack.push(page)
+    settle(page)
+  }).catch(ignoreExpected)
 }
 
 /** True when the page's back hook keeps it. */
@@ -473,13 +554,33 @@ function pop(s: RouterState, delta: number): void {
   uncover(s)
 }
 
-/** Back `delta` pages (1 when absent), never below the first page. */
-export function navigateBack(delta = 1): void {
+function goBack(from: LivePage | null, delta: number): void {
   const s = current.value
+  if (refusal(s, from)) return
   const t = top(s)
   if (!t || s.stack.length < 2) return
   if (keptByBackHook(t, 'navigateBack')) return
   pop(s, delta)
+}
+
+// The app-level navigation: from the page on top. Pages navigate through their own page
+// handle (usePage), so that a late answer of a page that has gone moves nothing.
+
+export function navigateTo(url: string, opts?: { events?: Record<string, (...args: any[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  return openPage(null, url, opts)
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return replacePage(null, url)
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return relaunchAt(null, url)
+}
+
+/** Back `delta` pages (1 when absent), never below the first page. */
+export function navigateBack(delta = 1): void {
+  goBack(null, delta)
 }
 
 /** The host's back key: the top page may keep itself; the only page closes the mini-app. */
@@ -493,4 +594,57 @@ export function handleBackKey(): void {
 
 export function getCurrentPages(): PageRecord[] {
   return current.value.stack.map((p) => ({ id: p.id, route: p.route, query: { ...p.query } }))
+}
+
+// ---- the page handle ----
+
+/** Navigation and lifetime of one page, bound to it: calls made after it left or while it is covered do nothing. */
+export interface PageHandle {
+  readonly id: number
+  readonly route: string
+  /** until the page unloads */
+  isAlive(): boolean
+  /** shown, and not opening another page */
+  isTop(): boolean
+  /** `fn` runs once when the page unloads (at once when it already has); returns a remover */
+  onEnd(fn: () => void): () => void
+  /** rejects with NavigationRefused when the page may not navigate now */
+  navigateTo(url: string, opts?: { events?: Record<string, (...args: any[]) => void> }): Promise<{ eventChannel: EventChannel }>
+  redirectTo(url: string): Promise<void>
+  /** closes this page (and `delta - 1` below it) only while it is on top */
+  navigateBack(delta?: number): void
+  reLaunch(url: string): Promise<void>
+}
+
+function handleOf(page: LivePage): PageHandle {
+  return {
+    id: page.id,
+    route: page.route,
+    isAlive: () => page.phase !== 'unloaded',
+    isTop: () => page.phase !== 'unloaded' && top(current.value) === page,
+    onEnd(fn) {
+      if (page.phase === 'unloaded') {
+        fn()
+        return () => undefined
+      }
+      page.ends.push(fn)
+      return () => {
+        const i = page.ends.indexOf(fn)
+        if (i >= 0) page.ends.splice(i, 1)
+      }
+    },
+    navigateTo: (url, opts) => openPage(page, url, opts),
+    redirectTo: (url) => replacePage(page, url),
+    navigateBack: (delta = 1) => goBack(page, delta),
+    reLaunch: (url) => relaunchAt(page, url),
+  }
+}
+
+/**
+ * The page the calling component belongs to; call it in setup. Null for a component mounted
+ * outside any page (component tests, the lab page).
+ */
+export function currentPageHandle(): PageHandle | null {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : hookPage
+  return page ? handleOf(page) : null
 }

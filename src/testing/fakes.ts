@@ -196,6 +196,17 @@ export class FakeUi implements UiImpl {
     if (!r) throw new Error('no dialog is waiting for an answer')
     r({ confirm, cancel: !confirm })
   }
+  /** dialogs closed without an answer (their page went) */
+  closedModals = 0
+  closeModal(): void {
+    if (!this.waitingModals.length) return
+    this.closedModals++
+    this.waitingModals.shift()?.({ confirm: false, cancel: true })
+  }
+  /** whether a dialog waits for an answer */
+  get modalOpen(): boolean {
+    return this.waitingModals.length > 0
+  }
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
     this.actionSheets.push({ ...opts, itemList: [...opts.itemList] })
     return new Promise((resolve, reject) => {
@@ -206,6 +217,9 @@ export class FakeUi implements UiImpl {
       if (this.actionSheetAnswers.length) settle(this.actionSheetAnswers.shift() as number | 'cancel')
       else this.waitingSheets.push(settle)
     })
+  }
+  closeActionSheet(): void {
+    this.waitingSheets.shift()?.('cancel')
   }
   /** Answers the oldest action sheet still open. */
   answerActionSheet(answer: number | 'cancel'): void {

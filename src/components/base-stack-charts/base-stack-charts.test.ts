@@ -25,6 +25,7 @@ vi.mock('./echarts-bar', () => ({
         chart.actions.push(a)
       },
       getZr: () => ({ on: (name: string, fn: (e: any) => void) => (handlers[name] = fn) }),
+      on: (name: string, fn: (e: any) => void) => (handlers[`chart:${name}`] = fn),
       containPixel: (_: string, [, y]: number[]) => y < 200,
       // 100 px per category
       convertFromPixel: (_: unknown, x: number) => Math.floor(x / 100),

@@ -1,8 +1,9 @@
-// Toasts, loading, dialogs, action sheet and picture preview on Vant's function APIs.
-// Vant keeps a single toast, so a toast always takes the place of an open loading indicator;
-// we remember which kind is showing so that hideLoading never closes a text toast shown after it.
+// Toasts, loading, dialogs, action sheet and picture preview on Vant's function APIs (the rules
+// about owners, waiting and queues are in ../ui). Vant keeps a single toast, so a toast always
+// takes the place of an open loading indicator; we remember which kind is showing so that
+// hideLoading never closes a text toast shown after it.
 import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -49,9 +50,6 @@ export function createBrowserUi(): UiImpl {
     showing = null
     closeToast()
   }
-
-  // Dialogs open one after another: a second one waits for the first to be answered.
-  let modalQueue: Promise<unknown> = Promise.resolve()
 
   let sheet: SheetState | null = null
   function ensureSheet(): SheetState {
@@ -102,22 +100,21 @@ export function createBrowserUi(): UiImpl {
       close('loading')
     },
     showModal(opts: ModalOptions): Promise<ModalResult> {
-      const run = () =>
-        showDialog({
-          title: opts.title ?? '',
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText || '确定',
-          cancelButtonText: opts.cancelText || '取消',
-          confirmButtonColor: opts.confirmColor || '#004CFF',
-          cancelButtonColor: opts.cancelColor || undefined,
-        }).then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
-        )
-      const result = modalQueue.then(run)
-      modalQueue = result.catch(() => undefined)
-      return result
+      return showDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText || '确定',
+        cancelButtonText: opts.cancelText || '取消',
+        confirmButtonColor: opts.confirmColor || '#004CFF',
+        cancelButtonColor: opts.cancelColor || undefined,
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    closeModal() {
+      closeDialog()
     },
     showActionSheet(opts: ActionSheetOptions) {
       const state = ensureSheet()
@@ -135,6 +132,10 @@ export function createBrowserUi(): UiImpl {
         state.settle = settle
         state.show = true
       })
+    },
+    closeActionSheet() {
+      sheet?.settle?.(null)
+      if (sheet) sheet.show = false
     },
     previewImage(opts) {
       if (!opts.urls.length) return

@@ -8,7 +8,10 @@ describe('isUploadSuccess', () => {
   it.each([
     [200, '{"code":1,"data":{}}', true],
     [200, '{"code":"200"}', true],
-    [201, 'stored', true],
+    [201, 'stored', false],
+    [200, '<html>ok</html>', false],
+    [200, '{"data":{}}', false],
+    [201, '{"code":1}', true],
     [200, '{"code":0,"message":"x"}', false],
     [200, '{"code":500}', false],
     [404, '{"code":1}', false],

@@ -51,19 +51,17 @@ export interface UploaderEvents {
 
 const SUCCESS_CODES = new Set(['1', '200'])
 
-/** Stored: HTTP 2xx and, when the answer is an envelope, its `code` 1 or 200. */
+/** Stored: HTTP 2xx and a JSON envelope whose `code` is 1 or 200 (a 2xx page of another kind stored nothing). */
 export function isUploadSuccess(statusCode: number, text: string): boolean {
   if (statusCode < 200 || statusCode >= 300) return false
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    return true
+    return false
   }
-  if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
-    return SUCCESS_CODES.has(String((body as { code: unknown }).code))
-  }
-  return true
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
+  return SUCCESS_CODES.has(String((body as { code: unknown }).code))
 }
 
 export const isEnded = (f: HeldFile) => f.state === 'success' || f.state === 'fail'

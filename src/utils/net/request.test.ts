@@ -149,9 +149,9 @@ const rows: Row[] = [
     name: 'no network',
     answer: 'offline',
     expect: {
-      'after-sales': { toasts: [[NO_NET, 1500]], handler: ['none'] },
-      'mold-asm': { toasts: [[NO_NET, 1000]], handler: ['none'] },
-      'mold-trial': { toasts: [[NO_NET, 1000]], handler: ['none'] },
+      'after-sales': { toasts: [[NO_NET, 1500]], handler: ['fail', { code: 'noNetErr', message: NO_NET }] },
+      'mold-asm': { toasts: [[NO_NET, 1000]], handler: ['fail', { code: 'noNetErr', message: NO_NET }] },
+      'mold-trial': { toasts: [[NO_NET, 1000]], handler: ['fail', { code: 'noNetErr', message: NO_NET }] },
       'progress-report': { toasts: [[NO_NET, 1500]], handler: ['fail', { code: 'noNetErr', message: NO_NET }] },
       'project-management': { toasts: [[NO_NET, 1500]], handler: ['fail', { code: 'noNetErr', message: NO_NET }] },
     },
@@ -194,14 +194,16 @@ const rows: Row[] = [
     },
   },
   { name: 'code 0 without a message', answer: plain, expect: same({ toasts: [], handler: ['fail', plain] }) },
-  {
-    name: 'a body that is not an envelope',
-    answer: 'maintenance page',
-    expect: {
-      ...same({ toasts: [], handler: ['fail', 'maintenance page'] }, STANDARD),
-      'project-management': { toasts: [], handler: ['success', 'maintenance page'] },
-    },
-  },
+  ...(['maintenance page', '', null, [1, 2]] as const).map(
+    (body): Row => ({
+      name: `a 2xx body that is not a record: ${JSON.stringify(body)}`,
+      answer: { status: 200, body },
+      expect: {
+        ...same({ toasts: [['服务器错误', 2000]], handler: ['fail', E500] }, ['after-sales', 'progress-report', 'project-management']),
+        ...same({ toasts: [['服务器错误', 1000]], handler: ['fail', E500] }, ['mold-asm', 'mold-trial']),
+      },
+    }),
+  ),
   {
     name: 'an envelope without code',
     answer: { data: 3 },

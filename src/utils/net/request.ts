@@ -107,6 +107,26 @@ export function requestErrorMessage(code: unknown, quietCodes: QuietCodes = []):
   return { code, message }
 }
 
+/** True for the failure the client reports when there is no network (it has shown its toast). */
+export function isNoNetwork(err: unknown): boolean {
+  return isRecord(err) && err.code === 'noNetErr' && err.message === NO_NETWORK_MESSAGE
+}
+
+/**
+ * What a page shows for a failed call: the first of `fields` that holds a text, else `fallback`.
+ * "" after "no network": the client has already said so.
+ */
+export function failureText(err: unknown, fallback = '操作失败', fields: ReadonlyArray<'message' | 'data'> = ['message']): string {
+  if (isNoNetwork(err)) return ''
+  const e = isRecord(err) ? err : {}
+  for (const f of fields) {
+    const v = e[f]
+    const t = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+    if (t) return t
+  }
+  return fallback
+}
+
 export function isSuccessCode(code: unknown): boolean {
   return code === 1 || code === 200 || code === '1' || code === '200'
 }
@@ -228,6 +248,11 @@ export function sendRequest(
     (res) => {
       if (handled) return
       handled = true
+      // a 2xx page that is not a JSON record (a proxy's or gateway's page) saved nothing
+      if (res.statusCode >= 200 && res.statusCode <= 299 && !isRecord(res.data)) {
+        fail?.(requestErrorMessage(500, quietCodes) || { code: 500, message: errorTable().get(500) ?? '' })
+        return
+      }
       answerTest(res.statusCode, res.data, success, fail, quietCodes)
     },
     (err) => {
@@ -243,10 +268,10 @@ function networkFirst(method: HttpMethod): Sender {
     getNetworkType().then(
       ({ networkType }) => {
         if (networkType === 'none') {
-          const v = currentVariant()
-          toast(NO_NETWORK_MESSAGE, v.toasts.noNetwork)
-          // Promise clients must settle, or their callers wait forever.
-          if (v.noNetworkFails) fail?.({ code: 'noNetErr', message: NO_NETWORK_MESSAGE })
+          toast(NO_NETWORK_MESSAGE, currentVariant().toasts.noNetwork)
+          // Every caller hears of it, or its refresh, load-more and loading stay open for good;
+          // callers show no second toast for "noNetErr".
+          fail?.({ code: 'noNetErr', message: NO_NETWORK_MESSAGE })
           return
         }
         sendRequest(url, params, method, success, fail, quietCodes)

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { showToast as platformToast } from '@/platform/ui'
-import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { failureText as sharedFailureText, post, type ResponseEnvelope } from '@/utils/net/request'
 import { hideLoading, showLoading } from '@/utils/tools/dialog'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
 import { singleFlight } from '../apply/after-sale-apply-detail/single-flight'
@@ -180,16 +180,9 @@ export function evaluateBody(rows: ListRow[]): SaveBuild {
 
 // ---- failure texts ----
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
-/** A failure's `data` when it carries a text, else its `message`, else the fallback. */
+/** A failure's `data` when it carries a text, else its `message`, else the fallback ("" after no network). */
 export function failureText(err: unknown, fields: Array<'data' | 'message'>, fallback: string): string {
-  const e = (err && typeof err === 'object' ? err : {}) as Rec
-  for (const f of fields) {
-    const t = textOf(e[f])
-    if (t) return t
-  }
-  return fallback
+  return sharedFailureText(err, fallback, fields)
 }
 
 // ---- the skeleton of a list page ----

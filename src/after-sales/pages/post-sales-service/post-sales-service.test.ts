@@ -14,7 +14,7 @@ vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeC
 vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
 
 function fakeChart() {
-  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
+  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, on() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
 }
 
 const ROUTE = 'pages/post-sales-service/post-sales-service'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/testing'
+import { hideToast } from '@/platform/ui'
 import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
 import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
 import { bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
@@ -55,6 +56,7 @@ describe('process settings', () => {
 
     const answer = deferred()
     serve('saveProcessList', () => answer.promise)
+    hideToast() // the validation toast has gone: the saving indicator shows at once
     await confirm.trigger('click')
     await confirm.trigger('click')
     answer.resolve(ok())

@@ -8,7 +8,7 @@ import Page from './index.vue'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/components/base-stack-charts/echarts-bar', () => ({
-  init: () => ({ getZr: () => ({ on: () => undefined }), resize: () => undefined, setOption: () => undefined, dispose: () => undefined }),
+  init: () => ({ getZr: () => ({ on: () => undefined }), on: () => undefined, resize: () => undefined, setOption: () => undefined, dispose: () => undefined }),
 }))
 
 const HOME = 'pages/home/index'
