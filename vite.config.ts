@@ -13,6 +13,8 @@ const top = __dirname
 
 export default defineConfig({
   root: resolve(top, dirname(html)),
+  // the root is each bundle's folder; build settings (.env, .env.local) live at the repository root
+  envDir: top,
   base: './',
   publicDir: false,
   plugins: [vue()],

@@ -1,4 +1,4 @@
-// Builds every bundle of build/apps.mjs (one Vite build each, several at a time).
+// Builds every bundle of build/apps.mjs (one Vite build each, several at a time), or the named ones.
 // A bundle whose html entry does not exist yet is skipped with a line. Exits non-zero on any failure.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -63,7 +63,9 @@ function indent(text) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  // `npm run build` builds every bundle; `APP=name npm run build` (or names as arguments) only those
   const names = process.argv.slice(2)
+  if (!names.length && process.env.APP) names.push(...process.env.APP.split(',').map((n) => n.trim()).filter(Boolean))
   const failed = await buildAll(names.length ? names : undefined)
   if (failed.length) {
     console.error(`build failed: ${failed.join(', ')}`)
