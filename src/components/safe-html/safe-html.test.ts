@@ -39,6 +39,19 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it.each([
+    ['an http(s) picture with its size and text', '<img src="https://a.example/p.png" alt="图" width="120" height="80">', '<img src="https://a.example/p.png" alt="图" width="120" height="80">'],
+    ['other attributes of a picture', '<img src="http://a.example/p.png" srcset="https://b.example/x.png 2x" title="t" onload="x()" width="50%">', '<img src="http://a.example/p.png">'],
+    ...['data:image/png;base64,AAAA', 'javascript:alert(1)', 'blob:https://a.example/1', '/relative.png', 'ftp://a.example/p.png'].map((src) => [
+      `a picture at ${src.split(':')[0]}`,
+      `<p>a<img src="${src}" alt="x">b</p>`,
+      '<p>ab</p>',
+    ]),
+    ['picture attributes on another element', '<span alt="x" width="3" src="https://a.example/p.png">s</span>', '<span>s</span>'],
+  ])('pictures: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
   it('drops styles that position, load or hide', () => {
     expect(sanitizeHtml('<p style="position:fixed;top:0;color:red">x</p>')).toBe('<p style="color: red;">x</p>')
     expect(sanitizeHtml('<p style="background-image:url(https://t.example/p.gif)">x</p>')).toBe('<p>x</p>')

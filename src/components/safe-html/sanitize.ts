@@ -1,5 +1,5 @@
 // The one place where server HTML becomes markup: comments, descriptions and work-hour notes keep
-// ordinary formatting and the mention span, nothing that runs, loads or overlays anything.
+// ordinary formatting, the mention span and pictures by http(s) address, nothing that runs or overlays anything.
 import DOMPurify from 'dompurify'
 
 /** The mention span as it is stored: class, style and the person's id survive sanitising. */
@@ -9,9 +9,14 @@ export const MENTION_STYLE = 'color: #004CFF;cursor: pointer;'
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'sub', 'sup',
   'a', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
-  'table', 'thead', 'tbody', 'tr', 'td', 'th',
+  'table', 'thead', 'tbody', 'tr', 'td', 'th', 'img',
 ]
-const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan']
+const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan', 'src', 'alt', 'width', 'height']
+// pictures inserted by address: only these attributes, and only on <img>
+const IMAGE_ATTR = new Set(['src', 'alt', 'width', 'height'])
+const SIZE = /^\d{1,4}$/
+// the sanitiser lets pictures keep data: addresses; here only web addresses count
+const WEB_ADDRESS = /^https?:\/\//i
 
 // classes mean nothing in stored text except the mention's and the editor's indent; any other
 // (an app or library class such as a full-screen overlay) would let text cover the page
@@ -52,7 +57,15 @@ let purifier: ReturnType<typeof DOMPurify> | null = null
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (IMAGE_ATTR.has(data.attrName)) {
+      const value = data.attrValue.trim()
+      const ok =
+        (node as Element).tagName === 'IMG' &&
+        (data.attrName === 'alt' || (data.attrName === 'src' ? WEB_ADDRESS.test(value) : SIZE.test(value)))
+      if (!ok) data.keepAttr = false
+      return
+    }
     if (data.attrName === 'class') {
       const kept = filterClass(data.attrValue)
       if (kept) data.attrValue = kept
@@ -67,6 +80,11 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
   })
   p.addHook('afterSanitizeAttributes', (node) => {
+    // a picture whose address was not http(s) is gone altogether
+    if (node.tagName === 'IMG' && !node.hasAttribute('src')) {
+      node.parentNode?.removeChild(node)
+      return
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -99,7 +117,7 @@ function purify(text: string): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     // values that are no addresses (the address rule below applies to every other attribute)
-    ADD_URI_SAFE_ATTR: ['data-userid', 'colspan', 'rowspan', 'target', 'rel'],
+    ADD_URI_SAFE_ATTR: ['data-userid', 'colspan', 'rowspan', 'target', 'rel', 'width', 'height'],
     // links only to web addresses
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
     KEEP_CONTENT: true,
