@@ -33,7 +33,7 @@ export interface Page {
   readonly route: string
   /** until the page unloads */
   isAlive(): boolean
-  /** shown, and not opening another page */
+  /** the top of the stack (the page shown) */
   isTop(): boolean
   /** `fn` runs once when the page unloads; returns a remover */
   onEnd(fn: () => void): () => void

@@ -113,6 +113,8 @@ interface LivePage {
   opening: boolean
   /** told once when the page unloads (the ui layer closes what the page opened) */
   ends: Array<() => void>
+  /** the one handle of this page (so all its components share one owner of loading and dialogs) */
+  handle?: PageHandle
 }
 
 interface RouterState {
@@ -604,7 +606,7 @@ export interface PageHandle {
   readonly route: string
   /** until the page unloads */
   isAlive(): boolean
-  /** shown, and not opening another page */
+  /** the top of the stack (the page shown) */
   isTop(): boolean
   /** `fn` runs once when the page unloads (at once when it already has); returns a remover */
   onEnd(fn: () => void): () => void
@@ -617,6 +619,11 @@ export interface PageHandle {
 }
 
 function handleOf(page: LivePage): PageHandle {
+  page.handle ??= newHandle(page)
+  return page.handle
+}
+
+function newHandle(page: LivePage): PageHandle {
   return {
     id: page.id,
     route: page.route,
