@@ -129,5 +129,6 @@ export function useListPage<O extends object>(opts: {
       opts.applyOpenerData(openerData.value)
     })
   })
+
   return { searchText, dialogText, scheduleApply, onSearchInput, onDateRange, confirmDelete }
 }
