@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import * as files from './files'
 import * as lists from './project-management'
 import * as detail from './project-management-detail'
 
@@ -18,7 +19,8 @@ beforeEach(async () => {
     distDir: mkdtempSync(join(tmpdir(), 'dist-')),
     routesDir: join(tmpdir(), 'no-routes'),
     // the lists' module seeds the data and answers the follow and dictionary addresses
-    extraRoutes: [lists, detail],
+    // the file store's downloads serve the work items' attachments
+    extraRoutes: [lists, detail, files],
   })
   await app.ready()
 })
@@ -96,6 +98,22 @@ describe('project-management detail stand-in', () => {
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     const none = await app.inject({ method: 'GET', url: '/front/act/procInst/resource.do?procInstId=nope', headers: AUTH })
     expect(none.statusCode).toBe(404)
+  })
+
+  it('serves every file a seeded work item names, under its own type', async () => {
+    const page = await ok('func/admin/listFuncPages', { current: 1, size: 1000, workItemPageSceneType: 0 })
+    const attached: Array<{ id: string; originalName: string; extension: string }> = []
+    for (const row of page.items) {
+      const d = await ok('func/admin/getFuncDetail', { id: row.id })
+      attached.push(...[d.attaches, d.reasonAttaches, d.problemAttaches].flatMap((list) => list ?? []))
+    }
+    expect(attached.map((a) => a.originalName)).toEqual(expect.arrayContaining(['缺陷照片.png', '分析报告.pdf']))
+    const types: Record<string, string> = { png: 'image/png', pdf: 'application/pdf' }
+    for (const a of attached) {
+      const res = await app.inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${a.id}`, headers: AUTH })
+      expect([a.originalName, res.statusCode, res.headers['content-type']]).toEqual([a.originalName, 200, types[a.extension]])
+      expect(res.rawPayload.length).toBeGreaterThan(0)
+    }
   })
 
   it('refuses calls without the login header', async () => {

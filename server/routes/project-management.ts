@@ -6,6 +6,7 @@ import type { HandlerInput, RouteContext } from '../context'
 import {
   PM_ME,
   projectCounters,
+  seedPmFiles,
   seedProjectManagement,
   type PmProject,
   type PmState,
@@ -147,7 +148,11 @@ function backlogGroups(state: PmState, user: { userId: string }) {
 // ---- registration ----
 
 export function register(ctx: RouteContext): void {
-  ctx.seed('pm', () => seedProjectManagement())
+  ctx.seed('pm', () => {
+    // the work items' attachments are ordinary stored files: downloads find them
+    for (const f of seedPmFiles()) ctx.state.files.set(f.fileId, f)
+    return seedProjectManagement()
+  })
   const pm = () => ctx.state.pm
   const plm = (path: string, handler: (req: HandlerInput) => unknown) => ctx.raw('POST', PLM + path, handler)
   const es = (path: string, handler: (req: HandlerInput) => unknown) => ctx.raw('POST', ES + path, handler)

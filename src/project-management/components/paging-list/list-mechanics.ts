@@ -3,13 +3,18 @@
 // the loading indicator, every show but the first reloads page 1, and a row tap is ignored
 // until 300 ms after its swipe buttons have closed.
 import { reactive } from 'vue'
-import { onShow, onUnload } from '@/platform/router'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { onShow } from '@/platform/router'
+import { usePage, type Page } from '@/platform/page'
+import type { PageTicket } from '@/platform/paging'
 import type { ResponseEnvelope } from '@/project-management/api'
 
+/** What the paging list component offers its page. */
 export interface PagingHandle<T = any> {
   reload: () => void
-  complete: (rows: T[] | false, ticket?: number) => void
+  /** false when the ticket no longer counts (a reload came after it) */
+  complete: (ticket: PageTicket, rows: T[] | false) => boolean
+  /** a page is on its way */
+  busy: () => boolean
 }
 
 export type SwipeState = 'none' | 'open'
@@ -29,49 +34,57 @@ export function isOk(res: ResponseEnvelope | null | undefined): boolean {
   return code === 1 || code === 200 || code === '1' || code === '200'
 }
 
-export function useListMechanics<T>(paging: () => PagingHandle<T> | null) {
+export function useListMechanics<T>(paging: () => PagingHandle<T> | null, page: Page = usePage()) {
   const flags = reactive({ firstLoad: true, showIndicator: false, swipe: 'none' as SwipeState })
-  let swipeTimer: ReturnType<typeof setTimeout> | null = null
+  let cancelSwipeTimer: (() => void) | null = null
+  let indicator = false
 
   function reload(withIndicator: boolean): void {
     flags.showIndicator = withIndicator
     paging()?.reload()
   }
 
+  /** The indicator goes once nothing is on its way any more (a superseded answer leaves it up). */
+  function settleIndicator(): void {
+    if (!indicator || paging()?.busy()) return
+    indicator = false
+    page.hideLoading()
+  }
+
   /**
-   * One page query of the paging list. `fetch` sends the page's request and gives the rows of
-   * a successful answer; anything else completes the list with a failure.
+   * One page query of the paging list. `fetch` sends the page's request and gives the answer;
+   * the rows of a successful one complete the list, anything else completes it with a failure.
    */
-  async function query(ticket: number, fetch: () => Promise<ResponseEnvelope>, rowsOf: (res: ResponseEnvelope) => T[]): Promise<void> {
+  async function query(ticket: PageTicket, fetch: () => Promise<ResponseEnvelope>, rowsOf: (res: ResponseEnvelope) => T[]): Promise<void> {
     if (flags.firstLoad) {
       flags.firstLoad = false
       return
     }
-    const indicator = flags.showIndicator
-    if (indicator) showLoading()
+    if (flags.showIndicator) {
+      flags.showIndicator = false
+      indicator = true
+      page.showLoading()
+    }
     try {
       const res = await fetch()
-      paging()?.complete(isOk(res) ? rowsOf(res) : false, ticket)
+      paging()?.complete(ticket, isOk(res) ? rowsOf(res) : false)
     } catch {
-      paging()?.complete(false, ticket)
+      paging()?.complete(ticket, false)
     } finally {
-      if (indicator) {
-        flags.showIndicator = false
-        hideLoading()
-      }
+      settleIndicator()
     }
   }
 
   function onSwipeOpen(): void {
-    if (swipeTimer) clearTimeout(swipeTimer)
-    swipeTimer = null
+    cancelSwipeTimer?.()
+    cancelSwipeTimer = null
     flags.swipe = 'open'
   }
 
   function onSwipeClose(): void {
-    if (swipeTimer) clearTimeout(swipeTimer)
-    swipeTimer = setTimeout(() => {
-      swipeTimer = null
+    cancelSwipeTimer?.()
+    cancelSwipeTimer = page.later(() => {
+      cancelSwipeTimer = null
       flags.swipe = 'none'
     }, SWIPE_GUARD_MS)
   }
@@ -82,9 +95,6 @@ export function useListMechanics<T>(paging: () => PagingHandle<T> | null) {
     if (flags.firstLoad) return
     reload(true)
   })
-  onUnload(() => {
-    if (swipeTimer) clearTimeout(swipeTimer)
-  })
 
-  return { flags, reload, query, onSwipeOpen, onSwipeClose, mayOpenRow }
+  return { flags, page, reload, query, onSwipeOpen, onSwipeClose, mayOpenRow }
 }

@@ -1,13 +1,14 @@
 // What the project and work-item lists share beyond the paging mechanics: the debounced search,
-// the delete confirmation, the date-range label, the opener page's data taken on load and the
-// page's own timers dropped on unload.
+// the delete confirmation, the date-range label, the tab counts and the opener page's data
+// taken on load. Timers are the page's own, so they end with it.
 import { ref, type Ref } from 'vue'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { ResponseEnvelope } from '@/project-management/api'
-import { getOpenerEventChannel, onLoad, onUnload } from '@/platform/router'
+import { latestOnly } from '@/project-management/latest'
+import type { Page } from '@/platform/page'
+import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import { formatDate } from '@/utils/tools/public'
-import { delayTime } from '@/utils/tools/sutils'
 import { toast } from '@/utils/tools/dialog'
 import type { PagingHandle } from './list-mechanics'
 
@@ -32,24 +33,35 @@ export interface ListPageHandle<T> {
   dialog: DialogHandle | null
 }
 
+export const SEARCH_DELAY = 300
+
 /** "MM/DD~MM/DD" of a two-day range; "" otherwise. */
 export function rangeLabel(range: readonly string[] | undefined): string {
   if (!Array.isArray(range) || range.length < 2) return ''
   return formatDate(range[0], 'MM/DD') + '~' + formatDate(range[1], 'MM/DD')
 }
 
-/** Each tab's count from the count answer, by the tab's key; the tabs are read once it arrives. */
-export async function refreshTabCounts(tabs: () => StateTab[], fetch: () => Promise<ResponseEnvelope>): Promise<void> {
-  try {
-    const res = await fetch()
-    const counts = (res?.data ?? {}) as Record<string, unknown>
-    for (const tab of tabs()) tab.count = Number(counts[tab.key as string]) || 0
-  } catch {
-    // the counts stay as they were
+/**
+ * The tab counts of a list: each tab's count from the count answer, by the tab's key; the tabs
+ * are read once it arrives. Only the answer to the latest count request is applied.
+ */
+export function tabCounts(tabs: () => StateTab[]) {
+  const latest = latestOnly()
+  return async function refresh(fetch: () => Promise<ResponseEnvelope>): Promise<void> {
+    const turn = latest.next()
+    try {
+      const res = await fetch()
+      if (!latest.current(turn)) return
+      const counts = (res?.data ?? {}) as Record<string, unknown>
+      for (const tab of tabs()) tab.count = Number(counts[tab.key as string]) || 0
+    } catch {
+      // the counts stay as they were
+    }
   }
 }
 
 export function useListPage<O extends object>(opts: {
+  page: Page
   flags: { firstLoad: boolean }
   reload: (withIndicator: boolean) => void
   param: { keyword: string; planTimeRange: string[] }
@@ -57,25 +69,26 @@ export function useListPage<O extends object>(opts: {
   dialog: Readonly<Ref<DialogHandle | null>>
   applyOpenerData: (data: O) => void
 }) {
-  const { flags, reload, param } = opts
+  const { page, flags, reload, param } = opts
   const openerData = ref({}) as Ref<O>
   const searchText = ref('')
   const dialogText = ref('')
-  let searchTimer: ReturnType<typeof setTimeout> | null = null
-  let applyTimer: ReturnType<typeof setTimeout> | null = null
+  let cancelSearch: (() => void) | null = null
 
   /** The page's first load, after the opener data has been taken in. */
   function scheduleApply(run: () => void, ms: number): void {
-    applyTimer = setTimeout(run, ms)
+    page.later(run, ms)
   }
 
+  /** Each input restarts the wait; the last one reloads page 1. */
   function onSearchInput(text: string): void {
     searchText.value = text
-    searchTimer = delayTime(searchTimer, 300, () => {
-      searchTimer = null
+    cancelSearch?.()
+    cancelSearch = page.later(() => {
+      cancelSearch = null
       param.keyword = text ?? ''
       reload(true)
-    })
+    }, SEARCH_DELAY)
   }
 
   function onDateRange(range: string[]): void {
@@ -115,10 +128,6 @@ export function useListPage<O extends object>(opts: {
       openerData.value = (data && typeof data === 'object' ? data : {}) as O
       opts.applyOpenerData(openerData.value)
     })
-  })
-  onUnload(() => {
-    if (searchTimer) clearTimeout(searchTimer)
-    if (applyTimer) clearTimeout(applyTimer)
   })
 
   return { searchText, dialogText, scheduleApply, onSearchInput, onDateRange, confirmDelete }

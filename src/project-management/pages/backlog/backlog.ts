@@ -5,7 +5,8 @@ import { workToResponse, type BacklogGroups, type BacklogKey, type WorkItem } fr
 import { workItemDetailPage } from '@/project-management/constants'
 import { isOk, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
-import { navigateTo, onLoad } from '@/platform/router'
+import { ignoreRefused, usePage } from '@/platform/page'
+import type { PageTicket } from '@/platform/paging'
 
 export const PERIOD_TABS: ReadonlyArray<{ label: string; key: BacklogKey }> = [
   { label: '今日', key: 'Today' },
@@ -42,6 +43,7 @@ export function showGroup(groups: BacklogGroups, key: BacklogKey, tabs: StateTab
 }
 
 export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> }) {
+  const page = usePage()
   const periodIndex = ref(0)
   const kindTabs = ref<StateTab[]>(kindTabsAtStart())
   const groups = ref<BacklogGroups>({})
@@ -51,30 +53,27 @@ export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> })
     rows.value = showGroup(groups.value, PERIOD_TABS[periodIndex.value].key, kindTabs.value, reset)
   }
 
-  async function fetch(ticket?: number): Promise<void> {
+  /** The list asks once it is there (the page's load) and on every pull-down refresh. */
+  async function onQuery(ticket: PageTicket): Promise<void> {
+    let res
     try {
-      const res = await workToResponse({})
-      if (!isOk(res)) {
-        refs.paging.value?.complete(false, ticket)
-        return
-      }
-      const data = res.data
-      groups.value = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
-      refs.paging.value?.complete(showGroup(groups.value, PERIOD_TABS[periodIndex.value].key, kindTabs.value, false), ticket)
+      res = await workToResponse({})
     } catch {
-      refs.paging.value?.complete(false, ticket)
-    }
-  }
-
-  let loaded = false
-  /** The paging list asks at mount and on every pull-down refresh. */
-  function onQuery(_pageNo: number, _size: number, ticket: number): void {
-    // the load's own fetch answers the list's first ask
-    if (!loaded) {
-      loaded = true
+      refs.paging.value?.complete(ticket, false)
       return
     }
-    void fetch(ticket)
+    if (!isOk(res)) {
+      refs.paging.value?.complete(ticket, false)
+      return
+    }
+    const data = res.data
+    const fresh: BacklogGroups = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    // the rows the answer would show; the tabs' counts change only once it is taken
+    const probe = kindTabs.value.map((t) => ({ ...t }))
+    const shown = showGroup(fresh, PERIOD_TABS[periodIndex.value].key, probe, false)
+    if (!refs.paging.value?.complete(ticket, shown)) return
+    groups.value = fresh
+    show(false)
   }
 
   function onPeriod(index: number): void {
@@ -87,18 +86,20 @@ export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> })
   }
 
   function more(): void {
-    void navigateTo('/pages/work-item-list/index', {}).then(({ eventChannel }) =>
-      eventChannel.emit('acceptDataFromOpenerPage', { statuses: [0, 1] }),
-    )
+    page
+      .navigateTo('/pages/work-item-list/index', {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { statuses: [0, 1] }))
+      .catch(ignoreRefused)
   }
 
   function openRow(row: WorkItem): void {
-    const page = workItemDetailPage(row?.bizType)
-    if (!page) return
-    void navigateTo('../work-item-list/' + page, {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+    const detail = workItemDetailPage(row?.bizType)
+    if (!detail) return
+    page
+      .navigateTo('../work-item-list/' + detail, {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+      .catch(ignoreRefused)
   }
-
-  onLoad(() => void fetch())
 
   return { periodIndex, kindTabs, groups, rows, onQuery, onPeriod, onKindTabs, more, openRow }
 }

@@ -3,7 +3,8 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { appGlobals } from '@/app/globals'
 import { emit as emitAppEvent, usePageEvent } from '@/platform/events'
-import { getOpenerEventChannel, navigateBack, onBackPress, onLoad, onUnload, type EventChannel } from '@/platform/router'
+import { usePage } from '@/platform/page'
+import { getOpenerEventChannel, onBackPress, onLoad, onUnload, type EventChannel } from '@/platform/router'
 import { hideSubwindow, showSubwindow, subwindowState } from '@/platform/subwindow'
 import { openWebview, type WebviewHandle } from '@/platform/webview'
 import type { EditorDisplayData, MentionPerson } from '@/project-management/static/editor-web/editor-protocol'
@@ -50,6 +51,7 @@ export function editorAddress(comment: boolean, query: Record<string, string>, t
 }
 
 export function useEditorHost(opts: EditorHostOptions, frame: Ref<HTMLElement | null>) {
+  const page = usePage()
   const title = ref(opts.title ?? '')
   const initialHtml = ref('')
   const opener = ref<CommentEditData>({})
@@ -59,15 +61,8 @@ export function useEditorHost(opts: EditorHostOptions, frame: Ref<HTMLElement | 
   let webLoaded = false
   let editorLoaded = false
   let answered = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  // the page's own timers: they end with it
+  const later = (ms: number, fn: () => void) => void page.later(fn, ms)
 
   const run = (command: string, arg?: unknown) => view?.run(command, arg) ?? false
 
@@ -80,7 +75,7 @@ export function useEditorHost(opts: EditorHostOptions, frame: Ref<HTMLElement | 
       if (answered) return
       answered = true
       channel?.emit('acceptDataFromOpenedPage', typeof m.content === 'string' ? m.content : '')
-      navigateBack()
+      page.navigateBack()
     } else if ('webLoaded' in m) {
       webLoaded = true
       later(START_DELAY, () => {
@@ -135,13 +130,11 @@ export function useEditorHost(opts: EditorHostOptions, frame: Ref<HTMLElement | 
       src: editorAddress(opts.comment, query, title.value),
       container: frame.value,
       onMessage,
-      onNavigateBack: () => navigateBack(),
+      onNavigateBack: () => page.navigateBack(),
     })
   })
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     view?.close()
     view = null
   }

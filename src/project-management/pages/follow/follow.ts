@@ -6,9 +6,10 @@ import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants
 import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
 import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
-import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { ignoreRefused } from '@/platform/page'
+import type { PageTicket } from '@/platform/paging'
+import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
 
 export type FollowRow = (Project | WorkItem) & { focusFlag?: number }
 
@@ -21,12 +22,11 @@ export function followDetailPage(tab: number, row: FollowRow): string {
 
 export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
   const mechanics = useListMechanics<FollowRow>(() => refs.paging.value)
-  const { reload } = mechanics
+  const { reload, page } = mechanics
   const tabIndex = ref(0)
   const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
   const rows = ref<FollowRow[]>([])
   const dialogText = ref('')
-  let loadTimer: ReturnType<typeof setTimeout> | null = null
   let changing = false
 
   function tabRequest(): Record<string, any> {
@@ -34,8 +34,8 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
     return tabIndex.value === 0 ? base : { ...base, bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
   }
 
-  function onQuery(pageNo: number, _size: number, ticket: number): void {
-    param.current = pageNo
+  function onQuery(ticket: PageTicket): void {
+    param.current = ticket.pageNum
     const tab = tabIndex.value
     void mechanics.query(
       ticket,
@@ -54,7 +54,10 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
   function openRow(row: FollowRow): void {
     if (!mechanics.mayOpenRow()) return
     if (tabIndex.value === 1 && !workItemDetailPage(row?.bizType)) return
-    void navigateTo(followDetailPage(tabIndex.value, row), {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+    page
+      .navigateTo(followDetailPage(tabIndex.value, row), {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+      .catch(ignoreRefused)
   }
 
   /** Follows or unfollows the row; resolves when the server has answered. */
@@ -68,15 +71,16 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
       bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
       focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
     }
-    showLoading()
+    page.showLoading()
     try {
       await (followed ? delFocus(request) : addFocus(request))
-      hideLoading()
+      page.hideLoading()
       row.focusFlag = followed ? 0 : 1
+      // the reload's indicator waits until the toast has been seen
       showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
       reload(true)
     } catch {
-      hideLoading()
+      page.hideLoading()
     } finally {
       changing = false
     }
@@ -95,10 +99,7 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
   }
 
   onLoad(() => {
-    loadTimer = setTimeout(() => reload(true), 10)
-  })
-  onUnload(() => {
-    if (loadTimer) clearTimeout(loadTimer)
+    page.later(() => reload(true), 10)
   })
 
   return { ...mechanics, tabIndex, param, rows, dialogText, onQuery, onTab, openRow, toggleFollow, changeFollow }

@@ -49,7 +49,7 @@ const DETAIL = {
   fromTplId: 1,
   roleTplId: 2,
   planWorkload: 0,
-  remark: '<p>说明</p>',
+  remark: '<p>说明<strong>加粗</strong><img src=x onerror="alert(1)"></p>',
 }
 
 function serve(over: Record<string, (req: any) => unknown> = {}) {
@@ -102,8 +102,12 @@ describe('project detail page', () => {
       ['项目模板：', '标准模板'],
       ['角色模板：', ''],
       ['预估工期：', '0天'],
-      ['项目描述：', '<p>说明</p>'],
+      // the server's HTML drawn, never its tags as text; nothing in it runs
+      ['项目描述：', '说明加粗'],
     ])
+    const remark = page.find('[data-field="remark"] [data-testid="rich-value"]')
+    expect(remark.find('strong').text()).toBe('加粗')
+    expect(remark.html()).not.toContain('onerror')
     expect(stageSection(app).findAll('[data-testid="stage"]').map((s) => [s.text(), s.attributes('data-color')])).toEqual([
       ['设计阶段开始时间：2030-01-08', '#00C800'],
       ['试模阶段', '#BBBBBB'],

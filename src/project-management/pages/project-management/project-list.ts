@@ -17,7 +17,7 @@ import { PM_KEYS, loadListInto, productNames } from '@/project-management/consta
 import { useListMechanics, pageRows, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
 import {
   rangeLabel,
-  refreshTabCounts,
+  tabCounts,
   useListPage,
   type DateRangeHandle,
   type DialogHandle,
@@ -26,7 +26,8 @@ import {
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
-import { navigateTo } from '@/platform/router'
+import { ignoreRefused } from '@/platform/page'
+import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
 export { rangeLabel, type DialogHandle } from '@/project-management/components/paging-list/list-page'
@@ -93,7 +94,7 @@ export function useProjectList(refs: {
   dialog: Readonly<Ref<DialogHandle | null>>
 }) {
   const mechanics = useListMechanics<Project>(() => refs.paging.value)
-  const { flags, reload } = mechanics
+  const { flags, reload, page: thisPage } = mechanics
 
   const param = reactive<ProjectQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [] })
   const labeData = reactive<FilterLabel[]>([
@@ -114,7 +115,8 @@ export function useProjectList(refs: {
   const rows = ref<Project[]>([])
   const canDelete = havePermission(PM_KEYS.projectDelete)
   let loadingTabs = false
-  const page = useListPage<ProjectListOpenerData>({ flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const refreshCounts = tabCounts(() => tabs.value)
+  const page = useListPage<ProjectListOpenerData>({ page: thisPage, flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
   const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function applyOpenerData(data: ProjectListOpenerData): void {
@@ -150,11 +152,11 @@ export function useProjectList(refs: {
       }
     }
     const { current: _c, size: _s, statuses: _st, ...counted } = request
-    await refreshTabCounts(() => tabs.value, () => getProjectStatistics(counted))
+    await refreshCounts(() => getProjectStatistics(counted))
   }
 
-  function onQuery(pageNo: number, _size: number, ticket: number): void {
-    param.current = pageNo
+  function onQuery(ticket: PageTicket): void {
+    param.current = ticket.pageNum
     void mechanics.query(
       ticket,
       () => {
@@ -194,7 +196,10 @@ export function useProjectList(refs: {
 
   function openRow(row: Project): void {
     if (!mechanics.mayOpenRow()) return
-    void navigateTo('./detail', {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+    thisPage
+      .navigateTo('./detail', {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+      .catch(ignoreRefused)
   }
 
   function confirmDeleteProjects(list: Project[]): void {

@@ -16,7 +16,7 @@ import {
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
 import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
 import {
-  refreshTabCounts,
+  tabCounts,
   useListPage,
   type DateRangeHandle,
   type DialogHandle,
@@ -26,7 +26,8 @@ import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
 import type { PickerResult } from '@/components/single-choice-picker/single-choice-picker.vue'
-import { navigateTo } from '@/platform/router'
+import { ignoreRefused } from '@/platform/page'
+import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
 export interface WorkItemQueryState {
@@ -78,7 +79,7 @@ export function useWorkItemList(refs: {
   dialog: Readonly<Ref<DialogHandle | null>>
 }) {
   const mechanics = useListMechanics<WorkItem>(() => refs.paging.value)
-  const { flags, reload } = mechanics
+  const { flags, reload, page: thisPage } = mechanics
 
   const param = reactive<WorkItemQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [], workItemPageSceneType: SCENE_TYPE.MINE })
   const labeData = reactive<FilterLabel[]>([
@@ -104,7 +105,8 @@ export function useWorkItemList(refs: {
   ])
   const rows = ref<WorkItem[]>([])
   const canDelete = havePermission(PM_KEYS.workItemDelete)
-  const page = useListPage<WorkItemListOpenerData>({ flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const refreshCounts = tabCounts(() => kindTabs.value)
+  const page = useListPage<WorkItemListOpenerData>({ page: thisPage, flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
   const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function loadFilterOptions(data: WorkItemListOpenerData): void {
@@ -145,11 +147,11 @@ export function useWorkItemList(refs: {
 
   async function refreshKindCounts(request: Record<string, any>): Promise<void> {
     const { current: _c, size: _s, bizTypes: _b, ...counted } = request
-    await refreshTabCounts(() => kindTabs.value, () => listFuncCount(counted))
+    await refreshCounts(() => listFuncCount(counted))
   }
 
-  function onQuery(pageNo: number, _size: number, ticket: number): void {
-    param.current = pageNo
+  function onQuery(ticket: PageTicket): void {
+    param.current = ticket.pageNum
     void mechanics.query(
       ticket,
       () => {
@@ -195,9 +197,12 @@ export function useWorkItemList(refs: {
 
   function openRow(row: WorkItem): void {
     if (!mechanics.mayOpenRow()) return
-    const page = workItemDetailPage(row?.bizType)
-    if (!page) return
-    void navigateTo('./' + page, {}).then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+    const detail = workItemDetailPage(row?.bizType)
+    if (!detail) return
+    thisPage
+      .navigateTo('./' + detail, {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+      .catch(ignoreRefused)
   }
 
   function confirmDeleteWorkItems(list: WorkItem[]): void {

@@ -43,9 +43,17 @@ export interface ProjectField {
   title: string
   cellStyle: Record<string, string>
   valueSolt?: boolean
+  /** server HTML, drawn through the sanitising view */
+  isRichText?: boolean
 }
 
-const field = (f: string, title: string, valueSolt = false): ProjectField => ({ field: f, title, cellStyle: { padding: '10rpx 0' }, valueSolt })
+const field = (f: string, title: string, valueSolt = false, isRichText = false): ProjectField => ({
+  field: f,
+  title,
+  cellStyle: { padding: '10rpx 0' },
+  valueSolt,
+  isRichText,
+})
 
 export const PROJECT_FIELDS: ReadonlyArray<ProjectField> = [
   field('productName', '产品名称：'),
@@ -57,7 +65,8 @@ export const PROJECT_FIELDS: ReadonlyArray<ProjectField> = [
   field('tplName', '项目模板：'),
   field('roleTplName', '角色模板：'),
   field('planWorkload', '预估工期：'),
-  field('remark', '项目描述：'),
+  // the description is the server's HTML, like the work items' (never its tags as text)
+  field('remark', '项目描述：', true, true),
 ]
 
 export const PROJECT_TYPES = [{ value: '1', label: '通用项目' }]

@@ -13,7 +13,7 @@ import {
   queryUsers,
 } from '@/project-management/api'
 import { isBlankValue, loadListInto } from '@/project-management/constants'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import type { Page } from '@/platform/page'
 import { responsibleEntries, type OptionLists, type WorkItemKind } from './fields'
 
 type Rec = Record<string, any>
@@ -28,6 +28,7 @@ const settled = (p: unknown) => Promise.resolve(p).then(
  * `onPersons` runs when the problem page's person list (not waited for) has ended.
  */
 export async function loadOptionLists(
+  page: Pick<Page, 'showLoading' | 'hideLoading'>,
   kind: WorkItemKind,
   row: Rec,
   lists: OptionLists,
@@ -37,7 +38,7 @@ export async function loadOptionLists(
   const load = (op: any, target: Rec[], params: Rec, cb?: (list: Rec[]) => void) => settled(loadListInto(op, target, params, cb))
   const wait = (op: any, target: Rec[], params: Rec) => waited.push(load(op, target, params))
 
-  showLoading()
+  page.showLoading()
   try {
     wait(membersByProjectAndRoleId, lists.roleMembers, { projectId: row.projectId, roleId: row.roleId })
     if (kind !== 2) {
@@ -69,6 +70,6 @@ export async function loadOptionLists(
     }
     await Promise.all(waited)
   } finally {
-    hideLoading()
+    page.hideLoading()
   }
 }

@@ -1,5 +1,6 @@
-// Lists that follow their record: only the answer to the latest request is applied, so a slow
-// answer to an earlier load never overwrites a newer one.
+// Whatever follows its record (tab counts, chart groupings, popups, detail sections): only the
+// answer to the latest request is applied, so a slow answer to an earlier load never overwrites
+// a newer one.
 export function latestOnly() {
   let turn = 0
   return {
