@@ -8,10 +8,11 @@ const WIN = { windowWidth: 390, windowHeight: 800, screenHeight: 844 }
 
 describe('canvasSize', () => {
   it.each([
-    ['abeam', 0, 0, { width: 320, height: 844 }],
-    ['abeam', 200, 0, { width: 200, height: 844 }],
+    // as high as the window, never the taller screen
+    ['abeam', 0, 0, { width: 320, height: 800 }],
+    ['abeam', 200, 0, { width: 200, height: 800 }],
     ['abeam', 400, 500, { width: 320, height: 500 }],
-    ['abeam', 0, 900, { width: 320, height: 844 }],
+    ['abeam', 0, 900, { width: 320, height: 800 }],
     ['portrait', 0, 0, { width: 390, height: 730 }],
     ['portrait', 300, 400, { width: 300, height: 400 }],
     ['portrait', 500, 731, { width: 390, height: 730 }],
@@ -48,7 +49,7 @@ describe('osk-sign', () => {
   it('sizes the canvas from the window when created', () => {
     const w = mount(OskSign, { props: { orientation: 'abeam' } })
     const pad = w.get('canvas')
-    expect([pad.attributes('width'), pad.attributes('height'), pad.attributes('id')]).toEqual(['320', '844', 'canvas'])
+    expect([pad.attributes('width'), pad.attributes('height'), pad.attributes('id')]).toEqual(['320', '800', 'canvas'])
   })
 
   it('refuses an empty pad, a single tap and a cleared drawing', async () => {

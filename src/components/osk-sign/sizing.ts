@@ -10,13 +10,14 @@ export function canvasSize(
   orientation: SignOrientation,
   width: number,
   height: number,
-  win: Pick<WindowInfo, 'windowWidth' | 'windowHeight' | 'screenHeight'>,
+  win: Pick<WindowInfo, 'windowWidth' | 'windowHeight'>,
 ): { width: number; height: number } {
   if (orientation === 'abeam') {
     const maxW = win.windowWidth - BAR_PX
+    // the window, not the screen: in a web view the screen is taller than the page it may use
     return {
       width: !width || width > maxW ? maxW : width,
-      height: !height || height > win.windowHeight ? win.screenHeight : height,
+      height: !height || height > win.windowHeight ? win.windowHeight : height,
     }
   }
   const maxH = win.windowHeight - BAR_PX

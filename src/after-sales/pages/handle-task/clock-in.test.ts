@@ -15,6 +15,7 @@ const ROUTE = 'pages/handle-task/clock-in'
 const PLACE_ROUTE = 'pages/handle-task/location-retrieval'
 const routes = { [ROUTE]: Page, [PLACE_ROUTE]: PlacePage }
 const CLOCK = '/front/aftersale/clock/v1/clockAftersale.do'
+const HEAD = '/front/pdmFile/v1/getFile.do'
 
 const FIRST = { longitude: 121.8443, latitude: 29.9012 }
 const SECOND = { longitude: 121.8461, latitude: 29.9023 }
@@ -37,6 +38,7 @@ beforeEach(() => {
   p.location.position = { ...FIRST }
   p.map.geocode = geocodeAt
   p.server.on('POST', CLOCK, () => ({ code: 1, message: '操作成功', data: null }))
+  p.server.on('GET', HEAD, () => 'png')
   maps = recordMapViews()
 })
 
@@ -68,7 +70,10 @@ describe('clock-in page', () => {
     expect(app.top().find('[data-testid="address-name"]').text()).toBe('厂区29.9012')
     expect(app.top().find('[data-testid="address-no"]').text()).toBe('长江路121.8443')
     expect(app.top().find('[data-testid="punch-in-time"]').text()).toBe('09:05')
-    expect(app.top().find('[data-testid="user-icon"]').attributes('src')).toBe('https://srv.example/front/pdmFile/v1/getFile.do?fileId=9001')
+    // the head picture needs the login: fetched with it, shown as a local copy
+    const [head] = fake().server.find(HEAD)
+    expect([head.query.fileId, head.headers['Blade-Auth']]).toEqual(['9001', 'tok'])
+    expect(app.top().find('[data-testid="user-icon"]').attributes('src')).toMatch(/^fakefile:/)
     expect(maps.live()).toHaveLength(1)
     expect(maps.live()[0].options).toMatchObject({ center: FIRST, interactive: false })
     expect(fake().ui.modals).toEqual([])
@@ -159,6 +164,45 @@ describe('clock-in page', () => {
     expect(app.top().find('[data-testid="clock-success"]').exists()).toBe(true)
   })
 
+  it('without a network: the client\'s toast alone, the indicator closed, and the next tap sends', async () => {
+    const app = await openClockIn()
+    fake().server.setNetwork('none')
+    await tapPunch(app)
+    expect(fake().ui.toastTitles()).toEqual(['请检查您的网络连接'])
+    expect(fake().ui.loading.open).toBe(false)
+    fake().server.setNetwork('wifi')
+    await tapPunch(app)
+    expect(fake().server.find(CLOCK).filter((r) => !r.offline)).toHaveLength(1)
+    expect(app.top().find('[data-testid="clock-success"]').exists()).toBe(true)
+  })
+
+  it('a stale tap at a spot without any place sends the new address and no older place name', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const app = await openClockIn()
+    expect(app.top().find('[data-testid="address-name"]').text()).toBe('厂区29.9012')
+    vi.advanceTimersByTime(360_000)
+    fake().location.position = { ...SECOND }
+    fake().map.geocode = { formattedAddress: '浙江省宁波市北仑区', pois: [] }
+    await tapPunch(app)
+    expect(fake().server.find(CLOCK).map((r) => r.body)).toEqual([
+      { dealRecordId: 501, address: '浙江省宁波市北仑区', longitude: SECOND.longitude, latitude: SECOND.latitude },
+    ])
+  })
+
+  it('a fix that arrives after the page left is not applied: no geocoding, no clock-in', async () => {
+    let sendFix: (p: typeof FIRST) => void = () => undefined
+    fake().location.fixes.push(new Promise((r) => (sendFix = r)))
+    const app = mountPage(routes, ROUTE)
+    await app.opened
+    await flush()
+    app.top().find('[data-testid="title-bar-back"]').trigger('click')
+    await flush()
+    sendFix(FIRST)
+    await flush()
+    expect(fake().map.geocodeCalls).toEqual([])
+    expect(fake().server.find(CLOCK)).toEqual([])
+  })
+
   it('a stale tap whose new fix fails sends nothing, shows the fix message and leaves the title bar alone', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const app = await openClockIn()
@@ -209,10 +253,27 @@ describe('clock-in page', () => {
     expect(fake().location.settingsOpened).toBe(1)
   })
 
-  it('a picture that fails to load gives way to the default picture', async () => {
+  it.each([
+    ['refused', () => fake().server.on('GET', HEAD, () => ({ status: 401, body: '' })), false],
+    ['fetched but not drawable', () => undefined, true],
+  ])('a head picture %s gives way to the default picture', async (_case, arrange, drawError) => {
+    arrange()
     const app = await openClockIn()
-    await app.top().find('[data-testid="user-icon"]').trigger('error')
-    expect(app.top().find('[data-testid="user-icon"]').attributes('src')).toMatch(/\/weChart\/image\/img_default\.png$/)
+    const icon = () => app.top().find('[data-testid="user-icon"]')
+    if (drawError) {
+      expect(icon().attributes('src')).toMatch(/^fakefile:/)
+      await icon().trigger('error')
+    }
+    expect(icon().attributes('src')).toMatch(/\/weChart\/image\/img_default\.png$/)
+  })
+
+  it('leaving the page releases the fetched head picture', async () => {
+    const app = await openClockIn()
+    const local = app.top().find('[data-testid="user-icon"]').attributes('src')
+    app.top().find('[data-testid="title-bar-back"]').trigger('click')
+    await flush()
+    expect(app.pages().map((p) => p.route)).not.toContain(ROUTE)
+    expect(fake().files.released).toContain(local)
   })
 })
 
@@ -246,6 +307,24 @@ describe('clock-in with the place search', () => {
       longitude: 121.845855,
       latitude: 29.902188,
     })
+  })
+
+  it('back from a search opened on a fresh fix: the clock-in names that fix before it sends', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const app = await openClockIn()
+    vi.advanceTimersByTime(300_001)
+    fake().location.position = { ...SECOND }
+    await app.top().find('[data-testid="address-name"]').trigger('click')
+    await flush()
+    expect(app.pages().at(-1)?.route).toBe(PLACE_ROUTE)
+    app.top().find('[data-testid="title-bar-back"]').trigger('click')
+    await flush()
+    expect(app.pages().at(-1)?.route).toBe(ROUTE)
+    await tapPunch(app)
+    expect(fake().location.fixCount).toBe(2)
+    expect(fake().server.find(CLOCK).map((r) => r.body)).toEqual([
+      { dealRecordId: 501, poiName: '厂区29.9023', address: '长江路121.8461', longitude: SECOND.longitude, latitude: SECOND.latitude },
+    ])
   })
 
   it('a tap on a stale place name opens one place search, on the fresh position', async () => {

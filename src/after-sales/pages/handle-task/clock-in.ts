@@ -3,6 +3,7 @@
 import type { LocationPermission, PermissionError } from '@/platform/location'
 import type { ReverseGeocodeResult } from '@/platform/map'
 import type { ModalOptions } from '@/platform/ui'
+import { isNoNetwork } from '@/utils/net/request'
 import { getPicUrl, isEmpty } from '@/utils/tools/sutils'
 
 /** Age after which a position counts as stale, ms. */
@@ -56,8 +57,12 @@ export function clockRecord(dealRecordId: unknown, s: ClockPlaceState): ClockRec
 
 const shownText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** The failure's `data` when it has text, else its `message`; without a message "打卡失败". */
+/**
+ * The failure's `data` when it has text, else its `message`; without a message "打卡失败".
+ * Nothing after "no network": the client has said so.
+ */
 export function clockFailureText(err: unknown): string {
+  if (isNoNetwork(err)) return ''
   const e = (err && typeof err === 'object' ? err : {}) as Record<string, unknown>
   const message = shownText(e.message)
   if (message.trim() === '') return '打卡失败'
@@ -91,12 +96,16 @@ export function permissionDialog(answer: PermissionAnswer): (ModalOptions & { op
   return { content: '需要定位权限', confirmText: '设置', openSettings: true }
 }
 
-/** Takes a reverse-geocoding answer; true when it named a place (the page is then located). */
+/**
+ * Takes a reverse-geocoding answer; true when it named a place (the page is then located).
+ * Name and address always come from this answer: a spot without a place keeps no older name,
+ * which would otherwise go out with the new coordinates.
+ */
 export function takeRegeocode(s: ClockPlaceState, result: ReverseGeocodeResult | null | undefined, now: number): boolean {
   s.addressNo = shownText(result?.formattedAddress)
   const first = Array.isArray(result?.pois) ? result.pois[0] : undefined
+  s.addressName = first ? shownText(first.name) : ''
   if (!first) return false
-  s.addressName = shownText(first.name)
   s.isSuccessfulLocation = true
   s.recordLatestClockingTime = now
   return true

@@ -3,7 +3,8 @@ import { setCurrentVariant } from '@/app/variants'
 import { on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { fake } from '@/testing'
-import { flush, mountPage, type MountedPage } from '@/testing/mount'
+import { navigateTo } from '@/platform/router'
+import { flush, mountPage, OPENER_ROUTE, type MountedPage } from '@/testing/mount'
 import Home from './technical-service-feedback-sheet-home.vue'
 import Next from './technical-service-feedback-sheet-next.vue'
 
@@ -227,6 +228,7 @@ describe('feedback sheet step 1: saving', () => {
   it.each([
     ['0.5', 30],
     ['1.25', 75],
+    ['4.1', 246],
   ])('hours %s are sent as %d minutes', async (hours, minutes) => {
     serve()
     fake().server.on('POST', SUBMIT, () => ({ code: 1 }))
@@ -269,14 +271,10 @@ describe('feedback sheet step 1: saving', () => {
     expect(heard).toEqual([true])
   })
 
-  it.each([
-    ['every file stored', [{ code: 1 }], '附件上传成功'],
-    ['a file refused', [{ code: 0, message: '存储失败' }], '有文件待上传'],
-  ])('"下一步" uploads the picked files under the record after the save, then opens step 2 (%s)', async (_case, uploadReplies, uploadToast) => {
+  it('"下一步" uploads the picked files under the record after the save, then opens step 2', async () => {
     serve()
     fake().server.on('POST', SUBMIT, () => ({ code: 1 }))
-    const replies = [...uploadReplies]
-    fake().server.on('POST', UPLOAD, () => replies.shift())
+    fake().server.on('POST', UPLOAD, () => ({ code: 1 }))
     const heard: unknown[] = []
     on('RefreshDetailPageData', (v) => heard.push(v))
     const app = await openSheet()
@@ -286,9 +284,70 @@ describe('feedback sheet step 1: saving', () => {
     const sent = fake().server.requests.filter((r) => r.path === SUBMIT || r.path === UPLOAD)
     expect(sent.map((r) => r.path)).toEqual([SUBMIT, UPLOAD])
     expect(JSON.parse(sent[1].body.params)).toMatchObject({ uploadFileType: 39001, fileTypeCode: 39001, pathName: 'ass', fileRefId: '5001' })
-    expect(toasts()).toEqual(['保存成功', uploadToast])
+    expect(toasts()).toEqual(['保存成功', '附件上传成功'])
     expect(heard).toEqual([true])
     expect(app.pages().at(-1)).toMatchObject({ route: NEXT, query: { dealRecordId: '5001', applyRecordId: '1001' } })
+  })
+
+  it.each([
+    ['a file refused', { code: 0, message: '存储失败' }],
+    ['a 2xx answer that is not JSON', { status: 200, body: '<html>ok</html>' }],
+  ])('%s: the page stays with the file and says so; the next "下一步" sends that file again', async (_case, refusal) => {
+    serve()
+    fake().server.on('POST', SUBMIT, () => ({ code: 1 }))
+    const replies: unknown[] = [refusal, { code: 1 }]
+    fake().server.on('POST', UPLOAD, () => replies.shift())
+    const heard: unknown[] = []
+    on('RefreshDetailPageData', (v) => heard.push(v))
+    const app = await openSheet()
+    await pickFiles(app, 'site.jpg')
+    await chooseAuditors(app, ['10001'])
+    await tapButton(app, '下一步')
+    expect(toasts()).toEqual(['保存成功', '有文件待上传'])
+    // the sheet itself was stored: the detail reloads, but nothing goes on
+    expect(heard).toEqual([true])
+    expect(app.pages().at(-1)!.route).toBe(HOME)
+    expect(rowTitled(app, '上传附件').findAll('[data-testid="attachment-tile"]').map((t) => t.attributes('data-name'))).toEqual([
+      '维修记录.png',
+      'site.jpg',
+    ])
+
+    await tapButton(app, '下一步')
+    expect(fake().server.find(UPLOAD).map((r) => r.fileName)).toEqual(['site.jpg', 'site.jpg'])
+    expect(toasts().slice(2)).toEqual(['保存成功', '附件上传成功'])
+    expect(app.pages().at(-1)!.route).toBe(NEXT)
+  })
+
+  it('a late "保存" answer closes its own page only: a sheet opened meanwhile stays with its text', async () => {
+    serve()
+    let answer: (v: unknown) => void = () => undefined
+    fake().server.on('POST', SUBMIT, () => new Promise((r) => (answer = r)))
+    const app = await openSheet()
+    await chooseAuditors(app, ['10001'])
+    await tapButton(app, '保存')
+    app.top().find('[data-testid="title-bar-back"]').trigger('click')
+    await flush()
+    await navigateTo('/' + HOME + DETAIL_QUERY)
+    await flush()
+    await typeRemark(app, '处理结果', '新的处理结果')
+    answer({ code: 1 })
+    await flush()
+    expect(app.pages().map((p) => p.route)).toEqual([OPENER_ROUTE, HOME])
+    expect((rowTitled(app, '处理结果').find('[data-testid="remark-text"]').element as HTMLTextAreaElement).value).toBe('新的处理结果')
+  })
+
+  it('without a network: the client\'s toast alone, and the next tap saves', async () => {
+    serve()
+    fake().server.on('POST', SUBMIT, () => ({ code: 1 }))
+    const app = await openSheet()
+    await chooseAuditors(app, ['10001'])
+    fake().server.setNetwork('none')
+    await tapButton(app, '保存')
+    expect(toasts()).toEqual(['请检查您的网络连接'])
+    expect(fake().ui.loading.open).toBe(false)
+    fake().server.setNetwork('wifi')
+    await tapButton(app, '保存')
+    expect(fake().server.find(SUBMIT).filter((r) => !r.offline)).toHaveLength(1)
   })
 
   it('with the evaluation done the only button is "提交", which saves and goes back', async () => {

@@ -171,8 +171,10 @@ export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { b
   for (const [p, row] of rows.entries()) {
     if (row.title === HOURS_ROW) {
       const hours = text(row.value).trim()
-      minutes = 60 * (hours === '' ? 0 : Number(hours))
-      if (minutes < 0) return { error: '报工工时不能小于0' }
+      const exact = 60 * (hours === '' ? 0 : Number(hours))
+      if (exact < 0) return { error: '报工工时不能小于0' }
+      // whole minutes: 4.1 h is 246, not the float 245.99999999999997
+      minutes = Math.round(exact)
       continue
     }
     if (row.field) {

@@ -185,6 +185,46 @@ describe('feedback sheet step 2', () => {
     expect(fake().server.find(SUBMIT)).toHaveLength(2)
     expect(fake().server.last(SUBMIT)!.body.signer).toBe(SIGNATURE)
   })
+
+  it('a late "提交" answer after the user went back to step 1 moves no page; the reloads still happen', async () => {
+    const s = fake().server
+    s.on('POST', front('aftersale/aftersaleBasics/v1/getDeviceConditionList'), () => ({ code: 1, data: [] }))
+    s.on('POST', front('bms/common/v1/getAftersaleReviewerList'), () => ({ code: 1, data: [] }))
+    s.on('POST', front('ems/machine/account/v1/getEmsFileList'), () => ({ code: 1, data: [] }))
+    s.on('POST', front('aftersale/aftersaleBasics/v1/submitDeviceCondition'), () => ({ code: 1 }))
+    s.on('POST', EVALUATE_LIST, () => ({ code: 1, data: ANSWERS }))
+    let answer: (v: unknown) => void = () => undefined
+    s.on('POST', SUBMIT, () => new Promise((r) => (answer = r)))
+    const heard: unknown[] = []
+    on('refreshPageData', (v) => heard.push(v))
+    const app = mountPage(routes, `${HOME}?dealRecordId=5001&applyRecordId=1001&realTime=120&checkId=10001&checkUser=x&evaluate=0`)
+    await app.opened
+    await flush()
+    await tapButton(app, '下一步')
+    await fillAnswers(app)
+    await sign(app)
+    await tapButton(app, '提交')
+    await tapButton(app, '上一步')
+    expect(app.pages().map((p) => p.route)).toEqual([OPENER_ROUTE, HOME])
+    answer({ code: 1 })
+    await flush()
+    expect(app.pages().map((p) => p.route)).toEqual([OPENER_ROUTE, HOME])
+    expect(heard).toEqual([true])
+  })
+
+  it('without a network: the client\'s toast alone, and the next tap submits', async () => {
+    fake().server.on('POST', SUBMIT, () => ({ code: 1 }))
+    const app = await openStep2()
+    await fillAnswers(app)
+    await sign(app)
+    fake().server.setNetwork('none')
+    await tapButton(app, '提交')
+    expect(toasts()).toEqual(['请检查您的网络连接'])
+    expect(fake().ui.loading.open).toBe(false)
+    fake().server.setNetwork('wifi')
+    await tapButton(app, '提交')
+    expect(fake().server.find(SUBMIT).filter((r) => !r.offline)).toHaveLength(1)
+  })
 })
 
 describe('the whole sheet', () => {

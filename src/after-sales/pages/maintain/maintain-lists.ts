@@ -2,19 +2,24 @@
 // one load / save / delete skeleton the four list pages share.
 import { ref } from 'vue'
 import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { usePage } from '@/platform/page'
 import { showToast as platformToast } from '@/platform/ui'
 import { failureText as sharedFailureText, post, type ResponseEnvelope } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
-import { singleFlight } from '../apply/after-sale-apply-detail/single-flight'
+import { inFlight } from '../handle-task/in-flight'
 
 type Rec = Record<string, any>
 
 export interface ListRow extends Rec {
   /** position at load, or a new number for an added row */
   id: number
+  /** the row's own key while the page lives: rows are found by it, never by their position */
+  rowKey: string
   name?: string
 }
+
+let keySerial = 0
+export const newRowKey = (): string => `row-${++keySerial}`
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
@@ -38,6 +43,7 @@ export function typeRows(data: unknown, kind: MaintainKind): ListRow[] {
   return listOf(data).map((r, i) => ({
     ...r,
     id: i,
+    rowKey: newRowKey(),
     name: text(r.typeName),
     ...(kind.withRemark ? { remark: text(r.remark) } : {}),
   }))
@@ -53,18 +59,19 @@ export function largestType(rows: Rec[]): number {
 /** "添加" on the service types: a numbered empty row at the end. */
 export function addServiceTypeRow(rows: ListRow[]): ListRow[] {
   const next = largestType(rows) + 1
-  return [...rows, { maintainType: 1, maintainTypeName: '服务类型', name: '', type: next, id: next }]
+  return [...rows, { maintainType: 1, maintainTypeName: '服务类型', name: '', type: next, id: next, rowKey: newRowKey() }]
 }
 
 /** "添加" on the fault types and device questions: an empty row; the type comes at saving. */
 export function addPlainRow(rows: ListRow[]): ListRow[] {
-  return [...rows, { name: '', id: rows.length }]
+  return [...rows, { name: '', id: rows.length, rowKey: newRowKey() }]
 }
 
-/** A fresh copy of the rows with the named fields taken from the rows the list draws, by position. */
+/** A fresh copy of the rows with the named fields taken from the rows the list draws, row by row. */
 export function resetListData(rows: ListRow[], dragList: Rec[] | undefined, fields: string[]): ListRow[] {
-  return rows.map((row, i) => {
-    const drawn = dragList?.[i]
+  const drawnByKey = new Map((dragList ?? []).map((d) => [d.rowKey, d]))
+  return rows.map((row) => {
+    const drawn = drawnByKey.get(row.rowKey)
     const copy: ListRow = { ...row }
     if (drawn) for (const f of fields) if (f in drawn) copy[f] = drawn[f]
     return copy
@@ -106,7 +113,7 @@ export const DEFAULT_DEVICE_OPTION = JSON.stringify({
 })
 
 export function deviceRows(data: unknown): ListRow[] {
-  return listOf(data).map((r, i) => ({ ...r, id: i, name: text(r.question) }))
+  return listOf(data).map((r, i) => ({ ...r, id: i, rowKey: newRowKey(), name: text(r.question) }))
 }
 
 export function deviceConditionBody(rows: ListRow[]): SaveBuild {
@@ -153,6 +160,7 @@ export function evaluateRows(data: unknown): ListRow[] {
     .map((r, i): ListRow => ({
       ...r,
       id: i,
+      rowKey: newRowKey(),
       remarkEnable: false,
       showStar: Number(r.requireFlag) === 1,
       isMutable: Number(r.quesType) === 1,
@@ -203,26 +211,43 @@ export interface ListEditorOptions {
   deleteFailure: (err: unknown) => string
 }
 
+/** ms after a delete changed the rows under the finger (the row removed, or the list reloaded) in
+ *  which the delete marks take no tap: a double tap's second tap would land on the mark of the
+ *  row now in that place */
+export const DELETE_SETTLE_MS = 300
+
 export function useListEditor(options: ListEditorOptions) {
+  const page = usePage()
   const list = ref<ListRow[]>([])
   const loads = latestRequestGate()
   // a save and a delete never run together, and a second tap waits for the first answer
-  const writing = singleFlight()
+  const writing = inFlight()
+  let settledAt = 0
+  const settle = () => {
+    settledAt = Date.now() + DELETE_SETTLE_MS
+  }
 
-  /** `quiet`: the reload after a save or delete, whose success toast an indicator would hide. */
-  function requestData(quiet = false): void {
+  const say = (text: string) => {
+    // "" after no network: the client has said so
+    if (text) showToast(text)
+  }
+
+  /** `afterDelete`: the rows move under the finger once the answer is in */
+  function requestData(afterDelete = false): void {
     const ticket = loads.next()
-    const withLoading = options.loadingTitle !== null && !quiet
-    if (withLoading) showLoading(options.loadingTitle ?? '')
+    const withLoading = options.loadingTitle !== null
+    if (withLoading) page.showLoading(options.loadingTitle ?? '')
     post(
       options.loadUrl(),
       options.loadBody(),
       (res: ResponseEnvelope) => {
-        if (withLoading) hideLoading()
-        if (loads.isLatest(ticket)) list.value = options.toRows(res?.data)
+        if (withLoading) page.hideLoading()
+        if (!loads.isLatest(ticket)) return
+        list.value = options.toRows(res?.data)
+        if (afterDelete) settle()
       },
       () => {
-        if (withLoading) hideLoading()
+        if (withLoading) page.hideLoading()
       },
     )
   }
@@ -235,49 +260,52 @@ export function useListEditor(options: ListEditorOptions) {
       return
     }
     writing.run((release) => {
-      showLoading()
+      page.showLoading()
       post(
         options.saveUrl(),
         built.body,
         () => {
           release()
-          hideLoading()
+          page.hideLoading()
           platformToast({ title: '保存成功', icon: 'success' })
-          requestData(true)
+          requestData()
         },
         (err) => {
           release()
-          hideLoading()
-          showToast(options.saveFailure(err))
+          page.hideLoading()
+          say(options.saveFailure(err))
         },
       )
     })
   }
 
   /** `rows`: the rows as they stand, so that a local removal keeps the other rows' edits. */
-  function deleteClick(row: ListRow, position: number, rows: ListRow[] = list.value): void {
-    const id = row?.[options.idField]
+  function deleteClick(row: ListRow, rows: ListRow[] = list.value): void {
+    if (Date.now() < settledAt || writing.busy) return
+    const target = rows.find((r) => r.rowKey === row?.rowKey)
+    if (!target) return
+    const id = target[options.idField]
     if (isEmpty(id)) {
       // never saved: only the list forgets it
-      list.value = rows.filter((_, i) => i !== position)
+      list.value = rows.filter((r) => r !== target)
+      settle()
       return
     }
-    if (writing.busy) return
     writing.run((release) => {
-      showLoading()
+      page.showLoading()
       post(
         options.deleteUrl(),
         { [options.idField]: id },
         () => {
           release()
-          hideLoading()
+          page.hideLoading()
           platformToast({ title: '删除成功', icon: 'success' })
           requestData(true)
         },
         (err) => {
           release()
-          hideLoading()
-          showToast(options.deleteFailure(err))
+          page.hideLoading()
+          say(options.deleteFailure(err))
         },
       )
     })

@@ -126,7 +126,9 @@ async function tapAdd(app: MountedPage) {
   await flush()
 }
 
+/** A deliberate tap on a row's delete mark, a while after the one before. */
 async function tapDelete(app: MountedPage, row: number) {
+  vi.setSystemTime(Date.now() + 1000)
   await rowsOf(app)[row].find('[data-testid="row-delete"]').trigger('click')
   await flush()
 }
@@ -159,9 +161,12 @@ describe('maintenance menu', () => {
     fake().storage.set('accessKey', ['aftersale.DeviceCondition.check', 'aftersale.Evaluate.check'])
     serveLists()
     const app = await open('pages/maintain/maintain')
-    await app.top().findAll('[data-testid="maintain-row"]')[1].find('.betv-line').trigger('click')
+    const row = app.top().findAll('[data-testid="maintain-row"]')[1].find('.betv-line')
+    await row.trigger('click')
+    await row.trigger('click')
     await flush()
-    expect(app.pages().map((p) => p.route).at(-1)).toBe('pages/maintain/service-evaluation')
+    // one editor for a double tap
+    expect(app.pages().map((p) => p.route).slice(1)).toEqual(['pages/maintain/maintain', 'pages/maintain/service-evaluation'])
   })
 })
 
@@ -202,7 +207,7 @@ describe('service types', () => {
       },
     ])
     expect(toasts()).toEqual(['保存成功(success)'])
-    // reloaded from the server, quietly: an indicator would take the success toast's place
+    // reloaded from the server; its indicator waits for the toast, which stays
     expect(fake().server.find(TYPES)).toHaveLength(2)
     expect(fake().ui.loadings).toHaveLength(2)
     expect(fake().ui.current?.title).toBe('保存成功')
@@ -272,6 +277,48 @@ describe('service types', () => {
     await tapDelete(app, 1)
     expect(toasts()).toEqual(['删除成功(success)', '类型已被使用', '有服务申请引用该类型'])
     expect(fake().server.find(TYPES)).toHaveLength(2)
+  })
+
+  it('a double tap on an unsaved row\'s mark deletes that row only: the stored row moving into its place stays', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    serveLists()
+    fake().server.on('POST', DELETE_TYPE, () => ok())
+    const app = await open('pages/maintain/service-type')
+    await tapAdd(app)
+    await tapAdd(app)
+    await typeName(app, 3, '新类型甲')
+    await typeName(app, 4, '新类型乙')
+    // after a drag, the unsaved row sits above a stored one
+    await drop(3, 0)
+    expect(namesOf(app)).toEqual(['新类型甲', '安装调试', '故障维修', '定期保养', '新类型乙'])
+    const mark = () => rowsOf(app)[0].find('[data-testid="row-delete"]')
+    await mark().trigger('click')
+    vi.advanceTimersByTime(120)
+    await mark().trigger('click')
+    await flush()
+    expect(namesOf(app)).toEqual(['安装调试', '故障维修', '定期保养', '新类型乙'])
+    expect(fake().server.find(DELETE_TYPE)).toEqual([])
+
+    // a tap on a stored row's mark later on is a tap of its own: it deletes that row by its id
+    vi.advanceTimersByTime(400)
+    await mark().trigger('click')
+    await flush()
+    expect(bodies(DELETE_TYPE)).toEqual([{ typeId: 11 }])
+  })
+
+  it('the second tap of a double tap on a stored row\'s mark deletes nothing more, even after a quick reload', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    serveLists()
+    fake().server.on('POST', DELETE_TYPE, () => ok())
+    const app = await open('pages/maintain/service-type')
+    const mark = () => rowsOf(app)[0].find('[data-testid="row-delete"]')
+    await mark().trigger('click')
+    await flush()
+    expect(fake().server.find(TYPES)).toHaveLength(2)
+    vi.advanceTimersByTime(120)
+    await mark().trigger('click')
+    await flush()
+    expect(bodies(DELETE_TYPE)).toEqual([{ typeId: 11 }])
   })
 
   it('a failed load keeps the rows it showed', async () => {
@@ -504,6 +551,27 @@ describe('evaluation question editor', () => {
     expect(toasts().at(-1)).toBe('提交成功(success)')
     expect(heard).toEqual([{ data: 1 }])
     expect(app.pages().map((p) => p.route)).not.toContain(EDITOR)
+  })
+
+  it('a late "提交" answer closes its own editor only: an editor opened meanwhile keeps its input; the list reloads', async () => {
+    serveLists()
+    let answer: (v: unknown) => void = () => undefined
+    fake().server.on('POST', SUBMIT_EVALUATES, () => new Promise((r) => (answer = r)))
+    const app = await open('pages/maintain/service-evaluation')
+    await tapAdd(app)
+    await app.top().find('[data-testid="evaluation-title"] input').setValue('维修质量')
+    await optionInputs(app)[0].setValue('好')
+    await optionInputs(app)[1].setValue('差')
+    await submit(app)
+    await app.top().find('[data-testid="title-bar-back"]').trigger('click')
+    await flush()
+    await tapAdd(app)
+    await app.top().find('[data-testid="evaluation-title"] input').setValue('响应速度')
+    answer(ok())
+    await flush()
+    expect(app.pages().map((p) => p.route).slice(1)).toEqual(['pages/maintain/service-evaluation', EDITOR])
+    expect((app.top().find('[data-testid="evaluation-title"] input').element as HTMLInputElement).value).toBe('响应速度')
+    expect(fake().server.find(EVALUATES)).toHaveLength(2)
   })
 
   it('options: at most five, removing renumbers titles and codes, none left sends "[]"', async () => {

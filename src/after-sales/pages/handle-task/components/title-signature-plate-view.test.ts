@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import OskSign from '@/components/osk-sign/osk-sign.vue'
-import { getOpenerEventChannel, type EventChannel } from '@/platform/router'
+import { getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import SignaturePlate from '../../signature-plate/signature-plate.vue'
 import type { FeedbackSheetItem } from './feedback-sheet-item'
@@ -77,11 +77,28 @@ describe('signature row and signature page', () => {
     expect(got).toEqual([])
     expect(app.wrapper.find('[data-testid="signature-img"]').exists()).toBe(false)
 
-    // a second pad for the new record: only its answer counts
+    // back, and a second pad for the new record: only its answer counts
+    navigateBack()
+    await flush()
     await tapRow(app)
     channels[0].emit('receiveData', { base64Img: PICTURE_A })
     channels[1].emit('receiveData', { base64Img: PICTURE_B })
     await flush()
     expect(got).toEqual([PICTURE_B])
+  })
+
+  it('a double tap opens one pad, and that pad\'s answer counts', async () => {
+    const got: string[] = []
+    const channels: EventChannel[] = []
+    const row = reactive<FeedbackSheetItem>({ title: '客户签名', base64Img: '', dealRecordId: '5001' })
+    const app = await open({ [HOST]: hostPage(row, got), [SIGN]: padStub(channels, []) })
+    const box = app.wrapper.find('[data-testid="signature-box"]')
+    await box.trigger('click')
+    await box.trigger('click')
+    await flush()
+    expect(app.pages().map((p) => p.route).filter((r) => r === SIGN)).toHaveLength(1)
+    channels[0].emit('receiveData', { base64Img: PICTURE_A })
+    await flush()
+    expect(got).toEqual([PICTURE_A])
   })
 })
