@@ -241,7 +241,7 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
       history: { userOnly: true },
       // pictures come by address; pasted or dropped files are not stored as data
       uploader: { mimetypes: [] },
-      clipboard: { matchers: [['OL', matchListStyle], ['UL', matchListStyle], ['IMG', matchImage], ['span.aite', matchMention]] },
+      clipboard: { matchers: [['OL', matchListStyle], ['UL', matchListStyle], ['IMG', matchImage], ['span.aite', matchMention], ['script', () => new Delta()]] },
       toolbar: {
         container: toolbar,
         handlers: {
