@@ -203,9 +203,16 @@ test('a picture by address, a special character and a link go in at the caret', 
   await link.locator('input[name="href"]').fill('https://docs.example.invalid/mold')
   await link.locator('[data-testid="link-save"]').click()
   await expect(text.locator('a')).toHaveText('B')
+  // the link's own "编辑" opens the same dialog, with its address
+  await text.locator('a').click()
+  await ed.locator('.ql-tooltip:not(.ql-hidden) a.ql-action').click()
+  await expect(link.locator('input[name="href"]')).toHaveValue('https://docs.example.invalid/mold')
+  await link.locator('input[name="href"]').fill('https://docs.example.invalid/mold-v2')
+  await link.locator('[data-testid="link-save"]').click()
+  await expect(link).toBeHidden()
 
   expect(await confirm(page, ed)).toBe(
-    `<p>A<img src="${src}" alt="示意图" width="40">≈<a href="https://docs.example.invalid/mold" rel="noopener noreferrer" target="_blank">B</a></p>`,
+    `<p>A<img src="${src}" alt="示意图" width="40">≈<a href="https://docs.example.invalid/mold-v2" rel="noopener noreferrer" target="_blank">B</a></p>`,
   )
   const origin = new URL(page.url()).origin
   expect(requests.filter((u) => !u.startsWith(origin + '/') && !/^(data|blob):/.test(u))).toEqual([])

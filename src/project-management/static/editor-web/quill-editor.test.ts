@@ -86,9 +86,13 @@ describe('links, pictures and characters', () => {
     expect(ed.currentLink()).toEqual({ href: '', text: '官网' })
     ed.applyLink('https://a.test/', '')
     expect(ed.getHTML()).toBe('<p>看<a href="https://a.test/" rel="noopener noreferrer" target="_blank">官网</a></p>')
-    // the caret inside a link edits the whole link
-    ed.setSelectionOffsets(2, 2)
-    expect(ed.currentLink()).toEqual({ href: 'https://a.test/', text: '官网' })
+    ed.setSelectionOffsets(0, 2)
+    expect(ed.currentLink()).toEqual({ href: '', text: '看官' })
+    // the caret in or beside a link, or the link selected, edits the whole link
+    for (const [start, end] of [[1, 3], [3, 3], [2, 3], [2, 2]]) {
+      ed.setSelectionOffsets(start, end)
+      expect(ed.currentLink()).toEqual({ href: 'https://a.test/', text: '官网' })
+    }
     ed.applyLink('', '')
     expect(ed.getHTML()).toBe('<p>看官网</p>')
     ed.setSelectionOffsets(3, 3)

@@ -311,6 +311,13 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
     return { range: { index: index - offset, length: blot.length() }, href: blot.domNode.getAttribute('href') ?? '' }
   }
 
+  /** The link a range lies in: from its first character, or a caret on either side of it. */
+  function linkAround(r: Range): { range: Range; href: string } | null {
+    const link = linkAt(r.index) ?? (r.length === 0 && r.index > 0 ? linkAt(r.index - 1) : null)
+    if (!link || r.index + r.length > link.range.index + link.range.length) return null
+    return link
+  }
+
   /** Formats off for a range and its last line, keeping what is content: mentions, pictures and their sizes. */
   function clearFormats(r: Range): void {
     const nulls = (names: string[]) => (names.length ? Object.fromEntries(names.map((n) => [n, null])) : undefined)
@@ -416,15 +423,13 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
     },
     currentLink() {
       const r = target()
-      const link = linkAt(r.length ? r.index + 1 : r.index)
-      if (link && (r.length === 0 || (r.index >= link.range.index && r.index + r.length <= link.range.index + link.range.length))) {
-        return { href: link.href, text: quill.getText(link.range.index, link.range.length) }
-      }
+      const link = linkAround(r)
+      if (link) return { href: link.href, text: quill.getText(link.range.index, link.range.length) }
       return { href: '', text: quill.getText(r.index, r.length) }
     },
     applyLink(href, text) {
       let r = target()
-      const link = r.length === 0 ? linkAt(r.index) : null
+      const link = linkAround(r)
       if (link) r = link.range
       if (!href) {
         if (r.length) quill.formatText(r.index, r.length, 'link', false, 'user')
