@@ -290,3 +290,27 @@ test('cut, copy and paste from the menu; refused, it says so and the keyboard st
   // the rich form came back: still bold
   await expect(text.locator('strong')).toHaveText(['复制我复制我复制我复制我'])
 })
+
+test('the work-hour description: no mention button, and leaving hands the HTML back to the form', async ({ page }) => {
+  await page.goto('/host/')
+  await startApp(page, 'project-management')
+  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
+  await top(page).locator('[data-testid="status-record-work-hour"]').click()
+  await top(page).locator('[data-testid="work-hour-remark"]').click()
+  const ed = editorFrame(page)
+  await expect(ed.locator('#mytextarea[data-content-set="true"]')).toBeAttached()
+  await expect(ed.locator('[data-testid="editor-title"]')).toHaveText('工作描述')
+  await expect(ed.locator('.ql-toolbar .ql-formats').last().locator('[data-item]')).toHaveCount(1)
+  await expect(ed.locator('.ql-toolbar [data-item]').last()).toHaveAttribute('data-item', 'code')
+  await expect(ed.locator('[data-testid="operation-bar"]')).toHaveCount(0)
+  await expect(ed.getByRole('menuitem', { name: '文件' })).toBeVisible()
+
+  await ed.locator('.ql-editor').click()
+  await page.keyboard.type('修模')
+  await menu(ed, '编辑', '全选')
+  await menu(ed, '格式', '下划线')
+  await ed.locator('[data-testid="editor-back"]').click()
+  await expect(top(page).locator('[data-testid="work-hour-form"]')).toBeVisible()
+  await expect(top(page).locator('[data-testid="work-hour-remark"] u')).toHaveText('修模')
+})
