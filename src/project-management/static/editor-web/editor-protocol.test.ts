@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   createEditorPage,
   getQueryParams,
-  INITIAL_TOOLBAR,
   mentionHtml,
   normaliseSpaces,
   OFFSET_ERROR,
-  quillToolbar,
   showPersonSelect,
   TIP_TEXT,
   type EditorAdapter,
@@ -87,14 +85,6 @@ describe('page address and toolbar', () => {
     }
     expect(showPersonSelect('a | code', true)).toBe('a | code customInsertButton')
     expect(showPersonSelect(showPersonSelect('a | code', true), true)).toBe('a | code customInsertButton')
-  })
-
-  it('turns the layout into toolbar groups with the mention button last', () => {
-    const groups = quillToolbar(INITIAL_TOOLBAR)
-    expect(groups).toHaveLength(5)
-    expect(groups[0]).toEqual(['undo', 'redo'])
-    expect(groups[4]).toEqual(['code-block', 'mention'])
-    expect(quillToolbar(showPersonSelect(INITIAL_TOOLBAR, false))[4]).toEqual(['code-block'])
   })
 
   it('applies the title of the query', () => {

@@ -82,41 +82,6 @@ export function normaliseSpaces(html: string): string {
     .join('')
 }
 
-/** One item name of the layout as a Quill toolbar entry. */
-const QUILL_ITEMS: Record<string, unknown> = {
-  undo: 'undo',
-  redo: 'redo',
-  bold: 'bold',
-  italic: 'italic',
-  forecolor: { color: [] },
-  backcolor: { background: [] },
-  link: 'link',
-  alignleft: { align: '' },
-  aligncenter: { align: 'center' },
-  alignright: { align: 'right' },
-  alignjustify: { align: 'justify' },
-  bullist: { list: 'bullet' },
-  numlist: { list: 'ordered' },
-  outdent: { indent: '-1' },
-  indent: { indent: '+1' },
-  code: 'code-block',
-  [MENTION_BUTTON]: 'mention',
-}
-
-/** The layout text ("a b | c") as Quill toolbar groups; unknown names are left out. */
-export function quillToolbar(layout: string): unknown[][] {
-  return layout
-    .split('|')
-    .map((group) =>
-      group
-        .trim()
-        .split(/\s+/)
-        .filter((name) => name in QUILL_ITEMS)
-        .map((name) => QUILL_ITEMS[name]),
-    )
-    .filter((g) => g.length > 0)
-}
-
 /** What the page needs of the editor component. Offsets count characters of the whole text. */
 export interface EditorAdapter {
   /** the HTML, "" when nothing is written */
