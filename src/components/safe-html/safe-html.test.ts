@@ -26,11 +26,11 @@ describe('sanitizeHtml', () => {
   )
 
   it('keeps the mention span exactly and ordinary formatting', () => {
-    const html = `<p>请 ${MENTION}看 <strong>粗</strong><em>斜</em><span style="color: rgb(230, 0, 0);">红</span></p><ol><li>一</li></ol>`
+    const html = `<p>请 ${MENTION}看 <strong>粗</strong><em>斜</em><span style="color: rgb(230, 0, 0);">红</span></p><ol style="list-style-type: lower-roman;"><li>一</li></ol>`
     const out = sanitizeHtml(html)
     expect(out).toContain('<span class="mceNonEditable aite" style="color: #004CFF;cursor: pointer;" data-userid="u-7">@李雷</span>')
     expect(out).toContain('<strong>粗</strong><em>斜</em><span style="color: rgb(230, 0, 0);">红</span>')
-    expect(out).toContain('<ol><li>一</li></ol>')
+    expect(out).toContain('<ol style="list-style-type: lower-roman;"><li>一</li></ol>')
   })
 
   it('keeps http(s) links and opens them apart', () => {

@@ -34,7 +34,7 @@ export function filterClass(value: string): string {
 // inline styles the editors write; anything that positions, loads or hides content is dropped
 const STYLE_PROPERTIES = new Set([
   'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration',
-  'text-align', 'line-height', 'padding-left', 'margin-left', 'text-indent', 'cursor',
+  'text-align', 'line-height', 'padding-left', 'margin-left', 'text-indent', 'cursor', 'list-style-type',
 ])
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i
 
