@@ -4,6 +4,7 @@ import { fake } from '@/testing'
 import { getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/router'
 import { OPENER_ROUTE } from '@/testing/mount'
 import { address, bodies, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import Record from './progress-report-record.vue'
 
@@ -140,6 +141,7 @@ describe('history: operations', () => {
   })
 
   it('a changed latest version asks first: "不更新" shares at once, "更新汇报" submits and then shares; a failed submit shares nothing', async () => {
+    vi.useFakeTimers()
     serve('shareReport', () => ok({ url: 'u', progressNote: 'p' }))
     let submitAnswer: unknown = ok()
     serve('submitReport', () => submitAnswer)
@@ -154,6 +156,7 @@ describe('history: operations', () => {
     expect(sent('submitReport')).toHaveLength(0)
     expect(fake().host.events).toHaveLength(1)
 
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
     await tap(app, 0, '分享')
     await dialog().find('[data-testid="dialog-confirm"]').trigger('click')
     await app.flush(20)
@@ -161,6 +164,7 @@ describe('history: operations', () => {
     expect(order.lastIndexOf(address('submitReport'))).toBeLessThan(order.lastIndexOf(address('shareReport')))
     expect(fake().host.events).toHaveLength(2)
 
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
     submitAnswer = refused('提交失败')
     await tap(app, 0, '分享')
     await dialog().find('[data-testid="dialog-confirm"]').trigger('click')
