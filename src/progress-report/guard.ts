@@ -33,7 +33,7 @@ export function guard(holdMs = 0): Guard {
 }
 
 /** How long a share or a note regeneration ignores further taps after it ended. */
-export const DOUBLE_TAP_HOLD = 600
+export const DOUBLE_TAP_HOLD = 1000
 
 /** Latest answer wins: `start()` before a request, `current(n)` when its answer comes. */
 export function latest(): { start(): number; current(n: number): boolean } {
