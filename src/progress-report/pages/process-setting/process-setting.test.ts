@@ -136,6 +136,20 @@ describe('process settings', () => {
     expect(rows(app)).toHaveLength(2)
   })
 
+  it('the latest load wins: a slower earlier list does not replace a later one', async () => {
+    const app = await open(routes, ROUTE)
+    const { default: Frame } = await import('@/components/base-scroll-view/base-scroll-view.vue')
+    const slow = deferred()
+    let n = 0
+    serve('getProcessList', () => (++n === 1 ? slow.promise : ok([SETTINGS[0]])))
+    app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
+    app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
+    await app.flush()
+    slow.resolve(ok(SETTINGS))
+    await app.flush()
+    expect(rows(app)).toHaveLength(1)
+  })
+
   it('recommended settings with rows: asks; "继续载入" deletes the old rows, then saves the recommended ones', async () => {
     serve('getRecommendProcessList', () => ok([{ processNames: '数控铣', baseProcessIds: '301', processAlias: '数控', calculateRule: 2 }]))
     const app = await open(routes, ROUTE)

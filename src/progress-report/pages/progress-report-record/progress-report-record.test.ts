@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
 import { getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/router'
 import { OPENER_ROUTE } from '@/testing/mount'
-import { address, bodies, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
+import { address, bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import Record from './progress-report-record.vue'
@@ -99,6 +99,23 @@ describe('history: header and versions', () => {
     await app.flush()
     expect(sent('moldDetail')).toHaveLength(2)
     expect(app.top().find('[data-testid="index-cell-title"]').text()).toBe('PR-2402_洗衣机门框')
+  })
+
+  it('the latest load wins: a slower earlier answer does not replace the detail of a later one', async () => {
+    const app = await openHistory({ ...DETAIL, versionList: [version(2, { latestFlag: 1 }), version(1)] })
+    const slow = deferred()
+    let n = 0
+    serve('moldDetail', () => (++n === 1 ? slow.promise : ok({ ...DETAIL, versionList: [version(1)] })))
+    for (let i = 0; i < 2; i++) {
+      navigateTo('/pages/progress-report/new-report').catch(() => undefined)
+      await app.flush()
+      navigateBack()
+      await app.flush()
+    }
+    slow.resolve(ok({ ...DETAIL, versionList: [version(3, { latestFlag: 1 }), version(2), version(1)] }))
+    await app.flush()
+    expect(rows(app)).toHaveLength(1)
+    expect(fake().ui.loading.open).toBe(false)
   })
 })
 
