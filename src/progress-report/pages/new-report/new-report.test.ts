@@ -347,7 +347,7 @@ describe('editor: note, submit and share', () => {
     for (const name of ['分享', '更新汇报']) await button(app, name).trigger('click')
     await app.flush()
     expect(fake().ui.toastTitles()).toEqual(['服务异常'])
-    expect(fake().host.events.map((e) => e.data.title)).toEqual(shares)
+    expect(fake().host.events.map((e) => (e.data as { title?: string }).title)).toEqual(shares)
     for (const op of ['submitReport', 'genMoldVersionProgressNote'] as const) expect(sent(op)).toHaveLength(0)
 
     vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
@@ -358,7 +358,7 @@ describe('editor: note, submit and share', () => {
     await app.flush()
     await button(app, '更新汇报').trigger('click')
     await app.flush()
-    expect(fake().host.events.map((e) => e.data.title)).toEqual([...shares, 'PR-2402进度汇报'])
+    expect(fake().host.events.map((e) => (e.data as { title?: string }).title)).toEqual([...shares, 'PR-2402进度汇报'])
     expect(sent('submitReport')).toHaveLength(1)
   })
 
