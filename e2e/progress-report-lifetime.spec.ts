@@ -117,7 +117,10 @@ test.describe('a late answer moves no other page', () => {
     await expectStack(page, ['进度汇报', '进度汇报记录', '编辑汇报'])
 
     await top(page).getByTestId('process-chip').first().click()
-    const remark = top(page).getByTestId('process-edit-view').getByTestId('remark-text')
+    const edit = top(page).getByTestId('process-edit-view')
+    // the popup is filled with the process a moment after it opens
+    await expect(edit.getByTestId('plan-value')).toHaveText('2024-05-02')
+    const remark = edit.getByTestId('remark-text')
     await remark.fill('模具已到')
     const reload = page.waitForRequest((r) => r.url().includes('/front/capp/schReport/moldVersionDetail.do'), { timeout: 5000 })
     await add.release()
