@@ -157,6 +157,20 @@ describe('history: operations', () => {
     ])
   })
 
+  it('a share answered after the user left the history opens no share sheet', async () => {
+    const answer = deferred()
+    serve('shareReport', () => answer.promise)
+    const app = await openHistory({ ...DETAIL, versionList: [version(2, { latestFlag: 1 }), version(1)] })
+    await tap(app, 1, '分享')
+    navigateBack()
+    await app.flush()
+    answer.resolve(ok({ url: 'https://s.test/r/5001', progressNote: '第一次汇报' }))
+    await app.flush()
+    expect(sent('shareReport')).toHaveLength(1)
+    expect(fake().host.events).toEqual([])
+    expect(fake().ui.loading.open).toBe(false)
+  })
+
   it('a changed latest version asks first: "不更新" shares at once, "更新汇报" submits and then shares; a failed submit shares nothing', async () => {
     vi.useFakeTimers()
     serve('shareReport', () => ok({ url: 'u', progressNote: 'p' }))
