@@ -6,8 +6,15 @@ export interface Guard {
   readonly busy: boolean
 }
 
-export function guard(): Guard {
+/**
+ * `holdMs`: the guard stays closed that long after the job settled, for jobs whose second tap of
+ * a double tap must not run again however fast the server answers (a share, a regenerated note).
+ */
+export function guard(holdMs = 0): Guard {
   let busy = false
+  const release = () => {
+    busy = false
+  }
   return {
     get busy() {
       return busy
@@ -18,9 +25,22 @@ export function guard(): Guard {
       try {
         return await job()
       } finally {
-        busy = false
+        if (holdMs > 0) setTimeout(release, holdMs)
+        else release()
       }
     },
+  }
+}
+
+/** How long a share or a note regeneration ignores further taps after it ended. */
+export const DOUBLE_TAP_HOLD = 1000
+
+/** Latest answer wins: `start()` before a request, `current(n)` when its answer comes. */
+export function latest(): { start(): number; current(n: number): boolean } {
+  let serial = 0
+  return {
+    start: () => ++serial,
+    current: (n) => n === serial,
   }
 }
 

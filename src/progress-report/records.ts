@@ -112,6 +112,13 @@ export interface NewReportParams {
   [field: string]: unknown
 }
 
+export type ReportMode = 'add' | 'edit' | 'detail'
+
+/** The editor's mode, decided in this one place: anything but "add" and "edit" is read-only detail. */
+export function modeOf(sourceType: unknown): ReportMode {
+  return sourceType === 'add' ? 'add' : sourceType === 'edit' ? 'edit' : 'detail'
+}
+
 export interface ReportVersionDetail {
   reportMoldVersionId?: Id
   moldNo?: string

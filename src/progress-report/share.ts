@@ -1,22 +1,27 @@
 // Report sharing through the host app, shared by the history and the version editor.
 import { sendHostEvent } from '@/platform/host'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import type { Page } from '@/platform/page'
 import { compareDate } from '@/utils/tools/public'
 import { getGatewayAddress } from '@/utils/net/gateway'
 import { call } from './api'
 import { SHARE_EVENT, sharePayload, type Id } from './records'
 
-/** The report's link and note from the server, then the host's share sheet. False when refused. */
-export async function shareVersion(reportMoldVersionId: Id | undefined, moldNo: unknown, moldImgFileId: unknown): Promise<boolean> {
-  showLoading()
+/**
+ * The report's link and note from the server, then the host's share sheet. False when refused.
+ * The loading indicator is `page`'s.
+ */
+export async function shareVersion(page: Page, reportMoldVersionId: Id | undefined, moldNo: unknown, moldImgFileId: unknown): Promise<boolean> {
+  page.showLoading()
   let res
   try {
     res = await call('shareReport', { reportMoldVersionId })
   } catch {
-    hideLoading()
+    page.hideLoading()
     return false
   }
-  hideLoading()
+  page.hideLoading()
+  // a share sheet belongs to the page it was asked on: none once the user has left it
+  if (!page.isAlive()) return false
   // the host's answer means nothing to the app
   sendHostEvent(SHARE_EVENT, sharePayload(res.data, moldNo, moldImgFileId))
   return true

@@ -93,10 +93,12 @@ describe('part choice', () => {
     expect(bodies('bomPartList').at(-1)).toEqual({ moldId: '202', pageNum: 1, pagesize: 10, keyword: 'WO3' })
   })
 
-  it('code 1 without rows empties page 1 without crashing; every row unchoosable disables select-all', async () => {
+  it('code 1 without rows is a failed page, not "暂无数据"; every row unchoosable disables select-all', async () => {
     serve('bomPartList', () => ok({}))
     const empty = await open(routes, `${ROUTE}?moldId=202`)
     expect(cells(empty)).toHaveLength(0)
+    expect(empty.top().text()).not.toContain('暂无数据')
+    expect(empty.top().find('[data-testid="load-more"]').text()).toBe('上拉显示更多')
     serve('bomPartList', () => paged([{ ...PARTS[1] }], 1))
     const none = await open(routes, `${ROUTE}?moldId=202`)
     await selectAll(none).trigger('click')

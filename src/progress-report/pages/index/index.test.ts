@@ -67,14 +67,16 @@ describe('report list: rows and paging', () => {
   })
 
   it.each([
-    ['no data at all', ok()],
-    ['data without rows', ok({ totalCount: 3 })],
-    ['a refused call', refused('服务异常')],
-  ])('%s: no crash, the empty placeholder', async (_, answer) => {
+    ['no data at all', ok(), true],
+    ['data without rows', ok({ totalCount: 3 }), true],
+    // a failed first page is not an empty list
+    ['a refused call', refused('服务异常'), false],
+  ])('%s: no crash; the empty placeholder only for an answered empty page', async (_, answer, empty) => {
     serve('progressMoldList', () => answer)
     const app = await open(routes, ROUTE)
     expect(titles(app)).toEqual([])
-    expect(app.top().find('[data-testid="report-empty"]').text()).toContain('暂无数据')
+    expect(app.top().find('[data-testid="report-empty"]').exists()).toBe(empty)
+    expect(fake().ui.loading.open).toBe(false)
   })
 
   it('a late answer of a list reloaded since is dropped', async () => {
@@ -133,11 +135,14 @@ describe('report list: search and filters', () => {
     expect(app.wrapper.findAllComponents(SelectDrawer).map((d) => d.props('SearchType'))).toEqual([1, 0])
   })
 
-  it('the mold drawer pages its own list and searches by name', async () => {
+  it('the mold drawer pages its own list and searches by name; no next page while a first page is pending', async () => {
+    serve('getMoldList', () => ok([{ moldId: 201, moldNo: 'PR-1' }], { totalRowCount: 30 }))
     const app = await open(routes, ROUTE)
     const drawer = app.wrapper.findAllComponents(SelectDrawer)[1]
     drawer.vm.$emit('upLoadData', { key: 'loadMore', keyWorld: '' })
+    await app.flush()
     drawer.vm.$emit('upLoadData', { key: 'search', keyWorld: '面板' })
+    drawer.vm.$emit('upLoadData', { key: 'loadMore', keyWorld: '面板' })
     await app.flush()
     expect(bodies('getMoldList')).toEqual([
       { pageNum: 1, pageSize: 20, moldStatusList: 1000 },

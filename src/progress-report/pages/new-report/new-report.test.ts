@@ -7,6 +7,7 @@ import BaseScrollView from '@/components/base-scroll-view/base-scroll-view.vue'
 import { address, bodies, deferred, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import type { NewReportParams } from '@/progress-report/records'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
 import NewReport from './new-report.vue'
 
 vi.mock('vant/es/popup/style', () => ({}))
@@ -129,6 +130,21 @@ describe('editor: opening', () => {
   })
 
   it.each([
+    ['an unknown source type, with a version', { moldId: 202, reportMoldVersionId: 5002, sourceType: 'preview' }, 1],
+    ['no source type, without a version', { moldId: 202, moldImgFileId: 'x' }, 0],
+  ])('%s: read-only detail in title, tools and buttons; no version is created', async (_, params, loads) => {
+    serveVersion()
+    serve('addMoldReport', () => ok(5009))
+    const app = await openWith(params as NewReportParams)
+    expect(title(app)).toBe('汇报详情')
+    expect(app.top().find('[data-testid="section-bar"]').exists()).toBe(false)
+    expect(app.top().find('[data-testid="need-pictures"]').exists()).toBe(false)
+    expect(buttonNames(app)).toEqual(['分享'])
+    expect(sent('addMoldReport')).toHaveLength(0)
+    expect(sent('moldVersionDetail')).toHaveLength(loads)
+  })
+
+  it.each([
     ['no data', ok()],
     ['a refused call', refused()],
   ])('version answer with %s: no crash, no part request', async (_, answer) => {
@@ -222,6 +238,27 @@ describe('editor: parts and processes', () => {
     expect(app.top().findAll('[data-testid="part-cell"]')).toHaveLength(1)
   })
 
+  it('the latest reload wins: an earlier, slower answer changes neither header, chart nor parts; no next page while a reload runs', async () => {
+    serve('processStatis', () => ok([]))
+    serve('reportPartList', (req) => paged([part(req.body.pageNum)], 30))
+    const slow = deferred()
+    let n = 0
+    serve('moldVersionDetail', () => (++n === 2 ? slow.promise : ok({ ...VERSION, customerName: `客户${n}` })))
+    const app = await openWith(FROM_CHOICE)
+    const frame = app.wrapper.findComponent(BaseScrollView)
+    frame.vm.$emit('onRefresh')
+    frame.vm.$emit('loadMore')
+    await app.flush()
+    frame.vm.$emit('onRefresh')
+    await app.flush()
+    slow.resolve(ok({ ...VERSION, customerName: '旧客户', versionList: [] }))
+    await app.flush()
+    expect(app.top().find('[data-testid="index-cell-center-left"]').text()).toBe('客户3')
+    expect(bodies('reportPartList').map((b) => b.pageNum)).toEqual([1, 1])
+    expect(bodies('processStatis')).toHaveLength(2)
+    expect(app.top().findAll('[data-testid="part-cell"]')).toHaveLength(1)
+  })
+
   it('batch delete sends the selected parts once, leaves batch mode and reloads', async () => {
     serveVersion(VERSION, [part(1), part(2)])
     serve('delReportParts', () => ok())
@@ -293,6 +330,61 @@ describe('editor: note, submit and share', () => {
     await app.flush()
     expect(fake().ui.lastToast()?.title).toBe('请添加至少一个零件')
     expect(sent('submitReport')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the version: "分享" and "更新汇报" do nothing', 'moldVersionDetail' as const, []],
+    ['its parts: "更新汇报" does not claim "no parts"', 'reportPartList' as const, ['PR-2402进度汇报']],
+  ])('after a failed load of %s until a reload has brought them', async (_, failing, shares) => {
+    vi.useFakeTimers()
+    serveVersion({ ...VERSION, latestReportTime: '2024-05-05 10:00:00', progressNote: 'n' })
+    serve(failing, () => refused('服务异常'))
+    serve('submitReport', () => ok())
+    serve('shareReport', () => ok({ url: 'https://s.test/r/5002', progressNote: 'n' }))
+    const app = await openWith({ ...FROM_CHOICE, reportMoldId: 4001, version: 2, latestReportTime: '2024-05-03 10:00:00', sourceType: 'edit', addFrom: undefined })
+    // a failed load is no empty list
+    expect(app.top().find('[data-testid="parts-empty"]').exists()).toBe(false)
+    for (const name of ['分享', '更新汇报']) await button(app, name).trigger('click')
+    await app.flush()
+    expect(fake().ui.toastTitles()).toEqual(['服务异常'])
+    expect(fake().host.events.map((e) => (e.data as { title?: string }).title)).toEqual(shares)
+    for (const op of ['submitReport', 'genMoldVersionProgressNote'] as const) expect(sent(op)).toHaveLength(0)
+
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
+    serveVersion({ ...VERSION, latestReportTime: '2024-05-05 10:00:00', progressNote: 'n' })
+    app.wrapper.findComponent(BaseScrollView).vm.$emit('onRefresh')
+    await app.flush()
+    await button(app, '分享').trigger('click')
+    await app.flush()
+    await button(app, '更新汇报').trigger('click')
+    await app.flush()
+    expect(fake().host.events.map((e) => (e.data as { title?: string }).title)).toEqual([...shares, 'PR-2402进度汇报'])
+    expect(sent('submitReport')).toHaveLength(1)
+  })
+
+  it('the second tap of a double tap on "分享" or "重新加载更新" does nothing, however fast the server answers', async () => {
+    vi.useFakeTimers()
+    serveVersion({ ...VERSION, latestReportTime: '2024-05-05 10:00:00' })
+    serve('shareReport', () => ok({ url: 'u', progressNote: 'n' }))
+    serve('genMoldVersionProgressNote', () => ok('共1个零件'))
+    const app = await openWith({ ...FROM_CHOICE, sourceType: 'edit', reportMoldId: 4001, version: 2, latestReportTime: '2024-05-05 10:00:00' })
+    await app.top().find('[data-testid="title-bar-right"]').trigger('click')
+    const reload = app.top().find('[data-testid="note-reload"]')
+    for (const tap of [() => button(app, '分享').trigger('click'), () => reload.trigger('click')]) {
+      await tap()
+      await app.flush()
+      await tap()
+      await app.flush()
+    }
+    expect(fake().host.events).toHaveLength(1)
+    expect(sent('genMoldVersionProgressNote')).toHaveLength(1)
+
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
+    await button(app, '分享').trigger('click')
+    await reload.trigger('click')
+    await app.flush()
+    expect(fake().host.events).toHaveLength(2)
+    expect(sent('genMoldVersionProgressNote')).toHaveLength(2)
   })
 
   it('share of a changed version asks first; "更新汇报" submits, then shares with the opener\'s picture, then reloads', async () => {

@@ -109,20 +109,17 @@ describe('process settings', () => {
     expect(rows(one)).toHaveLength(1)
   })
 
-  it('a row whose deletion was refused stays hidden and goes again with the next deletion', async () => {
+  it('a row whose deletion was refused shows again and is not sent with the next deletion', async () => {
     stored = [...SETTINGS, { ...SETTINGS[1], reportProcessId: 3, processAlias: 'WEDM' }]
     serve('saveProcessList', () => refused('保存失败'))
     const app = await open(routes, ROUTE)
     await app.top().findAll('[data-testid="row-delete"]')[1].trigger('click')
     await app.flush()
-    expect(rows(app)).toHaveLength(2)
+    expect(rows(app)).toHaveLength(3)
     serve('saveProcessList', () => ok())
-    await app.top().findAll('[data-testid="row-delete"]')[1].trigger('click')
+    await app.top().findAll('[data-testid="row-delete"]')[2].trigger('click')
     await app.flush()
-    expect(bodies('saveProcessList')[1].map((r: any) => [r.reportProcessId, r.validFlag])).toEqual([
-      [2, 4],
-      [3, 4],
-    ])
+    expect(bodies('saveProcessList')[1].map((r: any) => [r.reportProcessId, r.validFlag])).toEqual([[3, 4]])
   })
 
   it('the base-process drawer filters by its own search', async () => {
@@ -137,6 +134,20 @@ describe('process settings', () => {
     app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
     await app.flush()
     expect(rows(app)).toHaveLength(2)
+  })
+
+  it('the latest load wins: a slower earlier list does not replace a later one', async () => {
+    const app = await open(routes, ROUTE)
+    const { default: Frame } = await import('@/components/base-scroll-view/base-scroll-view.vue')
+    const slow = deferred()
+    let n = 0
+    serve('getProcessList', () => (++n === 1 ? slow.promise : ok([SETTINGS[0]])))
+    app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
+    app.wrapper.findComponent(Frame).vm.$emit('onRefresh')
+    await app.flush()
+    slow.resolve(ok(SETTINGS))
+    await app.flush()
+    expect(rows(app)).toHaveLength(1)
   })
 
   it('recommended settings with rows: asks; "继续载入" deletes the old rows, then saves the recommended ones', async () => {
@@ -154,8 +165,11 @@ describe('process settings', () => {
     ])
   })
 
-  it('a refused save keeps the new row on screen', async () => {
-    serve('saveProcessList', () => refused('保存失败'))
+  it.each([
+    ['a refused save', () => refused('保存失败')],
+    ['a 2xx answer that is not JSON', () => ({ status: 200, body: '<html>ok</html>' })],
+  ])('%s shows no unsaved row; the form stays open with what was typed', async (_, answer) => {
+    serve('saveProcessList', answer)
     const app = await open(routes, ROUTE)
     await app.top().find('[data-testid="float-add"]').trigger('click')
     app.wrapper.findComponent(SelectDrawer).vm.$emit('confirm', { firstData: { 304: { processId: 304, processName: '线切割' } } })
@@ -163,7 +177,10 @@ describe('process settings', () => {
     await modal(app).find('[data-testid="modal-input"]').setValue('WEDM')
     await modal(app).find('[data-testid="modal-confirm"]').trigger('click')
     await app.flush()
-    expect(rows(app)).toHaveLength(3)
+    expect(sent('saveProcessList')).toHaveLength(1)
+    expect(rows(app)).toHaveLength(2)
+    expect(modal(app).isVisible()).toBe(true)
+    expect((modal(app).find('[data-testid="modal-input"]').element as HTMLInputElement).value).toBe('WEDM')
     expect(fake().ui.loading.open).toBe(false)
   })
 })

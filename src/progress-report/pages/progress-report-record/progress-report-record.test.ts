@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
 import { getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/router'
 import { OPENER_ROUTE } from '@/testing/mount'
-import { address, bodies, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
+import { address, bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import Record from './progress-report-record.vue'
 
@@ -99,6 +100,23 @@ describe('history: header and versions', () => {
     expect(sent('moldDetail')).toHaveLength(2)
     expect(app.top().find('[data-testid="index-cell-title"]').text()).toBe('PR-2402_洗衣机门框')
   })
+
+  it('the latest load wins: a slower earlier answer does not replace the detail of a later one', async () => {
+    const app = await openHistory({ ...DETAIL, versionList: [version(2, { latestFlag: 1 }), version(1)] })
+    const slow = deferred()
+    let n = 0
+    serve('moldDetail', () => (++n === 1 ? slow.promise : ok({ ...DETAIL, versionList: [version(1)] })))
+    for (let i = 0; i < 2; i++) {
+      navigateTo('/pages/progress-report/new-report').catch(() => undefined)
+      await app.flush()
+      navigateBack()
+      await app.flush()
+    }
+    slow.resolve(ok({ ...DETAIL, versionList: [version(3, { latestFlag: 1 }), version(2), version(1)] }))
+    await app.flush()
+    expect(rows(app)).toHaveLength(1)
+    expect(fake().ui.loading.open).toBe(false)
+  })
 })
 
 describe('history: operations', () => {
@@ -139,7 +157,22 @@ describe('history: operations', () => {
     ])
   })
 
+  it('a share answered after the user left the history opens no share sheet', async () => {
+    const answer = deferred()
+    serve('shareReport', () => answer.promise)
+    const app = await openHistory({ ...DETAIL, versionList: [version(2, { latestFlag: 1 }), version(1)] })
+    await tap(app, 1, '分享')
+    navigateBack()
+    await app.flush()
+    answer.resolve(ok({ url: 'https://s.test/r/5001', progressNote: '第一次汇报' }))
+    await app.flush()
+    expect(sent('shareReport')).toHaveLength(1)
+    expect(fake().host.events).toEqual([])
+    expect(fake().ui.loading.open).toBe(false)
+  })
+
   it('a changed latest version asks first: "不更新" shares at once, "更新汇报" submits and then shares; a failed submit shares nothing', async () => {
+    vi.useFakeTimers()
     serve('shareReport', () => ok({ url: 'u', progressNote: 'p' }))
     let submitAnswer: unknown = ok()
     serve('submitReport', () => submitAnswer)
@@ -154,6 +187,7 @@ describe('history: operations', () => {
     expect(sent('submitReport')).toHaveLength(0)
     expect(fake().host.events).toHaveLength(1)
 
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
     await tap(app, 0, '分享')
     await dialog().find('[data-testid="dialog-confirm"]').trigger('click')
     await app.flush(20)
@@ -161,6 +195,7 @@ describe('history: operations', () => {
     expect(order.lastIndexOf(address('submitReport'))).toBeLessThan(order.lastIndexOf(address('shareReport')))
     expect(fake().host.events).toHaveLength(2)
 
+    vi.advanceTimersByTime(DOUBLE_TAP_HOLD)
     submitAnswer = refused('提交失败')
     await tap(app, 0, '分享')
     await dialog().find('[data-testid="dialog-confirm"]').trigger('click')

@@ -1,0 +1,216 @@
+// Progress report, failures and late answers: a failure is never shown as saved or as "no data",
+// paging asks a failed page again and sends no next page while a refresh is pending, the latest
+// reload wins, and share and submit stay inert until the version is known.
+import type { Page } from '@playwright/test'
+import { appFrame, expect, failNext, hostLog, pressBack, requestsTo, startApp, test } from './support'
+
+const pages = (page: Page) => appFrame(page).locator('.mini-page')
+const top = (page: Page) => pages(page).last()
+const title = (page: Page) => top(page).getByTestId('title-bar-title')
+const button = (page: Page, name: string) => top(page).getByTestId('bottom-bar-button').filter({ hasText: name })
+const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
+const shares = async (page: Page) => (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === 'unimp-event-share').map((e) => e.data)
+
+/** The bodies the app sent to `front/<path>.do` from now on (also of calls the stand-in failed). */
+function sentBodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (r) => {
+    if (r.url().includes(`/front/${path}.do`)) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+/**
+ * Holds the answer to the next request to `front/<path>.do` matching `when` (the server has
+ * already handled it) until released; `release()` resolves once the app has the answer.
+ */
+async function holdAnswer(page: Page, path: string, when: (body: any) => boolean = () => true) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let arrived!: () => void
+  const reached = new Promise<void>((r) => (arrived = r))
+  let delivered!: () => void
+  const answered = new Promise<void>((r) => (delivered = r))
+  let used = false
+  await page.route(`**/front/${path}.do`, async (route) => {
+    if (used || !when(route.request().postDataJSON())) return route.fallback()
+    used = true
+    const response = await route.fetch()
+    arrived()
+    await gate
+    await route.fulfill({ response })
+    delivered()
+  })
+  return {
+    reached,
+    async release() {
+      release()
+      await answered
+    },
+  }
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await top(page).getByTestId('report-row').getByTestId('index-cell').click()
+  await expect(top(page).getByTestId('version-row')).toHaveCount(2)
+}
+
+const version = (page: Page, name: string) => top(page).getByTestId('version-row').filter({ hasText: name })
+
+test('a save answered with a 2xx page that is not JSON shows no saved row and keeps the form', async ({ hostPage: page }) => {
+  await startApp(page, 'progress-report')
+  await top(page).getByTestId('title-bar-right').click()
+  await top(page).getByTestId('bubble-entry').filter({ hasText: '工序设置' }).click()
+  await expect(top(page).getByTestId('process-row')).toHaveCount(2)
+  await top(page).getByTestId('float-add').click()
+  const modal = appFrame(page).getByTestId('add-edit-modal')
+  await modal.locator('[data-field="processNameValue"]').getByTestId('modal-select').click()
+  const drawer = top(page).getByTestId('process-drawer')
+  await drawer.getByTestId('label-check-box').filter({ hasText: '线切割' }).click()
+  await drawer.getByTestId('select-drawer-confirm').click()
+  await modal.getByTestId('modal-input').fill('WEDM')
+
+  await failNext('capp/schReport/saveProcessList', 'not-json')
+  await modal.getByTestId('modal-confirm').click()
+  await expect(toast(page, '服务器错误')).toBeVisible()
+  await expect(top(page).getByTestId('process-row')).toHaveCount(2)
+  await expect(modal.getByTestId('modal-input')).toHaveValue('WEDM')
+
+  await modal.getByTestId('modal-confirm').click()
+  await expect(top(page).getByTestId('process-row')).toHaveCount(3)
+  await expect(modal).toBeHidden()
+  // the failed call is logged without its body
+  const saves = await requestsTo('/front/capp/schReport/saveProcessList.do')
+  expect(saves).toHaveLength(2)
+  expect((saves[1].body as unknown[]).at(-1)).toMatchObject({ processNames: '线切割', baseProcessIds: '304', processAlias: 'WEDM' })
+})
+
+test('paging: a failed first page is no empty list; no next page while a refresh is pending; a failed page is asked again', async ({ hostPage: page }) => {
+  const parts = sentBodies(page, 'capp/schReport/bomPartList')
+  await failNext('capp/schReport/progressMoldList', 500)
+  await startApp(page, 'progress-report')
+  await expect(toast(page, '服务器错误')).toBeVisible()
+  await expect(top(page).getByTestId('report-row')).toHaveCount(0)
+  await expect(top(page).getByTestId('report-empty')).toHaveCount(0)
+  // the next show loads again
+  await top(page).getByTestId('float-add').click()
+  await expect(title(page)).toHaveText('选择制品')
+  await pressBack(page)
+  await expect(top(page).getByTestId('report-row')).toHaveCount(1)
+
+  // PR-2404's fourteen parts: ten, then four
+  await top(page).getByTestId('float-add').click()
+  await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2404' }).click()
+  await button(page, '确定').click()
+  await expect(title(page)).toHaveText('新增汇报')
+  await top(page).getByTestId('section-add').click()
+  await expect(title(page)).toHaveText('添加零件')
+  const rows = top(page).getByTestId('bom-part')
+  const footer = top(page).getByTestId('load-more')
+  await expect(rows).toHaveCount(10)
+  await expect(footer).toHaveText('上拉显示更多')
+
+  const search = await holdAnswer(page, 'capp/schReport/bomPartList', (b) => b.keyword === 'PR-2404-P')
+  await top(page).locator('.van-search input').fill('PR-2404-P')
+  await search.reached
+  // the bottom of the list while the search is pending asks for nothing
+  await top(page).getByTestId('frame-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(footer).toHaveText(/正在加载/)
+  await search.release()
+  await expect(footer).toHaveText('上拉显示更多')
+  expect(parts.map((b) => b.pageNum)).toEqual([1, 1])
+
+  await failNext('capp/schReport/bomPartList', 500)
+  await footer.click()
+  await expect(toast(page, '服务器错误')).toBeVisible()
+  await expect(footer).toHaveText('上拉显示更多')
+  await expect(rows).toHaveCount(10)
+  await footer.click()
+  await expect(rows).toHaveCount(14)
+  await expect(footer).toHaveText('没有更多数据了')
+  expect(parts.map((b) => [b.pageNum, b.keyword])).toEqual([
+    [1, undefined],
+    [1, 'PR-2404-P'],
+    [2, 'PR-2404-P'],
+    [2, 'PR-2404-P'],
+  ])
+})
+
+test('the latest reload of the editor wins: an earlier, slower answer does not bring back the older note', async ({ hostPage: page }) => {
+  await startApp(page, 'progress-report')
+  await openHistory(page)
+  await version(page, '第二次').click()
+  await expect(title(page)).toHaveText('编辑汇报')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(2)
+
+  // "重新加载更新": the reload after the generated note is slow ...
+  const note = top(page).getByTestId('note-text')
+  await top(page).getByTestId('title-bar-right').click()
+  const slow = await holdAnswer(page, 'capp/schReport/moldVersionDetail')
+  await top(page).getByTestId('note-reload').click()
+  await slow.reached
+  await expect(note).toHaveValue(/^PR-2402第2次汇报：共2个零件/)
+  // ... the user's own note is saved and reloaded meanwhile
+  await note.fill('进度正常')
+  const saved = page.waitForResponse((r) => r.url().includes('/front/capp/schReport/moldVersionDetail.do'))
+  await top(page).getByTestId('note-editor').getByTestId('bottom-bar-button').filter({ hasText: '保存' }).click()
+  await saved
+  await slow.release()
+  // a later request: the slow answer has been handled by then
+  const sent = page.waitForRequest((r) => r.url().includes('/front/capp/schReport/reportPartList.do') && String(r.postData()).includes('"uploadImg":1'))
+  await top(page).getByTestId('need-pictures').click()
+  await sent
+  await top(page).getByTestId('title-bar-right').click()
+  await expect(note).toHaveValue('进度正常')
+  expect((await requestsTo('/front/capp/schReport/editMoldVersionProgressNote.do')).map((r) => r.body)).toEqual([{ reportMoldVersionId: 5002, progressNote: '进度正常' }])
+})
+
+test('share and update stay inert until the version has loaded; a double tap shares and regenerates once', async ({ hostPage: page }) => {
+  await startApp(page, 'progress-report')
+  await openHistory(page)
+
+  await failNext('capp/schReport/moldVersionDetail', 500)
+  await version(page, '第二次').click()
+  await expect(title(page)).toHaveText('编辑汇报')
+  await expect(toast(page, '服务器错误')).toBeVisible()
+  await expect(top(page).getByTestId('parts-empty')).toHaveCount(0)
+  await button(page, '分享').click()
+  await button(page, '更新汇报').click()
+  await pressBack(page)
+  await expect(title(page)).toHaveText('进度汇报记录')
+  await expect(top(page).getByTestId('version-row')).toHaveCount(2)
+  await expect(toast(page, '请添加至少一个零件')).toHaveCount(0)
+  expect(await shares(page)).toEqual([])
+  for (const op of ['shareReport', 'submitReport', 'genMoldVersionProgressNote']) expect(await requestsTo(`/front/capp/schReport/${op}.do`)).toEqual([])
+
+  // an older version shares at once: two taps, the second after the answer has come
+  const tapTwice = async (target: ReturnType<typeof button>, path: string) => {
+    const answered = page.waitForResponse((r) => r.url().includes(`/front/capp/schReport/${path}.do`))
+    await target.click()
+    await answered
+    await target.click()
+  }
+  await tapTwice(version(page, '第一次').getByTestId('version-button'), 'shareReport')
+  await expect.poll(() => shares(page)).toHaveLength(1)
+  await version(page, '第一次').click()
+  await expect(title(page)).toHaveText('汇报详情')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
+  await tapTwice(button(page, '分享'), 'shareReport')
+  await expect.poll(() => shares(page)).toHaveLength(2)
+  await pressBack(page)
+
+  await version(page, '第二次').click()
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(2)
+  await top(page).getByTestId('title-bar-right').click()
+  await tapTwice(top(page).getByTestId('note-reload'), 'genMoldVersionProgressNote')
+  await expect(top(page).getByTestId('note-text')).toHaveValue(/^PR-2402第2次汇报/)
+  await pressBack(page)
+  await expect(top(page).getByTestId('version-row')).toHaveCount(2)
+
+  expect(await shares(page)).toEqual([
+    expect.objectContaining({ title: 'PR-2402进度汇报', url: 'https://share.example.test/report/5001' }),
+    expect.objectContaining({ title: 'PR-2402进度汇报', url: 'https://share.example.test/report/5001' }),
+  ])
+  expect(await requestsTo('/front/capp/schReport/shareReport.do')).toHaveLength(2)
+  expect(await requestsTo('/front/capp/schReport/genMoldVersionProgressNote.do')).toHaveLength(1)
+})
