@@ -151,7 +151,7 @@ test.describe('paging', () => {
   })
 })
 
-test('asm: the latest search, mold search and file list win over late answers', async ({ hostPage: page }) => {
+test('asm: the latest search, mold search and file list win over late answers; a failed upload stays named', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
   await expect(rows(page)).toHaveCount(10)
   const titles = top(page).locator('[data-testid="task-title"]')
@@ -209,6 +209,17 @@ test('asm: the latest search, mold search and file list win over late answers', 
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(1)
   const upload = (await requestsTo('/rest/file/v1/upload'))[0]
   expect(JSON.parse((upload.body as { fields: Record<string, string> }).fields.params)).toMatchObject({ fileRefId: 7006 })
+
+  // a failed upload is named, and its toast stays while the file list reloads under "下载中..."
+  await failNext('file/v1/upload', 500)
+  const files = (await requestsTo('/rest/pdmFile/v1/getFiles')).length
+  const again = page.waitForEvent('filechooser')
+  await dialog.getByTestId('uploader-layer').click()
+  await (await again).setFiles([{ name: 'lost.txt', mimeType: 'text/plain', buffer: Buffer.from('y') }])
+  await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
+  await expect.poll(async () => (await requestsTo('/rest/pdmFile/v1/getFiles')).length).toBe(files + 1)
+  await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
+  await expect(dialog.getByTestId('dialog-row')).toHaveCount(1)
 })
 
 test('asm: an operation answered by a page that is not JSON fails; without network none is sent, and the next tap goes', async ({ hostPage: page, context }) => {

@@ -363,7 +363,8 @@ describe('work-log operations', () => {
     if (!path.source.includes('Remark') && !path.source.includes('queryIdStr')) await tick(mounted, 0)
     server().setNetwork('none')
     await attempt()
-    expect(ui().toastTitles()).toContain('请检查您的网络连接')
+    // the client's toast alone: no second one for the same failure
+    expect(ui().toastTitles()).toEqual(['请检查您的网络连接'])
     server().setNetwork('wifi')
     await attempt()
     expect(server().find(path)).toHaveLength(1)
