@@ -189,18 +189,26 @@ test('asm: the latest search, mold search and file list win over late answers; a
   const [firstIndex, secondIndex] = [2, 5]
   await expect(rows(page).nth(firstIndex)).toHaveAttribute('data-status', '10')
   await expect(rows(page).nth(secondIndex)).toHaveAttribute('data-status', '10')
-  const slowFiles = await hold(page, '/rest/pdmFile/v1/getFiles', (b) => b.refId === 7003)
+  // task 7003's late list names a file, so that its arrival in the open dialog would show
+  let lateFiles: () => void = () => undefined
+  const late = new Promise<void>((r) => (lateFiles = r))
+  await page.route(
+    (url) => url.pathname.endsWith('/rest/pdmFile/v1/getFiles'),
+    async (route) => {
+      if ((route.request().postDataJSON() as { refId?: number }).refId !== 7003) return route.fallback()
+      await late
+      await route.fulfill({ json: { code: 1, data: [{ fileId: 'f-old', fileName: '别的任务.txt', fileExt: 'txt', createTime: 0 }] } })
+    },
+  )
+  const dialog = appFrame(page).locator('[data-testid="upload-dialog"]')
   await swipeLeft(page, firstIndex)
   await rows(page).nth(firstIndex).locator('[data-testid="option-3"]').click()
-  await expect.poll(() => slowFiles.count()).toBe(1)
   await swipeLeft(page, secondIndex)
   await rows(page).nth(secondIndex).locator('[data-testid="option-3"]').click()
-  const dialog = appFrame(page).locator('[data-testid="upload-dialog"]')
   await expect(dialog).toBeVisible()
-  await slowFiles.release()
-  await expect.poll(async () => (await requestsTo('/rest/pdmFile/v1/getFiles')).map((e) => (e.body as { refId: number }).refId)).toEqual([
-    7006, 7003,
-  ])
+  lateFiles()
+  await page.waitForResponse((r) => r.url().endsWith('/rest/pdmFile/v1/getFiles') && r.request().postDataJSON().refId === 7003)
+  await expect(dialog.getByTestId('dialog-row')).toHaveCount(0)
   await expect(loading(page)).toHaveCount(0)
   // the upload goes to the task whose dialog is open
   const chooser = page.waitForEvent('filechooser')
@@ -211,13 +219,14 @@ test('asm: the latest search, mold search and file list win over late answers; a
   expect(JSON.parse((upload.body as { fields: Record<string, string> }).fields.params)).toMatchObject({ fileRefId: 7006 })
 
   // a failed upload is named, and its toast stays while the file list reloads under "下载中..."
+  const reloads = async () => (await requestsTo('/rest/pdmFile/v1/getFiles')).map((e) => (e.body as { refId?: number }).refId)
+  await expect.poll(reloads).toEqual([7006, 7006])
   await failNext('file/v1/upload', 500)
-  const files = (await requestsTo('/rest/pdmFile/v1/getFiles')).length
   const again = page.waitForEvent('filechooser')
   await dialog.getByTestId('uploader-layer').click()
   await (await again).setFiles([{ name: 'lost.txt', mimeType: 'text/plain', buffer: Buffer.from('y') }])
   await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
-  await expect.poll(async () => (await requestsTo('/rest/pdmFile/v1/getFiles')).length).toBe(files + 1)
+  await expect.poll(reloads).toEqual([7006, 7006, 7006])
   await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(1)
 })
