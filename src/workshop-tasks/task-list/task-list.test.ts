@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/testing'
+import BarOp from '@/components/bar-op/bar-op.vue'
 import MultiSelect from '@/components/multi-select/multi-select.vue'
 import PopuInputMiddle from '@/components/popu-input-middle/popu-input-middle.vue'
 import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
@@ -58,7 +59,7 @@ describe('paging', () => {
     expect(ui().loadings.length > loadingsBefore).toBe(loadingOnPage2)
   })
 
-  it('a failed page keeps the rows and ends the footer at "noMore"; an answer overtaken by a reload is dropped', async () => {
+  it('a failed page keeps the rows and offers the same page again; an answer overtaken by a reload is dropped', async () => {
     signedIn('mold-asm', ASM_KEYS)
     serve('mold-asm')
     const mounted = await start('mold-asm')
@@ -67,7 +68,10 @@ describe('paging', () => {
     await mounted.flush()
     expect(ui().toastTitles()).toContain('服务繁忙')
     expect(taskRows(mounted)).toHaveLength(10)
-    expect(footerStatus(mounted)).toBe('noMore')
+    expect(footerStatus(mounted)).toBe('more')
+    await mounted.top().find('[data-testid="load-more"]').trigger('click')
+    await mounted.flush()
+    expect(listBodies('mold-asm').map((b) => b.pageNum)).toEqual([1, 2, 2])
 
     // a late page 2 that a search overtook does not add its rows to the fresh page 1
     vi.useFakeTimers()
@@ -82,6 +86,39 @@ describe('paging', () => {
     await mounted.flush()
     expect(listBodies('mold-asm').at(-1)).toMatchObject({ pageNum: 1, keyWord: 'HIT' })
     expect(taskRows(mounted).map((r) => r.find('[data-testid="task-title"]').text())).toEqual(['HIT_QG1'])
+  })
+
+  it('a failed first page is no empty list; no load-more goes out while page 1 is pending', async () => {
+    signedIn('mold-trial', TRIAL_KEYS)
+    serve('mold-trial')
+    server().on('POST', /getTryTaskListPage/, () => ({ code: 0, message: '服务繁忙' }))
+    const mounted = await start('mold-trial')
+    expect(mounted.top().find('[data-testid="list-empty"]').exists()).toBe(false)
+    expect(footerStatus(mounted)).toBe('more')
+    expect(ui().loading.open).toBe(false)
+
+    const first = deferred<unknown>()
+    server().on('POST', /getTryTaskListPage/, (req) =>
+      req.body.pageNum === 1 ? first.promise : { code: 1, data: { data: [trialRow(11)] } },
+    )
+    const frame = mounted.top().findComponent({ name: 'BaseScrollView' })
+    frame.vm.$emit('onRefresh')
+    frame.vm.$emit('loadMore')
+    await mounted.flush()
+    expect(listBodies('mold-trial').map((b) => b.pageNum)).toEqual([1, 1])
+    first.resolve({ code: 1, data: { data: Array.from({ length: 10 }, (_, i) => trialRow(i + 1)) } })
+    await mounted.flush()
+    frame.vm.$emit('loadMore')
+    await mounted.flush()
+    expect(listBodies('mold-trial').map((b) => b.pageNum)).toEqual([1, 1, 2])
+    expect(taskRows(mounted)).toHaveLength(11)
+
+    // an empty first page is "no data"
+    server().on('POST', /getTryTaskListPage/, () => ({ code: 1, data: { data: [] } }))
+    frame.vm.$emit('onRefresh')
+    await mounted.flush()
+    expect(mounted.top().find('[data-testid="list-empty"]').exists()).toBe(true)
+    expect(footerStatus(mounted)).toBe('noMore')
   })
 })
 
@@ -326,7 +363,8 @@ describe('work-log operations', () => {
     if (!path.source.includes('Remark') && !path.source.includes('queryIdStr')) await tick(mounted, 0)
     server().setNetwork('none')
     await attempt()
-    expect(ui().toastTitles()).toContain('请检查您的网络连接')
+    // the client's toast alone: no second one for the same failure
+    expect(ui().toastTitles()).toEqual(['请检查您的网络连接'])
     server().setNetwork('wifi')
     await attempt()
     expect(server().find(path)).toHaveLength(1)
@@ -340,21 +378,29 @@ describe('work-log operations', () => {
     signedIn(app, [...keys])
     serve(app, () => [app === 'mold-asm' ? asmRow(1, { worklogStatus: 10 }) : trialRow(1, { worklogStatus: 10 })])
     vi.useFakeTimers()
-    const mounted = await start(app)
+    const mounted = await start(app, { settled: false })
+    // nobody has the switch before the keys have been read and the delay is over
+    const barSwitch = () => mounted.top().find('[data-testid="bar-op-switch"]')
+    expect(barSwitch().exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
     await mounted.flush()
     const options = taskRows(mounted)[0].findAll('[data-testid^="option-"]').map((o) => o.attributes('data-testid'))
-    expect(mounted.top().find('[data-testid="bar-op-switch"]').exists()).toBe(switchShown)
+    expect(barSwitch().exists()).toBe(switchShown)
     expect(options.includes('option-1')).toBe(switchShown)
     expect(options.includes('option-2')).toBe(remark)
     expect(options.includes('option-3')).toBe(files)
     if (switchShown) {
       await tick(mounted)
       expect(opEntries(mounted).map((e) => e.text())).toEqual([...ops])
+    } else {
+      // and a switch event that reached the page anyway opens no operations
+      mounted.top().findComponent(BarOp).vm.$emit('change', { status: false })
+      await mounted.flush()
+      expect(mounted.top().find('[data-testid="op-bar"]').exists()).toBe(false)
     }
   })
 
-  it('single-row mode: "更多" picks the swiped row, "取消" drops it; rows offer options by status', async () => {
+  it('single-row mode: "更多" picks the swiped row, "取消" drops every pick; rows offer options by status', async () => {
     signedIn('mold-asm', ASM_KEYS)
     serve('mold-asm', () => [1, 10, 20, 30, 7].map((s, i) => asmRow(i + 1, { worklogStatus: s })))
     server().on('POST', /asmTaskContinue/, () => ({ code: 1 }))
@@ -371,12 +417,19 @@ describe('work-log operations', () => {
     await mounted.flush()
     expect(server().last(/asmTaskContinue/)!.body).toEqual([{ taskId: 7003, asmTaskId: 8003 }])
 
+    // two rows picked, then "取消": neither rides along with the next batch operation
     await taskRows(mounted)[0].find('[data-testid="option-1"]').trigger('click')
+    await taskRows(mounted)[1].find('[data-testid="option-1"]').trigger('click')
     await mounted.flush()
     await mounted.top().find('[data-testid="op-first"]').trigger('click')
     await mounted.flush()
     expect(mounted.top().find('[data-testid="op-bar"]').exists()).toBe(false)
-    expect(taskRows(mounted)[0].attributes('data-checked')).toBe('false')
+    expect(taskRows(mounted).map((r) => r.attributes('data-checked'))).toEqual(['false', 'false', 'false', 'false', 'false'])
+    expect(mounted.top().findAll('[data-testid="row-box"]')).toHaveLength(0)
+    await tick(mounted, 2)
+    await opEntry(mounted, '继续').trigger('click')
+    await mounted.flush()
+    expect(server().last(/asmTaskContinue/)!.body).toEqual([{ taskId: 7003, asmTaskId: 8003 }])
   })
 })
 

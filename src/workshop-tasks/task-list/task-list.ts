@@ -2,23 +2,23 @@
 // modes, the work-log operations on the ticked rows, the remark and the attachment dialog.
 // Each app hands its differences as a `TaskListVariant` (mold-asm-task.ts, mold-trial-task.ts);
 // the screen (task-list-screen.vue) draws what this holds and calls its operations.
-import { reactive } from 'vue'
+import { onMounted, reactive } from 'vue'
+import { singleFlight } from '@/after-sales/pages/apply/after-sale-apply-detail/single-flight'
 import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { TitleBarData } from '@/components/title-bar/types'
 import type { DialogUploadParams } from '@/components/upload-bottom-dialog/upload-bottom-dialog.vue'
 import { sendHostEvent } from '@/platform/host'
-import { getNetworkType } from '@/platform/http'
-import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { ignoreRefused, usePage } from '@/platform/page'
+import { createPaging, type PageTicket } from '@/platform/paging'
+import { onLoad } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
 import type { AttachmentFile } from '@/utils/files/operations'
-import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { isNoNetwork, post, type ResponseEnvelope } from '@/utils/net/request'
 import { endpointUrl } from '@/utils/net/urls'
 import { accKey, havePermission } from '@/utils/tools/accUtils'
-import { hideLoading, showLoading, toast } from '@/utils/tools/dialog'
-import { delayTime } from '@/utils/tools/sutils'
+import { toast } from '@/utils/tools/dialog'
 import { workshopPicture } from '../pictures'
 
 export const PAGE_SIZE = 10
@@ -217,8 +217,10 @@ export function useTaskList(v: TaskListVariant) {
     param,
     labeData: v.labels(),
     rows: [] as TaskRow[],
-    /** a first answer came */
-    loaded: false,
+    /** the user holds at least one operation key */
+    canOperate: false,
+    /** the batch switch may show (never before the keys have been read) */
+    switchShown: false,
     isBatchOp: false,
     isOpMore: false,
     checkAll: false,
@@ -236,15 +238,16 @@ export function useTaskList(v: TaskListVariant) {
   })
 
   const ui: TaskListUi = {}
-  let searchTimer: ReturnType<typeof setTimeout> | null = null
-  let switchTimer: ReturnType<typeof setTimeout> | null = null
-  // every page-1 request starts a new generation; answers of an older one are dropped
-  let generation = 0
+  const page = usePage()
+  const paging = createPaging({ pageSize: PAGE_SIZE, view: () => ui.frame })
+  let cancelSearch: (() => void) | null = null
+  // the list's own "正在加载" is up and waits for the current request to settle
+  let listLoading = false
   const moldGate = latestRequestGate()
   const fileGate = latestRequestGate()
-  const operation = inFlight()
-  const remarkSave = inFlight()
-  const scanLookup = inFlight()
+  const operation = singleFlight()
+  const remarkSave = singleFlight()
+  const scanLookup = singleFlight()
 
   const label = (code: number) => state.labeData.find((l) => l.code === code)
   const labelOf = (chooser: ChooserKind) => state.labeData.find((l) => l.chooser === chooser)
@@ -262,14 +265,19 @@ export function useTaskList(v: TaskListVariant) {
       drop(state.options, 2)
       drop(state.options2, 2)
     }
+    // Without a key nothing of the batch operations may show or act, not even for a moment:
+    // the switch stays hidden until the keys say otherwise and the bar holds only what is held.
     const ops = state.opDatas
-    if (ops.some((op) => has(op.acc))) {
-      switchTimer = setTimeout(() => ui.barOp?.isShowOp(true), SWITCH_DELAY)
-      for (let i = ops.length - 1; i >= 0; i--) if (!has(ops[i].acc)) ops.splice(i, 1)
+    for (let i = ops.length - 1; i >= 0; i--) if (!has(ops[i].acc)) ops.splice(i, 1)
+    state.canOperate = ops.length > 0
+    if (state.canOperate) {
+      page.later(() => {
+        state.switchShown = true
+        ui.barOp?.isShowOp(true)
+      }, SWITCH_DELAY)
     } else {
       drop(state.options, 1)
       drop(state.options2, 1)
-      switchTimer = setTimeout(() => ui.barOp?.isShowOp(false), SWITCH_DELAY)
     }
   }
 
@@ -286,14 +294,12 @@ export function useTaskList(v: TaskListVariant) {
   onLoad(() => {
     trimByPermissions()
     readBoundMachine()
-    getDataList(true)
+    reloadFirstPage(true)
     for (const kind of v.optionLoads) loadOptions(kind)
   })
 
-  onUnload(() => {
-    if (searchTimer) clearTimeout(searchTimer)
-    if (switchTimer) clearTimeout(switchTimer)
-    searchTimer = switchTimer = null
+  onMounted(() => {
+    if (!state.switchShown) ui.barOp?.isShowOp(false)
   })
 
   // ---- the list
@@ -305,43 +311,47 @@ export function useTaskList(v: TaskListVariant) {
     ui.barOp?.reset(true)
   }
 
-  function getDataList(withLoading: boolean): void {
+  function listSettled(): void {
+    if (!listLoading) return
+    listLoading = false
+    page.hideLoading()
+  }
+
+  /** Sends the page the ticket asks for (none: nothing may be asked now). */
+  function getDataList(ticket: PageTicket | null, withLoading: boolean): void {
+    if (!ticket) return
     const p = state.param
+    p.pageNum = ticket.pageNum
     for (const l of state.labeData) p[l.field] = l.id ?? ''
-    const showed = withLoading || v.loadingEveryList
-    if (showed) showLoading(LOADING_TEXT)
-    const firstPage = Number(p.pageNum) === 1
-    if (firstPage) generation++
-    const mine = generation
+    if (withLoading || v.loadingEveryList) {
+      listLoading = true
+      page.showLoading(LOADING_TEXT)
+    }
     post(
       endpointUrl(v.listPath),
       { ...p },
       (res) => {
-        if (showed) hideLoading()
-        if (mine !== generation) return
-        state.loaded = true
-        if (firstPage) {
-          ui.frame?.refreshEnd()
-          state.rows = []
-          state.opItem = null
-          endModes()
-        }
         const rows = rowsOf(res, v.rowsIn)
-        if (rows) state.rows.push(...rows.map((r) => ({ ...r, check: false, isOpMore: false })))
-        ui.frame?.pullLoadEnd(rows !== null && rows.length === PAGE_SIZE)
+        const apply = paging.succeed(ticket, rows?.length ?? 0, rows !== null && rows.length === PAGE_SIZE)
+        if (!apply) return
+        listSettled()
+        const fresh = (rows ?? []).map((r) => ({ ...r, check: false, isOpMore: false }))
+        if (apply === 'append') {
+          state.rows.push(...fresh)
+          return
+        }
+        state.rows = fresh
+        state.opItem = null
+        endModes()
       },
       () => {
-        if (showed) hideLoading()
-        if (mine !== generation) return
-        ui.frame?.refreshEnd()
-        ui.frame?.pullLoadEnd(false)
+        if (paging.fail(ticket)) listSettled()
       },
     )
   }
 
   function reloadFirstPage(withLoading = false): void {
-    state.param.pageNum = 1
-    getDataList(withLoading)
+    getDataList(paging.refresh(), withLoading)
   }
 
   function onRefresh(): void {
@@ -349,16 +359,16 @@ export function useTaskList(v: TaskListVariant) {
   }
 
   function loadMore(): void {
-    state.param.pageNum = Number(state.param.pageNum) + 1
-    getDataList(false)
+    getDataList(paging.more(), false)
   }
 
   function input(text: string): void {
     state.param[v.searchField] = text ?? ''
-    searchTimer = delayTime(searchTimer, SEARCH_DELAY, () => {
-      searchTimer = null
+    cancelSearch?.()
+    cancelSearch = page.later(() => {
+      cancelSearch = null
       reloadFirstPage()
-    })
+    }, SEARCH_DELAY)
   }
 
   // ---- option lists of the filters
@@ -417,11 +427,12 @@ export function useTaskList(v: TaskListVariant) {
 
   function openMachineBinding(l: FilterLabel): void {
     const current: Machine = { machineId: l.id, machineName: l.value }
-    navigateTo('../machine-binding/machine-binding?machineId=' + encodeURIComponent(textOf(l.id)), {
-      events: { acceptDataFromOpenedPage: (answer: { data?: Machine }) => machineChosen(answer) },
-    })
+    page
+      .navigateTo('../machine-binding/machine-binding?machineId=' + encodeURIComponent(textOf(l.id)), {
+        events: { acceptDataFromOpenedPage: (answer: { data?: Machine }) => machineChosen(answer) },
+      })
       .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', [current]))
-      .catch(() => undefined)
+      .catch(ignoreRefused)
   }
 
   function machineChosen(answer: { data?: Machine } | null | undefined): void {
@@ -441,22 +452,23 @@ export function useTaskList(v: TaskListVariant) {
     if (!v.scan) return
     sendHostEvent('unimp-event-scan', {}, (answer) => {
       const text = typeof answer === 'string' ? answer : textOf((answer as { result?: unknown } | null)?.result)
-      if (text.trim() === '' || scanLookup.busy) return
-      const release = scanLookup.start()
-      showLoading('加载中...')
-      post(
-        endpointUrl('tr/taskOperate/v1/queryIdStr'),
-        { idStr: text },
-        (res) => {
-          release()
-          hideLoading()
-          scanned(res?.data)
-        },
-        () => {
-          release()
-          hideLoading()
-        },
-      )
+      if (text.trim() === '') return
+      scanLookup.run((release) => {
+        page.showLoading('加载中...')
+        post(
+          endpointUrl('tr/taskOperate/v1/queryIdStr'),
+          { idStr: text },
+          (res) => {
+            release()
+            page.hideLoading()
+            scanned(res?.data)
+          },
+          () => {
+            release()
+            page.hideLoading()
+          },
+        )
+      })
     })
   }
 
@@ -487,20 +499,20 @@ export function useTaskList(v: TaskListVariant) {
     return (state.isBatchOp || !!row.isOpMore) && v.boxFor(row)
   }
 
-  function clearPick(): void {
+  /** Every tick and "更多" pick goes, not only the row swiped last: none may ride along with the next operation. */
+  function clearTicks(): void {
     state.isOpMore = false
-    if (state.opItem) {
-      state.opItem.check = false
-      state.opItem.isOpMore = false
+    state.checkAll = false
+    for (const r of state.rows) {
+      r.check = false
+      r.isOpMore = false
     }
   }
 
   function opChange(e: { status: boolean }): void {
+    if (!state.canOperate) return
     state.isBatchOp = e?.status === false
-    if (state.isBatchOp) return
-    clearPick()
-    for (const r of state.rows) r.check = false
-    state.checkAll = false
+    if (!state.isBatchOp) clearTicks()
   }
 
   function clickItem(row: TaskRow): void {
@@ -509,7 +521,7 @@ export function useTaskList(v: TaskListVariant) {
       state.checkAll = state.rows.length > 0 && state.rows.every((r) => r.check)
       return
     }
-    navigateTo(v.detailUrl(row)).catch(() => undefined)
+    page.navigateTo(v.detailUrl(row)).catch(ignoreRefused)
   }
 
   function opckChange(): void {
@@ -518,7 +530,7 @@ export function useTaskList(v: TaskListVariant) {
       for (const r of state.rows) r.check = state.checkAll
       return
     }
-    clearPick()
+    clearTicks()
   }
 
   function bindClick(row: TaskRow, code: number): void {
@@ -551,14 +563,13 @@ export function useTaskList(v: TaskListVariant) {
       return
     }
     if (o.confirm && op.opCode === o.confirm.opCode) {
-      const release = operation.start(false)
-      showModal({ title: o.confirm.title, content: o.confirm.content, showCancel: true }).then(
-        (r) => {
+      const ask = o.confirm
+      operation.run((release) => {
+        page.showModal({ title: ask.title, content: ask.content, showCancel: true }).then((r) => {
           release()
           if (r.confirm) operateWork(op.opCode)
-        },
-        release,
-      )
+        }, release)
+      })
       return
     }
     operateWork(op.opCode)
@@ -570,30 +581,31 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    const release = operation.start()
-    post(
-      endpointUrl(check.path),
-      rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
-      (res) => {
-        showModal({
-          title: check.title,
-          content: Number(res?.data) === 1 ? check.long : check.short,
-          showCancel: true,
-          cancelText: '取消',
-          confirmText: '确定',
-        }).then(
-          (r) => {
-            release()
-            if (r.confirm) operateWork(opCode)
-          },
-          release,
-        )
-      },
-      () => {
-        release()
-        toast('验证失败')
-      },
-    )
+    operation.run((release) => {
+      post(
+        endpointUrl(check.path),
+        rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
+        (res) => {
+          page
+            .showModal({
+              title: check.title,
+              content: Number(res?.data) === 1 ? check.long : check.short,
+              showCancel: true,
+              cancelText: '取消',
+              confirmText: '确定',
+            })
+            .then((r) => {
+              release()
+              if (r.confirm) operateWork(opCode)
+            }, release)
+        },
+        (err) => {
+          release()
+          // without network the client has said so already
+          if (!isNoNetwork(err)) toast('验证失败')
+        },
+      )
+    })
   }
 
   function operateWork(opCode: number): void {
@@ -604,67 +616,72 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    const release = operation.start()
-    showLoading('操作中...')
-    post(
-      endpointUrl(o.path(opCode)),
-      o.body(rows, opCode, labelOf('machine')?.id),
-      () => {
-        release()
-        hideLoading()
-        if (o.successToast) toast(o.successToast)
-        reloadFirstPage()
-      },
-      () => {
-        release()
-        hideLoading()
-      },
-    )
+    operation.run((release) => {
+      page.showLoading('操作中...')
+      post(
+        endpointUrl(o.path(opCode)),
+        o.body(rows, opCode, labelOf('machine')?.id),
+        () => {
+          release()
+          page.hideLoading()
+          if (o.successToast) toast(o.successToast)
+          reloadFirstPage()
+        },
+        () => {
+          release()
+          page.hideLoading()
+        },
+      )
+    })
   }
 
   // ---- remark
 
   function popuRemark(e: { key: 'left' | 'right'; value: string }): void {
-    if (e?.key !== 'right' || remarkSave.busy || !state.opItem) return
-    const release = remarkSave.start()
-    showLoading('加载中...')
-    post(
-      endpointUrl(v.remark.path),
-      { taskId: state.opItem.taskId, remark: e.value },
-      () => {
-        release()
-        hideLoading()
-        if (v.remark.toast) toast(v.remark.toast)
-        reloadFirstPage()
-      },
-      () => {
-        release()
-        hideLoading()
-      },
-    )
+    const row = state.opItem
+    if (e?.key !== 'right' || !row) return
+    remarkSave.run((release) => {
+      page.showLoading('加载中...')
+      post(
+        endpointUrl(v.remark.path),
+        { taskId: row.taskId, remark: e.value },
+        () => {
+          release()
+          page.hideLoading()
+          if (v.remark.toast) toast(v.remark.toast)
+          reloadFirstPage()
+        },
+        () => {
+          release()
+          page.hideLoading()
+        },
+      )
+    })
   }
 
   // ---- attachments
 
   function getFiles(open: boolean): void {
     const ticket = fileGate.next()
-    showLoading('下载中...')
+    page.showLoading('下载中...')
     post(
       v.files.url(),
       { ...state.downFileParam },
       (res) => {
-        hideLoading()
         // an answer for a task asked before the current one must not fill its dialog
         if (!fileGate.isLatest(ticket)) return
+        page.hideLoading()
         state.fileList = Array.isArray(res?.data) ? res.data : []
         if (open) ui.dialog?.open()
       },
-      () => hideLoading(),
+      () => {
+        if (fileGate.isLatest(ticket)) page.hideLoading()
+      },
     )
   }
 
   function uploadCallBack(_report: true | 'delet'): void {
-    hideLoading()
+    page.hideLoading()
     getFiles(false)
   }
 
@@ -672,7 +689,6 @@ export function useTaskList(v: TaskListVariant) {
     state,
     ui,
     variant: v,
-    getDataList,
     onRefresh,
     loadMore,
     input,
@@ -692,31 +708,10 @@ export function useTaskList(v: TaskListVariant) {
     popuRemark,
     getFiles,
     uploadCallBack,
+    /** a page came and it had no rows (a failed page is not "no data") */
+    isEmpty: () => paging.isEmpty(state.rows.length),
     statusColor: (row: TaskRow) => getBgColor(v.statusTable, row.worklogStatus),
     statusName: (row: TaskRow) => getName(v.statusTable, row.worklogStatus),
-  }
-}
-
-/**
- * One run at a time; `start` hands back the release for the run's handlers. The request client
- * calls no handler when there is no network, so a run that sends finds that out and ends itself.
- */
-function inFlight() {
-  let busy = false
-  let turn = 0
-  return {
-    get busy() {
-      return busy
-    },
-    start(sends = true): () => void {
-      busy = true
-      const mine = ++turn
-      const release = () => {
-        if (turn === mine) busy = false
-      }
-      if (sends) getNetworkType().then(({ networkType }) => networkType === 'none' && release(), () => undefined)
-      return release
-    },
   }
 }
 

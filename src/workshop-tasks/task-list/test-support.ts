@@ -1,5 +1,6 @@
 // Shared by the workshop page tests: the login store of each app, rows, a fake server that
 // answers the lists and option lists, and what a user sees of the mounted pages.
+import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { resetGlobals } from '@/app/globals'
 import { setCurrentVariant, type AppId } from '@/app/variants'
@@ -10,6 +11,7 @@ import type { RouteTable } from '@/platform/router'
 import MoldAsmTask from '../pages/mold-asm-task/mold-asm-task.vue'
 import MoldTrialTask from '../pages/mold-trial-task/mold-trial-task.vue'
 import MachineBinding from '../pages/machine-binding/machine-binding.vue'
+import { SWITCH_DELAY } from './task-list'
 
 export const BASE = 'http://srv.test/'
 
@@ -124,9 +126,15 @@ export function serve(app: AppId, rows?: Rows): void {
 
 export const listBodies = (app: AppId) => fake().server.find(app === 'mold-asm' ? ASM_LIST : TRIAL_LIST).map((r) => r.body)
 
-export async function start(app: AppId): Promise<MountedApp> {
+/** Mounts the app's list; unless `settled` is false, past the moment its batch switch may show. */
+export async function start(app: AppId, opts: { settled?: boolean } = {}): Promise<MountedApp> {
+  const faked = vi.isFakeTimers()
+  // timers only: Vue drops events stamped before their listener was attached, so the clock stays real
+  if (!faked) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const mounted = app === 'mold-asm' ? mountApp(asmRoutes, ASM_ENTRY) : mountApp(trialRoutes, TRIAL_ENTRY)
   await mounted.flush(20)
+  if (opts.settled !== false) await vi.advanceTimersByTimeAsync(SWITCH_DELAY)
+  if (!faked) vi.useRealTimers()
   return mounted
 }
 
