@@ -1,6 +1,6 @@
 // Launch through the host stand-in: the user-record request with each app's login headers,
 // the gateway heartbeat and its switch to the other address, and no token leaking out.
-import { expect, expectNoTokenLeak, requestsTo, serverLog, setGateway, startApp, test, type LogEntry } from './support'
+import { appFrame, expect, expectNoTokenLeak, requestsTo, serverLog, setGateway, startApp, test, type LogEntry } from './support'
 
 const USER_POST = '/account/basic-api/blade-auth/user-client/getUserInfo'
 const USER_GET = '/rest/user/v1/info'
@@ -135,3 +135,25 @@ for (const appId of ['progress-report', 'mold-asm', 'mold-trial']) {
     expectNoTokenLeak(token)
   })
 }
+
+test('a start without a gateway sends no tenant of the start before it, and beats no heartbeat', async ({ hostPage }) => {
+  await startApp(hostPage, 'mold-asm', { token: 'tk-first', systemVersion: 2 })
+  const [first] = await waitForRequests((e) => pathOf(e) === USER_POST && e.headers['blade-auth'] === 'tk-first')
+  expect(first.headers.tenantid).toBe('1')
+  await waitForRequests((e) => pathOf(e) === '/gateway/connect/web')
+
+  await startApp(hostPage, 'mold-asm', { token: 'tk-second', systemVersion: 2, gateway: null })
+  await waitForRequests((e) => pathOf(e) === '/front/asm/task/v1/getMyAsmTaskList.do' && e.headers['blade-auth'] === 'tk-second')
+  const second = (await serverLog()).filter((e) => e.headers['blade-auth'] === 'tk-second')
+  expect(second.map(pathOf)).toContain(USER_POST)
+  for (const e of second) expect([pathOf(e), e.headers.tenantid ?? '']).toEqual([pathOf(e), ''])
+  expect(second.filter((e) => pathOf(e).startsWith('/gateway/'))).toEqual([])
+})
+
+test('launch data that is not a record starts the app at once, as one without launch data', async ({ hostPage }) => {
+  const started = Date.now()
+  await hostPage.evaluate(() => window.startMiniApp('mold-trial', 'token=abc' as never))
+  // waiting for launch data that will not come takes 5 s
+  expect(Date.now() - started).toBeLessThan(4000)
+  await expect(appFrame(hostPage).locator('.mini-page')).toHaveCount(1)
+})

@@ -150,7 +150,7 @@ describe('token check', () => {
     await post('/rest/thing/v1/list', {}, { ...AUTH, 'blade-auth': 'A' })
     await post('/rest/thing/v1/list', {}, { ...AUTH, 'blade-auth': 'B' })
     await post('/rest/thing/v1/list', {}, { ...AUTH, 'blade-auth': 'A' })
-    await app.inject({ method: 'GET', url: '/gateway/file/getfile.do?fileId=1&token=C' })
+    await app.inject({ method: 'GET', url: '/gateway/file/mobile/getfile?fileId=1&token=C' })
     expect((await app.inject({ method: 'GET', url: '/__test/tokens' })).json()).toEqual(['A', 'B', 'C'])
     await post('/__test/reset')
     expect((await app.inject({ method: 'GET', url: '/__test/tokens' })).json()).toEqual([])
@@ -241,7 +241,7 @@ describe('gateway', () => {
     expect((await beat('127.0.0.1', { 'content-type': 'application/json' })).statusCode).toBe(401)
   })
 
-  it('hands out stored files by id with the token in the query', async () => {
+  it('hands out stored files by id with the token in the query, checked and served as the application server does', async () => {
     server()
     const headImg = app.inject({ method: 'GET', url: '/rest/user/v1/info', headers: AUTH }).then((r) => r.json().data.headImg)
     const id = await headImg
@@ -250,11 +250,20 @@ describe('gateway', () => {
       [`/gateway/file/mobile/getfile?fileId=${id}&token=t`, 200],
       [`/gateway/file/getfile.do?fileId=nope&Blade-Auth=t`, 404],
       [`/gateway/file/getfile.do?fileId=${id}`, 401],
+      [`/gateway/file/getfile.do?fileId=${id}&Blade-Auth=%20%20`, 401],
+      // each address form takes the token under its own name only
+      [`/gateway/file/getfile.do?fileId=${id}&token=t`, 401],
+      [`/gateway/file/mobile/getfile?fileId=${id}&Blade-Auth=t`, 401],
     ]
     for (const [url, status] of cases) {
       const res = await app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(status)
-      if (status === 200) expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+      if (status === 200) {
+        expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+        expect([res.headers['content-type'], res.headers['x-content-type-options']], url).toEqual(['image/png', 'nosniff'])
+        expect(res.headers['content-disposition'], url).toMatch(/^inline; filename\*=UTF-8''/)
+      }
+      if (status === 401) expect(res.json(), url).toEqual({ code: 401, message: '未登录或登录已过期', data: null })
     }
     await post('/__test/gateway', { up: false })
     expect((await app.inject({ method: 'GET', url: cases[0][0] })).statusCode).toBe(503)

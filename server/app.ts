@@ -11,6 +11,7 @@ import {
   Answer,
   OK_MESSAGE,
   businessAddresses,
+  tokenText,
   type Handler,
   type HandlerInput,
   type Method,
@@ -212,8 +213,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     token: headerText(req, 'blade-auth'),
   })
 
-  const unauthorized = (reply: FastifyReply) =>
-    reply.code(401).send({ code: 401, message: '未登录或登录已过期', data: null })
+  const UNAUTHORIZED = { code: 401, message: '未登录或登录已过期', data: null }
+  const unauthorized = (reply: FastifyReply) => reply.code(401).send(UNAUTHORIZED)
 
   const send = (reply: FastifyReply, result: unknown) => {
     if (reply.sent) return reply
@@ -282,6 +283,13 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       app.post(`/__test/${name}`, async (req) => handler(req.body ?? {}))
     },
     noteToken,
+    unauthorized: () => new Answer(401, UNAUTHORIZED),
+    fileReply: (f) =>
+      new Answer(200, f.data, {
+        'content-type': f.mimeType,
+        'x-content-type-options': 'nosniff',
+        'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
+      }),
   }
 
   // ---- route modules ----
@@ -316,8 +324,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 }
 
 function headerText(req: FastifyRequest, name: string): string {
-  const v = req.headers[name]
-  return (Array.isArray(v) ? v[0] : (v ?? '')).trim()
+  return tokenText(req.headers[name])
 }
 
 /** A failure rule's path: a full address ("/gateway/connect/web") or a business path (both forms). */

@@ -153,6 +153,10 @@ export interface RouteContext {
   testControl(name: string, handler: (body: any) => unknown): void
   /** Remembers a token that arrived outside the `Blade-Auth` header (e.g. in a query). */
   noteToken(token: string): void
+  /** The answer of the token check: HTTP 401 with the envelope every guarded route sends. */
+  unauthorized(): Answer
+  /** A stored file as the server hands it out: its own type, never sniffed, under its own name. */
+  fileReply(f: StoredFile): Answer
   /** Escape hatch for what the API above does not cover. */
   readonly app: FastifyInstance
 }
@@ -162,6 +166,15 @@ export interface RouteModule {
 }
 
 export const OK_MESSAGE = '操作成功'
+
+/**
+ * A token as the token check reads it from a header or query value: the first value when it came
+ * twice, trimmed; '' (not signed in) for none, a blank one or anything but text.
+ */
+export function tokenText(v: unknown): string {
+  const first = Array.isArray(v) ? v[0] : v
+  return typeof first === 'string' ? first.trim() : ''
+}
 
 /** "aftersale/apply/v1/assign" → ["/rest/aftersale/apply/v1/assign", "/front/aftersale/apply/v1/assign.do"] */
 export function businessAddresses(path: string): string[] {

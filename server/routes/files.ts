@@ -130,11 +130,7 @@ export function register(ctx: RouteContext) {
   const download = ({ query }: HandlerInput) => {
     const f = store().get(String(query.fileId ?? ''))
     if (!f) return ctx.reply(404, 'file not found', { 'content-type': 'text/plain; charset=utf-8' })
-    return ctx.reply(200, f.data, {
-      'content-type': f.mimeType,
-      'x-content-type-options': 'nosniff',
-      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
-    })
+    return ctx.fileReply(f)
   }
   ctx.business('pdmFile/v1/getFile', download, { methods: ['GET'] })
 

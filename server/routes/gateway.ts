@@ -2,7 +2,7 @@
 // gatewayIp:port, another origin than their own, so its answers carry CORS headers.
 // Test switch: POST /__test/gateway {up, host?} takes it down for one address (the Host
 // header's name, e.g. "127.0.0.1" or "localhost") or for all.
-import type { HandlerInput, RouteContext } from '../context'
+import { tokenText, type HandlerInput, type RouteContext } from '../context'
 
 interface GatewaySwitch {
   /** state of addresses without their own setting */
@@ -46,27 +46,26 @@ export function register(ctx: RouteContext) {
   }
   const down = () => ctx.reply(503, 'gateway unavailable', { 'content-type': 'text/plain; charset=utf-8' })
 
+  // The token check of the application server: the same rule, the same refusal.
   const heartbeat = ({ host, token, body }: HandlerInput) => {
     if (!isUp(host)) return down()
-    if (!token) return ctx.envelope({ code: 401, message: '未登录', data: null }, 401)
+    if (!token) return ctx.unauthorized()
     return { tenantId: body?.tenantId ?? null, time: Date.now() }
   }
   ctx.raw('POST', '/gateway/connect/web', heartbeat, { auth: false })
   ctx.raw('POST', '/gateway/connect/mobile', heartbeat, { auth: false })
 
-  // The file address carries the token in its query ("Blade-Auth" now, "token" on the older generation).
-  const file = ({ host, query, state }: HandlerInput) => {
+  // The file address carries the token in its query, under the one name of its address form:
+  // "Blade-Auth" at "file/getfile.do", "token" at the older generation's "file/mobile/getfile".
+  const file = (tokenKey: 'Blade-Auth' | 'token') => ({ host, query, state }: HandlerInput) => {
     if (!isUp(host)) return down()
-    const token = String(query['Blade-Auth'] ?? query.token ?? '').trim()
-    if (!token) return ctx.reply(401, 'no token', { 'content-type': 'text/plain; charset=utf-8' })
+    const token = tokenText(query[tokenKey])
+    if (!token) return ctx.unauthorized()
     ctx.noteToken(token)
     const stored = state.files.get(String(query.fileId ?? ''))
     if (!stored) return ctx.reply(404, 'file not found', { 'content-type': 'text/plain; charset=utf-8' })
-    return ctx.reply(200, stored.data, {
-      'content-type': stored.mimeType,
-      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(stored.fileName)}`,
-    })
+    return ctx.fileReply(stored)
   }
-  ctx.raw('GET', '/gateway/file/getfile.do', file, { auth: false })
-  ctx.raw('GET', '/gateway/file/mobile/getfile', file, { auth: false })
+  ctx.raw('GET', '/gateway/file/getfile.do', file('Blade-Auth'), { auth: false })
+  ctx.raw('GET', '/gateway/file/mobile/getfile', file('token'), { auth: false })
 }

@@ -112,6 +112,8 @@ describe('stale access and user record', () => {
     setStorageSync('userInfo', { userId: 'someone else' })
     setStorageSync('gatewayObj', { gatewayIp: 'old' })
     setStorageSync('gatewayIp', 'old')
+    setStorageSync('gatewayPort', '7000')
+    setStorageSync('tenantId', 99)
   }
 
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -149,16 +151,19 @@ describe('stale access and user record', () => {
   })
 
   it.each<[string, unknown]>([
+    ['no gateway', undefined],
     ['an empty gateway text', ''],
     ['the text "null"', 'null'],
     ['malformed gateway JSON', '{"gatewayIp": '],
     ['a gateway that is a list', '[1,2]'],
-  ])('%s keeps the earlier gateway keys and starts no heartbeat', async (_name, gateway) => {
+  ])('%s clears the earlier gateway keys, sends no earlier tenant and starts no heartbeat', async (_name, gateway) => {
     earlier()
     answerUser()
     await launch('mold-trial', launchData({ gateway }))
-    expect([getStorageSync('gatewayObj'), getStorageSync('gatewayIp'), getStorageSync('gatewayStatus')]).toEqual([{ gatewayIp: 'old' }, 'old', false])
+    const keys = ['gatewayObj', 'gatewayIp', 'gatewayPort', 'tenantId', 'gatewayStatus']
+    expect(keys.map((k) => getStorageSync(k))).toEqual(['', '', '', '', false])
     expect(fake().server.find(/gateway/)).toEqual([])
+    expect(fake().server.last(/user/i)!.headers.tenantId).toBe('')
   })
 })
 

@@ -164,20 +164,21 @@ function readLaunchData(input: LaunchData | null | undefined): LaunchResult {
   setStorageSync(LoginStorageKeys.gatewayStatus, false)
   if (v.storesSystemVersion) setStorageSync(LoginStorageKeys.systemVersion, generation(systemVersion))
 
-  // Gateway: an empty text keeps the gateway of an earlier start; anything but a record is none.
-  if (!isEmpty(gatewayText)) {
-    const gateway = parseLaunchJson(gatewayText)
-    if (isRecord(gateway)) {
-      const info = gateway as GatewayInfo
-      debugConsole('gateway', info)
-      setStorageSync(LoginStorageKeys.gatewayObj, info)
-      setStorageSync(LoginStorageKeys.gatewayIp, text(info.gatewayIp))
-      setStorageSync(LoginStorageKeys.gatewayPort, text(info.gatewayPort))
-      setStorageSync(LoginStorageKeys.tenantId, info.tenantId ?? '')
-      if (v.heartbeat) {
-        stopGatewayHeartbeat()
-        gatewayHeartbeat()
-      }
+  // Gateway: only this start's record counts. Without one (missing, malformed, not a record) the
+  // gateway of an earlier start is forgotten, so that its tenant never goes out with this user's token.
+  const gateway = isEmpty(gatewayText) ? null : parseLaunchJson(gatewayText)
+  if (v.heartbeat) stopGatewayHeartbeat()
+  if (isRecord(gateway)) {
+    const info = gateway as GatewayInfo
+    debugConsole('gateway', info)
+    setStorageSync(LoginStorageKeys.gatewayObj, info)
+    setStorageSync(LoginStorageKeys.gatewayIp, text(info.gatewayIp))
+    setStorageSync(LoginStorageKeys.gatewayPort, text(info.gatewayPort))
+    setStorageSync(LoginStorageKeys.tenantId, info.tenantId ?? '')
+    if (v.heartbeat) gatewayHeartbeat()
+  } else {
+    for (const key of [LoginStorageKeys.gatewayObj, LoginStorageKeys.gatewayIp, LoginStorageKeys.gatewayPort, LoginStorageKeys.tenantId]) {
+      removeStorageSync(key)
     }
   }
 

@@ -110,6 +110,24 @@ describe('base-upload-attachment uploads', () => {
     await w.findAll('[data-testid="attachment-tile"]')[1].trigger('click')
     await flushPromises()
     expect(done.mock.calls).toEqual([[true]])
+
+    // the deleted file reached the server all the same: its stored copy is deleted, quietly
+    fake().server.on('POST', REMOVE, () => ({ code: 1 }))
+    answers[1]({ code: 1, data: { fileId: '9002', fileName: 'b.pdf' } })
+    await flushPromises()
+    expect(fake().server.find(REMOVE).map((r) => r.body)).toEqual([{ fileId: '9002' }])
+    expect(fake().ui.toastTitles()).toEqual([])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('names the picked files it leaves out: over 30 MB, and beyond nine in one choice', async () => {
+    const w = mountStrip()
+    const names = Array.from({ length: 10 }, (_, i) => `f${i + 1}.txt`)
+    fake().files.queuePick({ name: 'huge.mp4', size: 31 * 1024 * 1024 }, ...names.map((name) => ({ name })))
+    await w.get('[data-testid="uploader-layer"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-testid="attachment-tile"]')).toHaveLength(9)
+    expect(fake().ui.toastTitles()).toEqual(['未添加：huge.mp4（超过30MB）、f10.txt（一次最多9个）'])
   })
 
   it('deleting a picked file through the item actions drops it from the batch', async () => {

@@ -7,6 +7,7 @@ import SelectDrawer from './select-drawer.vue'
 import { joinSelection } from './selection-map'
 import { latestRequestGate } from './latest-request'
 import { fake } from '@/testing'
+import { createPaging, type PageTicket } from '@/platform/paging'
 
 // Vant's style entries are plain CSS imports that the test runner cannot load
 vi.mock('vant/es/popup/style', () => ({}))
@@ -185,6 +186,37 @@ describe('select-drawer paging', () => {
     await nextTick()
     await trigger(w)
     expect(loads(w)).toBe(2)
+  })
+
+  it('driven by the paging state: a load-more refused while a search is pending ends with it; a failed page is offered again', async () => {
+    let drawer: any = null
+    const paging = createPaging({ pageSize: 2, view: () => drawer })
+    const sent: PageTicket[] = []
+    // the page's answer to the drawer, as list pages give it
+    const onUpLoadData = (req: { key: string }) => {
+      const t = req.key === 'loadMore' ? paging.more() : paging.refresh()
+      if (t) sent.push(t)
+    }
+    const w = await openDrawer({ isPullLoad: true, isRefresh: true, onUpLoadData })
+    drawer = w.vm
+    await w.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', 'M')
+    await scrollToEnd(w)
+    expect(sent.map((t) => t.pageNum)).toEqual([1])
+    expect(footer(w).text()).toBe('正在加载...')
+    paging.succeed(sent[0], 2)
+    await nextTick()
+    expect(footer(w).text()).toBe('上拉显示更多')
+
+    await scrollToEnd(w)
+    expect(sent.map((t) => t.pageNum)).toEqual([1, 2])
+    paging.fail(sent[1])
+    await nextTick()
+    expect(footer(w).text()).toBe('上拉显示更多')
+    await footer(w).trigger('click')
+    expect(sent.map((t) => t.pageNum)).toEqual([1, 2, 2])
+    paging.succeed(sent[2], 1)
+    await nextTick()
+    expect(footer(w).text()).toBe('没有更多数据了')
   })
 
   it('places the panel and its mask under the title bar', async () => {

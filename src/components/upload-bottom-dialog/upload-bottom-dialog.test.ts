@@ -77,11 +77,44 @@ describe('upload-bottom-dialog', () => {
     await flushPromises()
     expect(fake().ui.loading.open).toBe(false)
     expect(callBack.mock.calls).toEqual([[true]])
-    // the control is gone once the batch has ended, and a new one comes with the next opening
     w.vm.open()
     await flushPromises()
     await pick('next.txt')
     expect(fake().server.find(UPLOAD).map((r) => r.fileName)).toEqual(['slow.pdf', 'next.txt'])
+  })
+
+  it('opened for another task while the first task\'s file is under way: shows and sends only its own task\'s files, at once', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', UPLOAD, () => new Promise((r) => answers.push(r)))
+    const { w, callBack, uploadParams } = mountDialog()
+    w.vm.open()
+    await flushPromises()
+    await pick('slow.pdf')
+    w.vm.close()
+    // the page puts the next task's id and its file list in, then opens
+    uploadParams.fileRefId = 'task-2'
+    await w.setProps({ fileList: [{ fileId: 5, fileName: 'own.txt', fileExt: 'txt' }] })
+    w.vm.open()
+    await flushPromises()
+    const names = () => rows().map((r) => (r as HTMLElement).dataset.name)
+    expect(names()).toEqual(['own.txt'])
+    await pick('b.txt')
+    expect(names()).toEqual(['own.txt', 'b.txt'])
+
+    answers[0]({ code: 1 })
+    await flushPromises()
+    // the first batch ended: the page hears of it; the second task's file is still on its way
+    expect(callBack.mock.calls).toEqual([[true]])
+    expect(names()).toEqual(['own.txt', 'b.txt'])
+    expect(fake().ui.loading.open).toBe(true)
+    answers[1]({ code: 1 })
+    await flushPromises()
+    expect(fake().ui.loading.open).toBe(false)
+    expect(callBack.mock.calls).toEqual([[true], [true]])
+    expect(fake().server.find(UPLOAD).map((r) => [r.fileName, JSON.parse(r.body.params).fileRefId])).toEqual([
+      ['slow.pdf', 'task-1'],
+      ['b.txt', 'task-2'],
+    ])
   })
 
   it('executeUpload while files are under way completes once, after the last has ended', async () => {

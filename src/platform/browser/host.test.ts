@@ -31,6 +31,22 @@ describe('browser host bridge', () => {
     host.dispose()
   })
 
+  it.each([
+    ['a text', 'token=abc'],
+    ['a list', [{ token: 'tk' }]],
+    ['a number', 7],
+    ['nothing', undefined],
+  ])('launch data that is %s counts as none, at once (the host has answered)', async (_name, launchData) => {
+    vi.useFakeTimers()
+    const { host, send } = setup()
+    const got = vi.fn()
+    host.receiveLaunchData('mold-asm').then(got)
+    send({ kind: 'mini-app:launch', launchData })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toHaveBeenCalledWith(null)
+    host.dispose()
+  })
+
   it('repeats the ready message until answered and starts without launch data after 5 s', async () => {
     vi.useFakeTimers()
     const { parent, host } = setup()

@@ -46,9 +46,10 @@ export function createBrowserHost(env: BrowserHostEnv = defaultEnv()): HostImpl 
     if (!isHostMessage(msg)) return
     switch (msg.kind) {
       case 'mini-app:launch': {
-        const data = msg.launchData
-        const valid = data === null || (typeof data === 'object' && !Array.isArray(data))
-        if (launchWaiter && valid) launchWaiter(data ?? null)
+        // the host has answered: launch data that is not a record is none, and the app starts at once
+        const data: unknown = msg.launchData
+        const record = data !== null && typeof data === 'object' && !Array.isArray(data)
+        launchWaiter?.(record ? (data as LaunchData) : null)
         break
       }
       case 'mini-app:back':

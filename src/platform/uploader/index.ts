@@ -1,3 +1,3 @@
-export { Uploader, isUploadSuccess, isEnded } from './uploader'
-export type { HeldFile, HeldState, UploaderEvents, UploaderOptions } from './uploader'
+export { Uploader, isUploadSuccess, isEnded, storedFileIds } from './uploader'
+export type { HeldFile, HeldState, RefusedFile, UploaderEvents, UploaderOptions } from './uploader'
 export { default as UploaderLayer } from './uploader-layer.vue'

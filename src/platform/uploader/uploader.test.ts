@@ -66,14 +66,54 @@ describe('Uploader', () => {
     expect(ends.slice(2).map((e) => [e.name, e.state])).toEqual([['a.txt', 'success']])
   })
 
-  it('holds no file over the size limit and at most the count per choice, and uploads at once when asked', async () => {
+  it('holds no file over the size limit and at most the count per choice, names what it left out, and uploads at once when asked', async () => {
     fake().server.on('POST', '/front/file/v1/upload.do', () => ({ code: 1 }))
-    fake().files.queuePick({ name: 'big.mp4', size: 31 * 1024 * 1024 }, { name: 'ok.mp4', size: 30 * 1024 * 1024 }, { name: 'c.txt' }, { name: 'd.txt' })
-    const u = make([], { instantly: true, count: 3, size: 30 })
+    fake().files.queuePick(
+      { name: 'big.mp4', size: 31 * 1024 * 1024 },
+      { name: 'ok.mp4', size: 30 * 1024 * 1024 },
+      { name: 'c.txt' },
+      { name: 'd.txt' },
+      { name: 'e.txt' },
+    )
+    const refused: unknown[] = []
+    const u = new Uploader(
+      { url: 'https://srv/front/file/v1/upload.do', name: 'file', instantly: true, count: 3, size: 30 },
+      { refused: (files) => refused.push(...files) },
+    )
     await u.pick()
-    expect(fake().files.chooseCalls[0].opts).toMatchObject({ count: 3 })
-    expect(u.files.map((f) => f.name)).toEqual(['ok.mp4', 'c.txt'])
+    // the chooser does not cut the choice itself, so that nothing is left out unseen
+    expect(fake().files.chooseCalls[0].opts).toMatchObject({ count: 0, multiple: true })
+    expect(u.files.map((f) => f.name)).toEqual(['ok.mp4', 'c.txt', 'd.txt'])
+    expect(refused).toEqual([
+      { name: 'big.mp4', size: 31 * 1024 * 1024, reason: 'size' },
+      { name: 'e.txt', size: 1, reason: 'count' },
+    ])
     await flush()
-    expect(fake().server.find('/front/file/v1/upload.do')).toHaveLength(2)
+    expect(fake().server.find('/front/file/v1/upload.do')).toHaveLength(3)
+  })
+
+  it('a file dropped while it is being sent and stored all the same is reported with the ids the server gave', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', '/front/file/v1/upload.do', () => new Promise((r) => answers.push(r)))
+    fake().files.queuePick({ name: 'a.txt' }, { name: 'b.txt' }, { name: 'c.txt' })
+    const ends: string[] = []
+    const orphans: Array<[string, string[]]> = []
+    const u = new Uploader(
+      { url: 'https://srv/front/file/v1/upload.do', name: 'file' },
+      { end: (f) => ends.push(f.name), droppedButStored: (f, ids) => orphans.push([f.name, ids]) },
+    )
+    await u.pick()
+    u.upload()
+    await flush()
+    const [a, b, c] = u.files
+    u.clear(a.id)
+    u.clear(b.id)
+    answers[0]({ code: 1, data: { fileId: '501', fileModelList: [{ fileId: '501' }, { fileId: 502 }] } })
+    answers[1]({ status: 500, body: 'down' })
+    answers[2]({ code: 1, data: { fileId: '503' } })
+    await flush()
+    // a dropped file that failed left nothing to delete; the one still held ends as usual
+    expect(orphans).toEqual([['a.txt', ['501', '502']]])
+    expect(ends).toEqual([c.name])
   })
 })

@@ -47,6 +47,19 @@ export interface UploaderEvents {
   progress?: (file: HeldFile) => void
   /** one file's upload ended ('success' or 'fail') */
   end?: (file: HeldFile) => void
+  /** picked files that are not held: over the size limit, or beyond the count of one choice */
+  refused?: (files: RefusedFile[]) => void
+  /**
+   * A file dropped while it was being sent has been stored anyway: `storedIds` are the ids the
+   * server answered (empty when it named none), so that the stored copy can be deleted.
+   */
+  droppedButStored?: (file: HeldFile, storedIds: string[]) => void
+}
+
+export interface RefusedFile {
+  name: string
+  size: number
+  reason: 'size' | 'count'
 }
 
 const SUCCESS_CODES = new Set(['1', '200'])
@@ -66,8 +79,30 @@ export function isUploadSuccess(statusCode: number, text: string): boolean {
 
 export const isEnded = (f: HeldFile) => f.state === 'success' || f.state === 'fail'
 
+/** The file ids an upload answer names: `data.fileId` and those of `data.fileModelList`. */
+export function storedFileIds(text: string): string[] {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return []
+  }
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  if (!data || typeof data !== 'object') return []
+  const ids: string[] = []
+  const add = (v: unknown) => {
+    if ((typeof v === 'string' && v !== '') || typeof v === 'number') if (!ids.includes(String(v))) ids.push(String(v))
+  }
+  add((data as { fileId?: unknown }).fileId)
+  const models = (data as { fileModelList?: unknown }).fileModelList
+  if (Array.isArray(models)) for (const m of models) add(m && typeof m === 'object' ? (m as { fileId?: unknown }).fileId : undefined)
+  return ids
+}
+
 export class Uploader {
   private held: HeldFile[] = []
+  /** files dropped by the user while they were being sent */
+  private readonly dropped = new Set<HeldFile>()
   private formData: Record<string, string>
   private disposed = false
 
@@ -82,33 +117,42 @@ export class Uploader {
     return [...this.held]
   }
 
-  /** Opens the device's file chooser and holds what was picked (within the size and count limits). */
+  /**
+   * Opens the device's file chooser and holds what was picked within the size and count limits;
+   * what is left out is reported (`refused`), never dropped in silence.
+   */
   async pick(): Promise<HeldFile[]> {
     const count = this.opts.count ?? 9
     let picked: PickedFile[]
     try {
-      picked = await chooseFile({ count, accept: this.opts.accept ?? 'all', multiple: count > 1 })
+      // the chooser is not asked to cut the choice: beyond the count is told apart here
+      picked = await chooseFile({ count: count > 1 ? 0 : count, accept: this.opts.accept ?? 'all', multiple: count > 1 })
     } catch {
       return []
     }
     if (this.disposed) return []
     const limit = (this.opts.size ?? 30) * 1024 * 1024
-    const added = picked
-      .slice(0, count)
-      .filter((p) => p.size <= limit)
-      .filter((p) => !this.held.some((h) => h.id === p.id))
-      .map<HeldFile>((p) => ({
-        id: p.id,
-        name: p.name,
-        path: p.path,
-        size: p.size,
-        type: p.type,
-        state: 'waiting',
-        progress: 0,
-        statusCode: 0,
-        responseText: '',
-        picked: p,
-      }))
+    const refused: RefusedFile[] = []
+    const kept: PickedFile[] = []
+    for (const p of picked) {
+      if (this.held.some((h) => h.id === p.id)) continue
+      if (p.size > limit) refused.push({ name: p.name, size: p.size, reason: 'size' })
+      else if (kept.length >= count) refused.push({ name: p.name, size: p.size, reason: 'count' })
+      else kept.push(p)
+    }
+    if (refused.length) this.events.refused?.(refused)
+    const added = kept.map<HeldFile>((p) => ({
+      id: p.id,
+      name: p.name,
+      path: p.path,
+      size: p.size,
+      type: p.type,
+      state: 'waiting',
+      progress: 0,
+      statusCode: 0,
+      responseText: '',
+      picked: p,
+    }))
     if (added.length === 0) return []
     this.held.push(...added)
     this.events.change?.(this.files)
@@ -157,17 +201,19 @@ export class Uploader {
     } catch {
       f.state = 'fail'
     }
-    // a file dropped meanwhile reports nothing
     if (this.holds(f)) this.events.end?.(f)
+    // a file dropped meanwhile reports no end; if it was stored all the same, its owner hears of it
+    else if (this.dropped.delete(f) && f.state === 'success') this.events.droppedButStored?.(f, storedFileIds(f.responseText))
   }
 
   private holds(f: HeldFile): boolean {
     return !this.disposed && this.held.includes(f)
   }
 
-  /** Drops one held file by id, or all of them. */
+  /** Drops one held file by id, or all of them. A file under way is not to be stored: see `droppedButStored`. */
   clear(id?: string): void {
     const before = this.held.length
+    for (const f of this.held) if (f.state === 'uploading' && (id === undefined || f.id === id)) this.dropped.add(f)
     this.held = id === undefined ? [] : this.held.filter((f) => f.id !== id)
     if (this.held.length !== before) this.events.change?.(this.files)
   }

@@ -1,11 +1,13 @@
 // What the attachment strip and the attachment dialog share: the shown list (stored items, then
 // picked ones), the uploader over the add tile, the item actions and deletion.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
-import { Uploader, type HeldFile } from '@/platform/uploader'
-import { showActionSheet } from '@/platform/ui'
+import { usePage } from '@/platform/page'
+import { Uploader, type HeldFile, type RefusedFile } from '@/platform/uploader'
+import { showToast } from '@/platform/ui'
 import { getCoverImage, loginHeaders, uploadAddress } from './addresses'
 import { extOf, getFileExt, isPhotoExt } from './fileTypes'
 import { deleteFileRequest, downloadFile, hasFileId, previewFile, type AttachmentFile } from './operations'
+import { deleteStoredFile } from './remote'
 
 export const MAX_FILE_MB = 30
 export const MAX_PICK = 9
@@ -36,6 +38,14 @@ export function pickedItem(f: HeldFile): ListItem {
   }
 }
 
+/** The toast naming the picked files that were left out, or "" when none was. */
+export function refusedText(files: RefusedFile[], maxMb = MAX_FILE_MB, maxCount = MAX_PICK): string {
+  const parts = files.map((f) => `${f.name}（${f.reason === 'size' ? `超过${maxMb}MB` : `一次最多${maxCount}个`}）`)
+  return parts.length ? `未添加：${parts.join('、')}` : ''
+}
+
+const uploadingNow = (f: HeldFile) => f.state === 'uploading'
+
 /** Held files that have not reached the server yet, as shown items. */
 function unsent(held: HeldFile[]): ListItem[] {
   return held.filter((f) => f.state !== 'success').map(pickedItem)
@@ -51,14 +61,20 @@ export interface AttachmentListOptions {
     end?: (file: HeldFile) => void
     /** no held file is under way any more */
     settled?: (allStored: boolean) => void
+    /** the last file of a control let go while sending (`detachUploader`) has ended */
+    detachedSettled?: (allStored: boolean) => void
   }
 }
 
+/** Call in setup: the item actions belong to the component's page. */
 export function useAttachmentList(opts: AttachmentListOptions) {
+  const page = usePage()
   const list: Ref<ListItem[]> = ref([])
   /** the held set as the uploader last reported it */
   const files: Ref<HeldFile[]> = ref([])
   const uploader = shallowRef<Uploader | null>(null)
+  /** controls let go while files were under way; they end their batch on their own */
+  const detached = new Set<Uploader>()
   const layerVisible = ref(false)
   /** the form record sent as `params` with every file */
   const params = reactive<Record<string, unknown>>({ pathName: 'app' })
@@ -89,15 +105,28 @@ export function useAttachmentList(opts: AttachmentListOptions) {
 
   watch(() => opts.fileList(), (v) => refill(v ?? []), { deep: true, immediate: true })
 
-  function settleIfDone() {
-    const held = uploader.value?.files ?? []
+  function settleIfDone(u: Uploader | null = uploader.value) {
+    const held = u?.files ?? []
     // a file picked meanwhile and not sent yet does not hold the batch up; it counts as not stored
-    if (held.some((f) => f.state === 'uploading')) return
-    opts.events?.settled?.(held.every((f) => f.state === 'success'))
+    if (held.some(uploadingNow)) return
+    const allStored = held.every((f) => f.state === 'success')
+    if (u && detached.has(u)) {
+      detached.delete(u)
+      u.dispose()
+      opts.events?.detachedSettled?.(allStored)
+      return
+    }
+    opts.events?.settled?.(allStored)
+  }
+
+  /** Something is being sent, by the current control or by one let go. */
+  function uploading(): boolean {
+    if ((uploader.value?.files ?? []).some(uploadingNow)) return true
+    return [...detached].some((u) => u.files.some(uploadingNow))
   }
 
   function createUploader(): Uploader {
-    const u = new Uploader(
+    const u: Uploader = new Uploader(
       {
         url: uploadAddress,
         name: 'file',
@@ -110,16 +139,24 @@ export function useAttachmentList(opts: AttachmentListOptions) {
       },
       {
         change: (held) => {
+          if (u !== uploader.value) return
           files.value = held.map((f) => ({ ...f }))
           list.value = [...stored(), ...unsent(held)]
           layerVisible.value = true
         },
         start: (batch) => opts.events?.start?.(batch),
-        progress: (f) => mirror(f),
+        progress: (f) => {
+          if (u === uploader.value) mirror(f)
+        },
         end: (f) => {
-          mirror(f)
+          if (u === uploader.value) mirror(f)
           opts.events?.end?.(f)
-          settleIfDone()
+          settleIfDone(u)
+        },
+        refused: (left) => showToast({ title: refusedText(left), icon: 'none', duration: 3000 }),
+        // the user deleted it while it was being sent: it must not stay on the server
+        droppedButStored: (_f, ids) => {
+          for (const id of ids) void deleteStoredFile(id)
         },
       },
     )
@@ -137,6 +174,28 @@ export function useAttachmentList(opts: AttachmentListOptions) {
     uploader.value?.dispose()
     uploader.value = null
     files.value = []
+  }
+
+  /**
+   * Lets the control go: its files under way are still sent and end their batch on their own
+   * (`detachedSettled`); the list keeps only the stored items and the next control starts empty.
+   */
+  function detachUploader() {
+    const u = uploader.value
+    if (!u) return
+    layerVisible.value = false
+    uploader.value = null
+    files.value = []
+    list.value = stored()
+    if (u.files.some(uploadingNow)) detached.add(u)
+    else u.dispose()
+  }
+
+  /** Every control, also one let go (the component is going away). */
+  function disposeAll() {
+    for (const u of detached) u.dispose()
+    detached.clear()
+    removeUploader()
   }
 
   /** Fields of `record` (but `callBack`) go into the form record; earlier fields not given stay. */
@@ -194,11 +253,11 @@ export function useAttachmentList(opts: AttachmentListOptions) {
     const itemList = opts.isUpload() ? ['预览', '删除'] : ['预览']
     let tapIndex: number
     try {
-      ;({ tapIndex } = await showActionSheet({ itemList, title: item.fileName ?? '' }))
+      ;({ tapIndex } = await page.showActionSheet({ itemList, title: item.fileName ?? '' }))
     } catch {
       return
     }
-    if (itemList[tapIndex] === '预览') await previewFile(item)
+    if (itemList[tapIndex] === '预览') await previewFile(item, page)
     else if (itemList[tapIndex] === '删除') await deleteItem(item, onDeleted)
   }
 
@@ -214,6 +273,9 @@ export function useAttachmentList(opts: AttachmentListOptions) {
     params,
     createUploader,
     removeUploader,
+    detachUploader,
+    disposeAll,
+    uploading,
     mergeParams,
     uploadHeld,
     emptyFile,

@@ -1,6 +1,6 @@
 // Stored attachments: download under their own names, preview by class, delete on the server.
 import { downloadFile as platformDownload, openDocument, releaseLocalPath } from '@/platform/files'
-import { hideLoading, previewImage, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions } from '@/platform/ui'
 import { localFileSystemURL } from '@/utils/tools/sutils'
 import { attachmentDownload } from './addresses'
 import { fileVariant } from './variants'
@@ -26,6 +26,17 @@ export interface AttachmentFile {
 }
 
 const is2xx = (status: number) => status >= 200 && status < 300
+
+/** Who shows the loading indicator of an operation: a page (`usePage()`), or the app when absent. */
+export interface LoadingOwner {
+  showLoading(opts?: LoadingOptions | string): void
+  hideLoading(): void
+}
+
+const appLoading: LoadingOwner = {
+  showLoading: (opts) => showLoading(typeof opts === 'string' ? { title: opts } : opts),
+  hideLoading: () => hideLoading(),
+}
 
 export const hasFileId = (item: { fileId?: unknown }) => item.fileId !== undefined && item.fileId !== null && String(item.fileId) !== ''
 
@@ -54,15 +65,15 @@ export async function downloadFile(fileId: string | number, fileName: string, li
  * Opens an item in the document viewer, downloading a stored file first. A failed download
  * closes the indicator and leaves the item as it was, so the next tap tries again.
  */
-export async function downloadAndOpen(item: AttachmentFile): Promise<void> {
+export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner = appLoading): Promise<void> {
   const fileName = item.fileName ?? ''
   if (hasFileId(item) && item.isDownload !== true) {
-    showLoading({ title: '' })
+    owner.showLoading({ title: '' })
     let path = ''
     try {
       path = await downloadFile(item.fileId as string | number, fileName, item.link)
     } finally {
-      hideLoading()
+      owner.hideLoading()
     }
     if (!path) {
       showToast({ title: '下载失败', icon: 'none' })
@@ -76,13 +87,13 @@ export async function downloadAndOpen(item: AttachmentFile): Promise<void> {
   if (item.url) await openDocument(item.url, fileName).catch(() => undefined)
 }
 
-/** "预览" of one item. */
-export async function previewFile(item: AttachmentFile): Promise<void> {
+/** "预览" of one item; the download's indicator belongs to `owner` (the app when absent). */
+export async function previewFile(item: AttachmentFile, owner?: LoadingOwner): Promise<void> {
   const action = previewActionOf(extOf(item))
   if (action === 'picture') {
     previewImage({ urls: [item.coverImage || item.url || ''], current: 0, ...fileVariant().preview })
   } else if (action === 'open') {
-    await downloadAndOpen(item)
+    await downloadAndOpen(item, owner)
   } else {
     showToast({ title: '该文件不支持下载、预览', icon: 'none' })
   }

@@ -1,34 +1,18 @@
 // Server calls of the file components, through the app's HTTP client.
-import { getNetworkType } from '@/platform/http'
-import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { isNoNetwork, post, type ResponseEnvelope } from '@/utils/net/request'
 import { frontUrl } from '@/utils/net/urls'
 import { removeFileAddress } from './addresses'
 
 export type CallOutcome = 'deleted' | 'failed' | 'no-network'
 
-/**
- * One POST through the client. The callback clients answer nothing without a network (they show
- * their own toast), so that case is told apart here and never leaves the caller waiting.
- */
+/** One POST through the client; without a network the client has said so (no second message). */
 export function postOnce(url: string, body: Record<string, unknown>): Promise<{ outcome: CallOutcome; envelope?: ResponseEnvelope }> {
   return new Promise((resolve) => {
-    let settled = false
-    const settle = (v: { outcome: CallOutcome; envelope?: ResponseEnvelope }) => {
-      if (settled) return
-      settled = true
-      resolve(v)
-    }
-    getNetworkType().then(
-      ({ networkType }) => {
-        if (networkType === 'none') settle({ outcome: 'no-network' })
-      },
-      () => undefined,
-    )
     post(
       url,
       body,
-      (envelope) => settle({ outcome: 'deleted', envelope }),
-      (err) => settle({ outcome: err && typeof err === 'object' && err.code === 'noNetErr' ? 'no-network' : 'failed' }),
+      (envelope) => resolve({ outcome: 'deleted', envelope }),
+      (err) => resolve({ outcome: isNoNetwork(err) ? 'no-network' : 'failed' }),
     )
   })
 }

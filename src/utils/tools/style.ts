@@ -77,3 +77,12 @@ export function toStyle(style: StyleRecord | string | null | undefined): Record<
 export function mergeStyles(...parts: Array<StyleRecord | string | null | undefined>): StyleValue {
   return Object.assign({}, ...parts.map(toStyle))
 }
+
+/**
+ * How many whole rows of `rowPx` a picker wheel `areaPx` high shows: an odd count, so that the
+ * selection band sits in the middle with whole rows above and below it (at least one row).
+ */
+export function wheelRows(areaPx: number, rowPx: number): number {
+  const fit = rowPx > 0 ? Math.floor((areaPx + 0.5) / rowPx) : 1
+  return Math.max(1, fit % 2 === 0 ? fit - 1 : fit)
+}

@@ -1,0 +1,160 @@
+// The attachment dialog in the assembly app through the host stand-in (older server generation):
+// a failed upload is named in a toast the user gets to see; the next task's dialog, opened while
+// the first task's file is still on its way, shows and loads only its own files; a file deleted
+// while it uploads does not stay stored; a tenth file of one choice is named, not dropped.
+import type { FrameLocator, Page, Route } from '@playwright/test'
+import { appFrame, expect, failNext, pageSettled, requestsTo, startApp, test } from './support'
+
+const UPLOAD = '/rest/file/v1/upload'
+const LIST = '/rest/pdmFile/v1/getFiles'
+const REMOVE = '/rest/upload/v1/removeFileImg'
+
+// rows of tasks under way, whose swipe actions include "附件"
+const TASK_A = 2
+const TASK_B = 5
+
+const frame = (page: Page): FrameLocator => appFrame(page)
+const rows = (page: Page) => frame(page).locator('.mini-page').last().locator('[data-testid="task-row"]')
+const dialog = (page: Page) => frame(page).locator('[data-testid="upload-dialog"]')
+const dialogRows = (page: Page) => dialog(page).getByTestId('dialog-row')
+const toast = (page: Page, text: string) => frame(page).locator('.van-toast', { hasText: text })
+
+async function swipeLeft(page: Page, i: number): Promise<void> {
+  await pageSettled(page)
+  const box = (await rows(page).nth(i).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - s * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The row's "附件" swipe action: the page loads the task's list and opens the dialog. */
+async function openFiles(page: Page, i: number): Promise<void> {
+  const before = (await requestsTo(LIST)).length
+  await swipeLeft(page, i)
+  await rows(page).nth(i).locator('[data-testid="option-3"]').click()
+  await expect(dialog(page)).toBeVisible()
+  expect((await requestsTo(LIST)).length).toBe(before + 1)
+}
+
+async function pick(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await dialog(page).getByTestId('uploader-layer').click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(name) })))
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByTestId('dialog-close').click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+/** Holds the answers to the app's uploads until released. */
+async function holdUploads(page: Page) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const held: Route[] = []
+  const pattern = `**${UPLOAD}`
+  const handler = async (route: Route) => {
+    held.push(route)
+    await gate
+    await route.continue().catch(() => undefined)
+  }
+  await page.route(pattern, handler)
+  return {
+    held: () => held.length,
+    release: async () => {
+      release()
+      await page.unroute(pattern, handler)
+    },
+  }
+}
+
+/** File name and owner of the uploads the server read (one refused before reading has no body). */
+const uploadRefs = async () =>
+  (await requestsTo(UPLOAD)).map((e) => {
+    const body = e.body as { fields: Record<string, string>; files: Array<{ fileName: string }> } | undefined
+    return body?.files ? [body.files[0].fileName, JSON.parse(body.fields.params).fileRefId] : 'refused'
+  })
+
+const rowNames = (page: Page) => dialogRows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-name')))
+
+async function waitForList(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await requestsTo(LIST)).length).toBeGreaterThanOrEqual(count)
+}
+
+test('a failed upload is seen; the next task shows only its own files at once; a file deleted while uploading is not kept', async ({ hostPage: page }) => {
+  await startApp(page, 'mold-asm', { systemVersion: 1 })
+  await expect(rows(page)).toHaveCount(10)
+
+  // task A: the upload fails; the page reloads the list meanwhile, and the toast stays
+  await openFiles(page, TASK_A)
+  const taskA = (await requestsTo(LIST)).at(-1)!.body as { refId: number }
+  await failNext('file/v1/upload', 500)
+  await pick(page, ['bad.txt'])
+  const failed = toast(page, 'bad.txt:上传失败')
+  await expect(failed).toBeVisible()
+  await waitForList(page, 2)
+  await expect(failed).toBeVisible()
+  await closeDialog(page)
+
+  // task A again: a slow upload; closed before it ends, and task B's dialog opened
+  await openFiles(page, TASK_A)
+  const slow = await holdUploads(page)
+  await pick(page, ['slow.txt'])
+  await expect.poll(slow.held).toBe(1)
+  await expect(dialogRows(page)).toHaveCount(1)
+  await closeDialog(page)
+  await openFiles(page, TASK_B)
+  const taskB = (await requestsTo(LIST)).at(-1)!.body as { refId: number }
+  expect(taskB.refId).not.toBe(taskA.refId)
+  await expect(dialogRows(page)).toHaveCount(0)
+
+  // task A's file ends: stored under task A; task B's dialog still lists task B's files only
+  const listsBefore = (await requestsTo(LIST)).length
+  const stored = page.waitForResponse((r) => r.url().includes(UPLOAD))
+  await slow.release()
+  expect((await (await stored).json()).code).toBe(1)
+  await waitForList(page, listsBefore + 1)
+  expect((await requestsTo(LIST)).at(-1)!.body).toEqual(taskB)
+  await expect(dialogRows(page)).toHaveCount(0)
+
+  // task B: a file deleted while it uploads; it reached the server, so its stored copy goes
+  const late = await holdUploads(page)
+  await pick(page, ['gone.txt'])
+  await expect.poll(late.held).toBe(1)
+  await expect(dialogRows(page)).toHaveCount(1)
+  await dialog(page).getByTestId('dialog-row-delete').click()
+  await expect(dialogRows(page)).toHaveCount(0)
+  const goneAnswer = page.waitForResponse((r) => r.url().includes(UPLOAD))
+  await late.release()
+  const goneId = (await (await goneAnswer).json()).data.fileId
+  await expect.poll(async () => (await requestsTo(REMOVE)).map((e) => e.body)).toEqual([{ fileId: goneId }])
+  await expect(toast(page, '删除成功')).toHaveCount(0)
+  await closeDialog(page)
+  await openFiles(page, TASK_B)
+  await expect.poll(() => rowNames(page)).toEqual([])
+  await closeDialog(page)
+
+  await openFiles(page, TASK_A)
+  await expect.poll(() => rowNames(page)).toEqual(['slow.txt'])
+  expect(await uploadRefs()).toEqual([
+    'refused',
+    ['slow.txt', taskA.refId],
+    ['gone.txt', taskB.refId],
+  ])
+})
+
+test('ten files in one choice: nine go up, the tenth is named in a toast', async ({ hostPage: page }) => {
+  await startApp(page, 'mold-asm', { systemVersion: 1 })
+  await expect(rows(page)).toHaveCount(10)
+  await openFiles(page, 2)
+  const names = Array.from({ length: 10 }, (_, i) => `f${String(i + 1).padStart(2, '0')}.txt`)
+  await pick(page, names)
+  await expect(toast(page, '未添加：f10.txt（一次最多9个）')).toBeVisible()
+  await expect.poll(async () => (await requestsTo(UPLOAD)).length).toBe(9)
+  await expect.poll(async () => (await rowNames(page)).sort()).toEqual(names.slice(0, 9))
+})
+
