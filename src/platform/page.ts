@@ -18,6 +18,7 @@ import {
 } from './router'
 import {
   hideLoading,
+  previewImage,
   showActionSheet,
   showLoading,
   showModal,
@@ -25,6 +26,7 @@ import {
   type LoadingOptions,
   type ModalOptions,
   type ModalResult,
+  type PreviewImageOptions,
   type UiOwner,
 } from './ui'
 
@@ -50,6 +52,8 @@ export interface Page {
   showModal(opts: ModalOptions): Promise<ModalResult>
   /** Rejects with { errMsg: 'showActionSheet:fail cancel' } when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /** full-screen pictures; closed when the page unloads */
+  previewImage(opts: PreviewImageOptions): void
 }
 
 function loadingOptions(opts?: LoadingOptions | string): LoadingOptions {
@@ -85,6 +89,7 @@ function pageOf(handle: PageHandle | null): Page {
     hideLoading: () => hideLoading(owner),
     showModal: (opts) => showModal(opts, owner),
     showActionSheet: (opts) => showActionSheet(opts, owner),
+    previewImage: (opts) => previewImage(opts, owner),
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type FakeUi } from '@/testing'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, type UiOwner } from './ui'
+import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showToast, type UiOwner } from './ui'
 
 /** An owner (a page) that can be ended by the test. */
 function owner(): UiOwner & { end(): void } {
@@ -87,6 +87,16 @@ describe('what a page opened ends with it', () => {
     expect(ui.modals.map((m) => m.content)).toEqual(['确定指派?', 'other page'])
     ui.answerModal(true)
     await expect(next).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('its picture preview closes, and one asked for later never opens', () => {
+    const page = owner()
+    previewImage({ urls: ['blob:a'] }, page)
+    expect(ui.previewOpen).toBe(true)
+    page.end()
+    expect(ui.previewOpen).toBe(false)
+    previewImage({ urls: ['blob:b'] }, page)
+    expect(ui.previews).toHaveLength(1)
   })
 
   it('its action sheet is dismissed as a cancel', async () => {

@@ -4,7 +4,7 @@
 // - one toast at a time; a toast takes the place of an open loading indicator;
 // - a toast stays for its duration: a loading indicator asked for meanwhile waits until the toast
 //   has gone, and is dropped if it is hidden before that;
-// - loading indicators, dialogs and action sheets may belong to an owner (a page): when it ends
+// - loading indicators, dialogs, action sheets and picture previews may belong to an owner (a page): when it ends
 //   they close (a dialog or sheet as a cancel), and calls from an owner that has ended do nothing;
 // - dialogs open one after another.
 
@@ -80,6 +80,8 @@ export interface UiImpl {
   /** dismisses the open action sheet (its promise rejects as a cancel) */
   closeActionSheet(): void
   previewImage(opts: PreviewImageOptions): void
+  /** closes the open picture preview */
+  closePreview(): void
   vibrateShort(): void
 }
 
@@ -112,6 +114,7 @@ let waiting: Held | null = null
 const modals: QueuedModal[] = []
 let openModal: QueuedModal | null = null
 let sheetOwner: UiOwner | null = null
+let previewOwner: UiOwner | null = null
 let sheetSerial = 0
 const watched = new WeakSet<UiOwner>()
 
@@ -127,6 +130,7 @@ export function setUiImpl(next: UiImpl): void {
   for (const m of modals.splice(0)) m.settle(CANCELLED)
   openModal = null
   sheetOwner = null
+  previewOwner = null
 }
 
 function current(): UiImpl {
@@ -159,6 +163,10 @@ function watch(owner: UiOwner | null | undefined): void {
     if (sheetOwner === owner) {
       sheetOwner = null
       current().closeActionSheet()
+    }
+    if (previewOwner === owner) {
+      previewOwner = null
+      current().closePreview()
     }
   })
 }
@@ -259,5 +267,10 @@ export function showActionSheet(opts: ActionSheetOptions, owner?: UiOwner | null
   return answer
 }
 
-export const previewImage = (opts: PreviewImageOptions) => current().previewImage(opts)
+export function previewImage(opts: PreviewImageOptions, owner?: UiOwner | null): void {
+  if (dead(owner)) return
+  watch(owner)
+  previewOwner = owner ?? null
+  current().previewImage(opts)
+}
 export const vibrateShort = () => current().vibrateShort()

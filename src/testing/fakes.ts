@@ -229,6 +229,12 @@ export class FakeUi implements UiImpl {
   }
   previewImage(opts: PreviewImageOptions): void {
     this.previews.push({ ...opts, urls: [...opts.urls] })
+    this.previewOpen = true
+  }
+  /** a picture preview is on screen */
+  previewOpen = false
+  closePreview(): void {
+    this.previewOpen = false
   }
   vibrateShort(): void {
     this.vibrations++
@@ -363,8 +369,8 @@ export class FakeFiles implements FilesImpl {
     this.chooseCalls.push({ kind, opts: { ...opts } })
     const next = this.picks.shift()
     if (!next || next === 'cancel') return Promise.reject({ errMsg: `${kind === 'file' ? 'chooseFile' : 'chooseImage'}:fail cancel` })
-    const limited = opts.count && opts.count > 0 ? next.slice(0, opts.count) : next
-    return Promise.resolve(limited.map((s) => this.picked(s)))
+    // like the browser's picker: all that was picked, even beyond `count`
+    return Promise.resolve(next.map((s) => this.picked(s)))
   }
 
   downloadFile(req: DownloadRequest): Promise<DownloadResult> {

@@ -55,6 +55,13 @@ describe('picture-strip display', () => {
     fake().files.queueCancel()
     await w.get('[data-testid="strip-add"]').trigger('click')
     expect(fake().files.chooseCalls.map((c) => c.opts)).toEqual([{ count: 2, sourceType: ['album', 'camera'] }])
+
+    // three picked into the room for two: the third is named, not dropped in silence
+    fake().files.queuePick({ name: 'a.jpg' }, { name: 'b.jpg' }, { name: 'c.jpg' })
+    await w.get('[data-testid="strip-add"]').trigger('click')
+    await flushPromises()
+    expect(pictures(w)).toHaveLength(9)
+    expect(fake().ui.lastToast()?.title).toBe('未添加：c.jpg（一次最多2个）')
   })
 
   it('reads an unreadable cache as empty', () => {

@@ -191,17 +191,17 @@ export function createBrowserFiles(doFetch: FetchLike = (...args) => fetch(...ar
       a.remove()
     },
 
+    // Everything picked comes back, even beyond `count` (it only chooses one-or-many): the
+    // caller names what it leaves out instead of the picker dropping it in silence.
     async chooseFile(opts: ChooseFileOptions = {}): Promise<PickedFile[]> {
       const files = await pick(acceptOf(opts.accept), opts.multiple !== false && (opts.count ?? 9) !== 1)
-      const limited = opts.count && opts.count > 0 ? files.slice(0, opts.count) : files
-      return limited.map((f) => toPicked(f, f.name))
+      return files.map((f) => toPicked(f, f.name))
     },
 
     async chooseImage(opts: ChooseImageOptions = {}): Promise<PickedFile[]> {
       const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
       const files = await pick('image/*', (opts.count ?? 9) !== 1, cameraOnly ? 'environment' : undefined)
-      const limited = opts.count && opts.count > 0 ? files.slice(0, opts.count) : files
-      return limited.map((f) => toPicked(f, f.name))
+      return files.map((f) => toPicked(f, f.name))
     },
 
     async compressImage(file: PickedFile, opts: CompressOptions): Promise<PickedFile> {

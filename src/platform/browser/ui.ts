@@ -52,6 +52,7 @@ export function createBrowserUi(): UiImpl {
   }
 
   let sheet: SheetState | null = null
+  let preview: { close(): void } | null = null
   function ensureSheet(): SheetState {
     if (sheet) return sheet
     const state = reactive<SheetState>({ show: false, title: '', cancelText: '取消', actions: [], settle: null })
@@ -139,13 +140,18 @@ export function createBrowserUi(): UiImpl {
     },
     previewImage(opts) {
       if (!opts.urls.length) return
-      showImagePreview({
+      preview?.close()
+      preview = showImagePreview({
         images: opts.urls,
         startPosition: previewIndex(opts),
         loop: opts.loop !== false,
         showIndex: opts.indicator !== 'none',
         closeable: true,
       })
+    },
+    closePreview() {
+      preview?.close()
+      preview = null
     },
     vibrateShort() {
       const nav = navigator as Navigator & { vibrate?: (p: number) => boolean }

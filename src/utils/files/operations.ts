@@ -1,6 +1,6 @@
 // Stored attachments: download under their own names, preview by class, delete on the server.
 import { downloadFile as platformDownload, openDocument, releaseLocalPath } from '@/platform/files'
-import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions } from '@/platform/ui'
+import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions, type PreviewImageOptions } from '@/platform/ui'
 import { localFileSystemURL } from '@/utils/tools/sutils'
 import { attachmentDownload } from './addresses'
 import { fileVariant } from './variants'
@@ -31,6 +31,8 @@ const is2xx = (status: number) => status >= 200 && status < 300
 export interface LoadingOwner {
   showLoading(opts?: LoadingOptions | string): void
   hideLoading(): void
+  /** a page's preview closes with it */
+  previewImage?(opts: PreviewImageOptions): void
 }
 
 const appLoading: LoadingOwner = {
@@ -91,7 +93,9 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
 export async function previewFile(item: AttachmentFile, owner?: LoadingOwner): Promise<void> {
   const action = previewActionOf(extOf(item))
   if (action === 'picture') {
-    previewImage({ urls: [item.coverImage || item.url || ''], current: 0, ...fileVariant().preview })
+    const opts = { urls: [item.coverImage || item.url || ''], current: 0, ...fileVariant().preview }
+    if (owner?.previewImage) owner.previewImage(opts)
+    else previewImage(opts)
   } else if (action === 'open') {
     await downloadAndOpen(item, owner)
   } else {
