@@ -122,7 +122,7 @@ describe('request list: paging', () => {
     const late = deferred()
     const firstReload = deferred()
     let call = 0
-    serve((req) => {
+    serve(() => {
       call++
       if (call === 2) return late.promise // page 2
       if (call === 3) return firstReload.promise // page 1 after the first reload
