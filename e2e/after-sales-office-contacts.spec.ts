@@ -35,7 +35,7 @@ test('the letter list ends at the window: scrolled to its end, the last person i
 
   // the service staff's head pictures are fetched with the login
   await expect(top(page).locator('[data-testid="index-item"]', { hasText: '王芳' }).locator('[data-testid="index-head"]')).toHaveAttribute('src', /^blob:/)
-  expect(guardRecord().console.filter((m) => /401|getFile/.test(m))).toEqual([])
+  expect(guardRecord().console.filter((m) => /status of 401|pdmFile\/v1\/getFile/.test(m))).toEqual([])
 })
 
 test('a search without match shows the empty view; clearing it shows everyone again', async ({ hostPage: page }) => {

@@ -112,11 +112,12 @@ test('a failed page 2 keeps its number; no load-more goes out while page 1 reloa
   expect(sent.slice(3)).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: '有限公司' }])
   held.release()
   expect(answer.data.data.length).toBe(10)
-  await expect(cards(page)).toHaveCount(10)
-  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('有限公司')
-  // then page 2 of the search follows page 1
+  await expect(cards(page).first()).toContainText(answer.data.data[0].serviceNo)
+  // then page 2 of the search follows page 1 (the shorter list may have reached its end by itself)
   await scrollToEnd(page)
   await expect.poll(() => sent.slice(4, 5)).toEqual([{ queryType: 1, pageNum: 2, pageSize: 10, fuzzySearch: '有限公司' }])
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
+  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('有限公司')
 })
 
 test('a pull-to-refresh without network ends, tells once, and the list can be pulled again', async ({ hostPage: page }) => {

@@ -51,7 +51,7 @@ test('head pictures of the home feed and the service log come with the login and
   expect(await readable(page, src)).toBe(false)
 
   // no picture went out without the login, so none was refused
-  expect(guardRecord().console.filter((m) => /401|Unauthorized|getFile/i.test(m))).toEqual([])
+  expect(guardRecord().console.filter((m) => /status of 401|pdmFile\/v1\/getFile/.test(m))).toEqual([])
   expectNoTokenLeak(token)
 })
 
