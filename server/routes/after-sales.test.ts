@@ -365,6 +365,21 @@ describe('after-sales stand-in', () => {
     expect(sheetFiles).toHaveLength(1)
   })
 
+  it('gives the service staff head pictures: stored files on the staff list, the handling records and the feed, sent only with the login', async () => {
+    const staff = await ok(P.ASS_getuserResourceListBysectionType, { sectionTypeName: 'AFTERSALE' })
+    const wang = staff.find((s: any) => s.realName === '王芳')
+    expect(wang.headImg).toMatch(/^\d+$/)
+    const deal = (await detail(1010)).tAftersaleDealRecordVOList[0]
+    expect(deal.headImg).toBe(staff.find((s: any) => s.userId === deal.dealUserId).headImg)
+    const feed = await ok(P.ASS_dynamicRecordList)
+    expect(feed.some((f: any) => /^\d+$/.test(f.headImg))).toBe(true)
+
+    const url = `/front/pdmFile/v1/getFile.do?fileId=${wang.headImg}`
+    const picture = await app.inject({ method: 'GET', url, headers: AUTH })
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401)
+  })
+
   it('answers the option lists with the shapes the pages read', async () => {
     const molds = await call(P.queryMoldList, { pageSize: 130, moldNo: 'x-31' })
     expect(molds.data.map((m: any) => m.moldNo)).toEqual(['X-3101', 'X-3102'])

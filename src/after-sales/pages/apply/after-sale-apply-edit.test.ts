@@ -187,6 +187,7 @@ describe('request editor: a new request', () => {
     ['every file stored', [{ code: 1 }, { code: 1 }], '附件上传成功'],
     ['one file refused', [{ code: 1 }, { code: 0, message: '存储失败' }], '有文件待上传'],
   ])('uploads the picked files only under the id the add returned (%s)', async (_case, answers, last) => {
+    const stays = last === '有文件待上传'
     serveOptions()
     let answerAdd: (v: unknown) => void = () => undefined
     fake().server.on('POST', ADD, () => new Promise((r) => (answerAdd = r)))
@@ -206,6 +207,20 @@ describe('request editor: a new request', () => {
     ])
     expect(fake().ui.toastTitles()).toEqual(['操作成功', last])
     expect(fake().ui.loading.open).toBe(false)
+    if (!stays) {
+      expect(app.pages()).toHaveLength(1)
+      return
+    }
+    // the request is saved, a file is not: the editor keeps it; "确定" saves again under the id
+    // and sends only what is still waiting, then goes back
+    expect(app.pages().at(-1)?.route).toBe(ROUTE)
+    fake().server.on('POST', EDIT, () => ({ code: 1, data: 88 }))
+    fake().server.on('POST', UPLOAD, () => ({ code: 1 }))
+    await tapConfirm(app)
+    await flush(20)
+    expect(fake().server.find(EDIT).map((r) => r.body.applyRecordId)).toEqual([88])
+    expect(uploadsOf(fake().server.find(UPLOAD)).map((u) => u.file)).toEqual(['site.jpg', 'report.pdf', 'report.pdf'])
+    expect(fake().ui.toastTitles().at(-1)).toBe('附件上传成功')
     expect(app.pages()).toHaveLength(1)
   })
 

@@ -83,7 +83,7 @@ describe('request list: paging', () => {
     expect(footerStatus(app)).toBe('noMore')
   })
 
-  it('a failed page keeps the rows shown and ends the footer', async () => {
+  it('a failed page keeps the rows and its page number: the footer offers it again and asks the same page', async () => {
     let fail = false
     serve((req) => (fail ? { status: 500 } : page(rows(10, (req.body.pageNum - 1) * 10 + 1))))
     const app = await open(routes, ROUTE)
@@ -91,25 +91,47 @@ describe('request list: paging', () => {
     await footer(app).trigger('click')
     await app.flush()
     expect(cards(app)).toHaveLength(10)
-    expect(footerStatus(app)).toBe('noMore')
+    expect(footer(app).text()).toBe('上拉显示更多')
     expect(fake().ui.toastTitles()).toContain('服务器错误')
+    fail = false
+    await footer(app).trigger('click')
+    await app.flush()
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 2])
+    expect(cards(app)).toHaveLength(20)
+  })
+
+  it('no load-more goes out while page 1 is reloading; the next one asks page 2 of the new list', async () => {
+    const reload = deferred()
+    let call = 0
+    serve((req) => (++call === 2 ? reload.promise : page(rows(10, call * 100 + (req.body.pageNum - 1) * 10))))
+    const app = await open(routes, ROUTE)
+    emitEvent('RefreshListPageData', { key: 'apply' })
+    await app.flush()
+    await footer(app).trigger('click')
+    await app.flush()
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 1])
+    reload.resolve(page(rows(10, 200)))
+    await app.flush()
+    await footer(app).trigger('click')
+    await app.flush()
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 1, 2])
+    expect(cards(app).map((c) => c.find('[data-testid="card-customer"]').text()).slice(9, 11)).toEqual(['客户209', '客户310'])
   })
 
   it('a reload drops answers to requests sent before it (R11)', async () => {
     const late = deferred()
     const firstReload = deferred()
     let call = 0
-    serve((req) => {
+    serve(() => {
       call++
       if (call === 2) return late.promise // page 2
       if (call === 3) return firstReload.promise // page 1 after the first reload
-      return page(rows(req.body.pageNum === 1 ? 3 : 10, call * 100))
+      return page(rows(call === 1 ? 10 : 3, call * 100))
     })
     const app = await open(routes, ROUTE)
-    expect(cards(app)).toHaveLength(3)
+    expect(cards(app)).toHaveLength(10)
 
-    // no footer "more" after 3 rows: ask page 2 through the frame directly
-    ;(app.top().findComponent({ name: 'BaseScrollView' }).vm as any).$emit('loadMore')
+    await footer(app).trigger('click')
     await app.flush()
     emitEvent('RefreshListPageData', { key: 'apply' }) // reload 1, answered late
     await app.flush()
@@ -359,10 +381,17 @@ describe('add button', () => {
   })
 })
 
-// transport failures reach the list like any other failure
-it('a transport failure ends the refresh and the footer', async () => {
-  serve(() => FAIL('request:fail '))
+// transport failures reach the list like any other failure; a failed first page is no "no data"
+it('a transport failure ends the refresh; the footer offers page 1 again and no empty hint shows', async () => {
+  let fail = true
+  serve((req) => (fail ? FAIL('request:fail ') : page(rows(10, req.body.pageNum * 10))))
   const app = await open(routes, ROUTE)
-  expect(footerStatus(app)).toBe('noMore')
+  expect(footerStatus(app)).toBe('more')
   expect(cards(app)).toHaveLength(0)
+  expect(app.top().find('[data-testid="list-empty"]').exists()).toBe(false)
+  fail = false
+  await footer(app).trigger('click')
+  await app.flush()
+  expect(listBodies().map((b) => b.pageNum)).toEqual([1, 1])
+  expect(cards(app)).toHaveLength(10)
 })

@@ -4,10 +4,9 @@ import { $Env } from '@/after-sales/env'
 import { ListSource, allStatuses } from '@/after-sales/status'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
 import type { ApplyList, ApplyListConfig } from '@/after-sales/pages/assignment/apply-list'
-import { navigateTo } from '@/platform/router'
+import { ignoreRefused } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { post } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
+import { failureText, post } from '@/utils/net/request'
 
 export const requestList: ApplyListConfig = Object.freeze({
   source: ListSource.apply,
@@ -45,40 +44,38 @@ export const NEW_REQUEST_ADDRESS = './after-sale-apply-edit'
 
 /** The swipe and add actions of the request list. */
 export function useRequestActions(list: ApplyList) {
+  const page = list.page
   let deleting = false
 
   /** Deletes at once, without asking; further taps wait until the answer came. */
   function deleteApply(row: ListRow): void {
     if (deleting) return
     deleting = true
-    showLoading('正在删除...')
+    page.showLoading('正在删除...')
     post(
       $Env.ASS_deleteApplyList(),
       { applyRecordId: row.applyRecordId },
       () => {
         deleting = false
-        hideLoading()
-        list.state.param.pageNum = 1
-        list.getData(true)
+        page.hideLoading()
+        list.reload(true)
       },
       (err) => {
         deleting = false
-        hideLoading()
-        const message = err && typeof err.message === 'string' && err.message.trim() !== '' ? err.message : '撤销失败'
-        showToast({ title: message, icon: 'error' })
+        page.hideLoading()
+        const message = failureText(err, '撤销失败')
+        if (message) showToast({ title: message, icon: 'error' })
       },
     )
   }
 
   function editApply(row: ListRow): void {
-    navigateTo(editAddress(row)).catch(() => undefined)
+    page.navigateTo(editAddress(row)).catch(ignoreRefused)
   }
 
   function addApply(): void {
-    navigateTo(NEW_REQUEST_ADDRESS).catch(() => undefined)
+    page.navigateTo(NEW_REQUEST_ADDRESS).catch(ignoreRefused)
   }
 
   return { deleteApply, editApply, addApply }
 }
-
-

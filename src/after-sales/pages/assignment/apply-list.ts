@@ -11,10 +11,10 @@ import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar
 import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
 import type { TitleBarData } from '@/components/title-bar/types'
 import { off, on } from '@/platform/events'
-import { navigateTo, onLoad, onUnload } from '@/platform/router'
+import { ignoreRefused, usePage } from '@/platform/page'
+import { createPaging, type PageTicket } from '@/platform/paging'
+import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
-import { delayTime } from '@/utils/tools/sutils'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -128,6 +128,7 @@ export type ApplyList = ReturnType<typeof useApplyList>
 
 /** The list behaviour for the calling page (registers the page's load and unload handlers). */
 export function useApplyList(config: ApplyListConfig) {
+  const page = usePage()
   const param: Record<string, any> = {
     queryType: config.source,
     pageNum: 1,
@@ -146,8 +147,6 @@ export function useApplyList(config: ApplyListConfig) {
     moldParam: (config.moldPageNum ? { pageNum: 1, pageSize: 130, moldNo: '' } : { pageSize: 130, moldNo: '' }) as Record<string, any>,
     labeData: filterLabels(),
     applyTaskDatas: [] as ListRow[],
-    /** a first answer came (until then no empty-state hint) */
-    loaded: false,
     companyData: [] as Customer[],
     seleCmpData: [] as Customer[],
     companyDataProps: { name: 'terminalCustomerName', id: 'terminalCustomerId' },
@@ -162,26 +161,30 @@ export function useApplyList(config: ApplyListConfig) {
   })
 
   const ui: ApplyListUi = {}
-  let timer: ReturnType<typeof setTimeout> | null = null
-  // every page-1 load starts a new generation; answers of an older one are dropped
-  let generation = 0
+  // which page goes next, what is in flight and which answers still count; it ends the frame's
+  // pull-to-refresh and sets its footer on every settle
+  const paging = createPaging({ pageSize: PAGE_SIZE, view: () => ui.frame })
+  /** the request whose loading indicator shows */
+  let loadingFor: PageTicket | null = null
+  let cancelSearch: (() => void) | null = null
   const customerGate = latestRequestGate()
   const moldGate = latestRequestGate()
 
-  function endRefresh(): void {
-    ui.frame?.refreshEnd()
+  /** The answer to `ticket` came: its indicator closes, and so does an older one once the list is shown. */
+  function settled(ticket: PageTicket, counted: boolean): void {
+    if (!loadingFor || (loadingFor !== ticket && !counted)) return
+    loadingFor = null
+    page.hideLoading()
   }
 
-  function endLoadMore(hasMore: boolean): void {
-    ui.frame?.pullLoadEnd(hasMore)
-  }
-
-  function getData(withLoading: boolean): void {
-    if (withLoading) showLoading(LOADING_TEXT)
+  function getData(ticket: PageTicket | null, withLoading = false): void {
+    if (!ticket) return
+    if (withLoading) {
+      loadingFor = ticket
+      page.showLoading(LOADING_TEXT)
+    }
     const p = state.param
-    const firstPage = Number(p.pageNum) === 1
-    if (firstPage) generation++
-    const mine = generation
+    p.pageNum = ticket.pageNum
     const [customers, molds, types, statuses] = state.labeData
     p.customerId = customers.id
     p.moldId = molds.id
@@ -191,43 +194,37 @@ export function useApplyList(config: ApplyListConfig) {
       $Env[config.listEndpoint](),
       { ...p },
       (res) => {
-        if (mine !== generation) return
-        hideLoading()
-        if (firstPage) {
-          endRefresh()
-          state.applyTaskDatas = []
-        }
         const rows = pageRows(res)
-        state.applyTaskDatas.push(...rows)
-        state.loaded = true
-        endLoadMore(rows.length === Number(p.pageSize))
+        const apply = paging.succeed(ticket, rows.length)
+        settled(ticket, apply !== null)
+        if (apply === 'replace') state.applyTaskDatas = rows
+        else if (apply === 'append') state.applyTaskDatas.push(...rows)
       },
-      () => {
-        if (mine !== generation) return
-        hideLoading()
-        endRefresh()
-        endLoadMore(false)
-        state.loaded = true
-      },
+      () => settled(ticket, paging.fail(ticket)),
     )
   }
 
-  function onRefresh(): void {
-    state.param.pageNum = 1
-    getData(false)
+  /** Page 1 again; answers to everything sent before are dropped. */
+  function reload(withLoading: boolean): void {
+    getData(paging.refresh(), withLoading)
   }
 
+  function onRefresh(): void {
+    reload(false)
+  }
+
+  /** The next page; nothing while a load is in flight or after the last page. */
   function loadMore(): void {
-    state.param.pageNum = Number(state.param.pageNum) + 1
-    getData(false)
+    getData(paging.more())
   }
 
   function input(text: string): void {
     state.param.fuzzySearch = text ?? ''
-    timer = delayTime(timer, SEARCH_DELAY, () => {
-      timer = null
+    cancelSearch?.()
+    cancelSearch = page.later(() => {
+      cancelSearch = null
       onRefresh()
-    })
+    }, SEARCH_DELAY)
   }
 
   function lableCallback(code: string): void {
@@ -289,18 +286,19 @@ export function useApplyList(config: ApplyListConfig) {
   }
 
   function getMoldNo(withLoading: boolean): void {
-    if (withLoading) showLoading(LOADING_TEXT)
     const ticket = moldGate.next()
+    if (withLoading) page.showLoading(LOADING_TEXT)
+    const done = () => {
+      if (withLoading) page.hideLoading()
+    }
     post(
       $Env.queryMoldList(),
       { ...state.moldParam },
       (res) => {
-        if (withLoading) hideLoading()
+        done()
         if (moldGate.isLatest(ticket) && Array.isArray(res.data)) state.moldNoData = res.data
       },
-      () => {
-        if (withLoading) hideLoading()
-      },
+      done,
     )
   }
 
@@ -322,13 +320,13 @@ export function useApplyList(config: ApplyListConfig) {
   }
 
   function itemClick(row: ListRow): void {
-    navigateTo(detailAddress(config, row)).catch(() => undefined)
+    page.navigateTo(detailAddress(config, row)).catch(ignoreRefused)
   }
 
   function firstLoads(): void {
     getTerminalCustomer('')
     state.status = config.statusChoices()
-    getData(true)
+    reload(true)
     getMoldNo(false)
     getSeverType()
   }
@@ -341,15 +339,17 @@ export function useApplyList(config: ApplyListConfig) {
   })
   onUnload(() => {
     if (config.refreshEvent) off(config.refreshEvent, onEvent)
-    if (timer) clearTimeout(timer)
-    timer = null
   })
 
   return {
     config,
     state,
     ui,
-    getData,
+    page,
+    paging,
+    /** a page came and it held no rows (a failed page is not "no data") */
+    isEmpty: () => paging.isEmpty(state.applyTaskDatas.length),
+    reload,
     onRefresh,
     loadMore,
     input,
@@ -362,7 +362,5 @@ export function useApplyList(config: ApplyListConfig) {
     getTerminalCustomer,
     getMoldNo,
     getSeverType,
-    endRefresh,
-    endLoadMore,
   }
 }

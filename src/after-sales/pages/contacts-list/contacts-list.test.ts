@@ -73,6 +73,7 @@ describe('contacts picker', () => {
     await search.setValue('oyx')
     await vi.advanceTimersByTimeAsync(400)
     expect(app.top().find('[data-testid="index-group"]').exists()).toBe(false)
+    expect(app.top().find('[data-testid="index-empty"]').text()).toBe('未找到数据')
     expect(recentNames(app)).toEqual([])
     await search.setValue('')
     await vi.advanceTimersByTimeAsync(400)
@@ -121,6 +122,25 @@ describe('contacts picker', () => {
     expect(app.pages()).toHaveLength(1)
   })
 
+  it('a head picture on the server is fetched with the login and shown, but handed back and stored as the server gave it', async () => {
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    fake().server.on('GET', /pdmFile\/v1\/getFile/, () => 'png')
+    setStorageSync('ToBeAssigned', JSON.stringify([{ name: '张伟', id: '10001', sex: 1, img: '930001' }]))
+    const picked: any[] = []
+    const app = await openPicker(undefined, picked)
+    await flush()
+    const heads = fake().server.find(/getFile/)
+    expect(heads.map((r) => [r.url, r.headers['Blade-Auth']])).toEqual([['https://srv.example/front/pdmFile/v1/getFile.do?fileId=930001', 'tok']])
+    const item = app.top().findAll('[data-testid="index-item"]').find((i) => i.text() === '张伟')!
+    expect(item.find('[data-testid="index-head"]').attributes('src')).toMatch(/^fakefile:/)
+    expect(app.top().find('[data-testid="recent-head"]').attributes('src')).toMatch(/^fakefile:/)
+    await app.top().find('[data-testid="recent-entry"]').trigger('click')
+    await flush()
+    expect(picked).toEqual([{ name: '张伟', id: '10001', sex: 1, img: '930001', index: 0 }])
+    // the picker has closed: its pictures are released
+    expect(fake().files.released).toHaveLength(1)
+  })
+
   it.each([
     ['not JSON', '{oops'],
     ['not a list', '{"id":1}'],
@@ -134,15 +154,20 @@ describe('contacts picker', () => {
     expect(stored().map((e: any) => e.name)).toEqual(['李建国'])
   })
 
-  it('another source loads nothing; a failed or empty staff answer shows no letter list', async () => {
+  it('another source or a failed staff answer shows no list; an answer without staff shows the empty view', async () => {
     const app = await openPicker('?isMultiple=0&source=2')
     expect(fake().server.requests).toEqual([])
-    expect(app.top().find('[data-testid="index-group"]').exists()).toBe(false)
+    expect(app.top().find('.index-list').exists()).toBe(false)
+
+    fake().server.on('POST', STAFF, () => ({ status: 500 }))
+    const failed = await openPicker()
+    // a failed load is not "no staff"
+    expect(failed.top().find('.index-list').exists()).toBe(false)
+    expect(fake().ui.loading.open).toBe(false)
 
     fake().server.on('POST', STAFF, () => ({ code: 1, data: null }))
-    const again = await openPicker()
-    expect(again.top().find('.index-list').exists()).toBe(false)
-    expect(fake().ui.loading.open).toBe(false)
+    const empty = await openPicker()
+    expect(empty.top().find('[data-testid="index-empty"]').text()).toBe('未找到数据')
   })
 
   it('spelling rules: blanks become "-", letters stay, unknown characters fall to "#"', () => {

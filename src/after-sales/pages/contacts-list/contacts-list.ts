@@ -1,7 +1,10 @@
 // The contacts picker's logic: staff to letter groups, the search filter and the recent picks.
 import { groupContacts, initialOf, pinyinShort } from '@/components/index-list/contact-groups'
 import { fallbackHead, type ContactEntry, type ContactGroup } from '@/components/index-list/types'
-import { arryRepeat, isEmpty } from '@/utils/tools/sutils'
+import { picture } from '@/static/pictures'
+import { defaultPicture } from '@/utils/files/addresses'
+import type { LoginPictures } from '@/utils/files/login-pictures'
+import { arryRepeat, getPicUrl, isEmpty } from '@/utils/tools/sutils'
 
 /** Storage key of the recent picks (JSON text of at most three entries, newest first). */
 export const RECENT_KEY = 'ToBeAssigned'
@@ -37,6 +40,20 @@ export function contactOf(user: StaffUser): ContactEntry {
     id: user.userId,
     img: isEmpty(user.headImg) ? fallbackHead(user.sex) : String(user.headImg),
   }
+}
+
+/**
+ * What an entry's head picture shows: our own drawing for an app picture, else the server's
+ * picture fetched with the login; the boy or girl picture until it has come or when it failed.
+ */
+export function headPicture(entry: ContactEntry, pictures: Pick<LoginPictures, 'src'>): string {
+  const img = typeof entry.img === 'string' ? entry.img : ''
+  const fallback = picture(fallbackHead(entry.sex))
+  if (img === '' || /^(\.\.?\/)*\/?static\//.test(img)) return img === '' ? fallback : picture(img)
+  const url = getPicUrl(img)
+  if (!url) return fallback
+  const shown = pictures.src(url)
+  return shown === defaultPicture() ? fallback : shown
 }
 
 /** Letter groups "A" to "Z", then "#"; groups without people are left out. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
+import { defaultPicture } from '@/utils/files/addresses'
 import { mountApp, mountPage, type MountedApp } from '@/testing/mount'
 import BaseStackCharts from '@/components/base-stack-charts/base-stack-charts.vue'
 import BaseRingCharts from '@/components/base-ring-charts/base-ring-charts.vue'
@@ -136,17 +137,29 @@ describe('home dashboard', () => {
     expect(app.top().findComponent(BaseRingCharts).props('ringChartsData')).toMatchObject({ subTitle: '0次', data: [] })
   })
 
-  it('the feed shows person, text and relative time; a picture that fails falls back to the default picture', async () => {
-    serveHome(undefined, () => ({ code: 1, data: [{ headImg: '77', context: '张伟完成了打卡', updateTime: Date.now() - 60_000 }] }))
+  it('the feed shows text and relative time; head pictures come with the login, the default one until then or when refused', async () => {
+    const feedRow = (headImg: string, context: string) => ({ headImg, context, updateTime: Date.now() - 60_000 })
+    serveHome(undefined, () => ({ code: 1, data: [feedRow('77', '张伟完成了打卡'), feedRow('78', '王芳提交了售后申请')] }))
+    fake().server.on('GET', /getFile\.do\?fileId=77/, () => 'png')
+    fake().server.on('GET', /getFile\.do\?fileId=78/, () => ({ status: 401, body: '' }))
     const app = await start()
     expect(app.top().find('[data-testid="feed-title"]').text()).toBe('售后动态')
     const rowEl = app.top().find('[data-testid="feed-row"]')
     expect(rowEl.text()).toContain('张伟完成了打卡')
     expect(rowEl.text()).toContain('刚刚')
-    const img = rowEl.find('img')
-    expect(img.attributes('src')).toBe('http://srv.test/front/pdmFile/v1/getFile.do?fileId=77')
-    await img.trigger('error')
-    expect(img.attributes('src')).toBe('/weChart/image/img_default.png')
+    await app.flush()
+    const heads = app.top().findAll('[data-testid="feed-head"]').map((i) => i.attributes('src'))
+    expect(heads[0]).toMatch(/^fakefile:/)
+    expect(heads[1]).toBe(defaultPicture())
+    expect(fake().server.find(/getFile/).map((r) => [r.url, r.headers['Blade-Auth']])).toEqual([
+      ['http://srv.test/front/pdmFile/v1/getFile.do?fileId=77', 'tk-test'],
+      ['http://srv.test/front/pdmFile/v1/getFile.do?fileId=78', 'tk-test'],
+    ])
+
+    // a reload releases the pictures of the feed it replaces
+    ;(app.top().findComponent({ name: 'BaseScrollView' }).vm as any).$emit('onRefresh')
+    await app.flush()
+    expect(fake().files.released).toContain(heads[0])
   })
 
   it('an empty or failed feed hides its title', async () => {

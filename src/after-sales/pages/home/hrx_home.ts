@@ -6,9 +6,11 @@ import { homeMenuItems, removeNoPermissionMeun, type HomeMenuItem } from '@/afte
 import type { LegendItem } from '@/components/column-square-legend/types'
 import type { RingChartsData, RingSlice } from '@/components/base-ring-charts/ring-option'
 import type { StackChartsData } from '@/components/base-stack-charts/stack-option'
+import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { usePage } from '@/platform/page'
+import { loginPictures } from '@/utils/files/login-pictures'
 import { post } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
-import { getChartYMax } from '@/utils/tools/sutils'
+import { getChartYMax, getPicUrl } from '@/utils/tools/sutils'
 
 export interface StatItem {
   id?: number | string
@@ -76,6 +78,7 @@ export function personnelChart(list: StatItem[] | null | undefined): { chart: St
 export const STATISTICS_PAGE = '../post-sales-service/post-sales-service'
 
 export function useHomeDashboard() {
+  const page = usePage()
   const state = reactive({
     tabData: { title: '售后首页', custBack: true },
     menu: [] as HomeMenuItem[],
@@ -86,6 +89,16 @@ export function useHomeDashboard() {
     ringChartsData: { title: '服务申请', subTitle: '0次', data: [], legends: [] } as RingChartsData,
   })
   const ui: { frame?: { refreshEnd(): void } | null } = {}
+  // a pull-to-refresh supersedes the loads before it: tiles, chart and feed show the latest answers
+  const homeGate = latestRequestGate()
+  const feedGate = latestRequestGate()
+  // head pictures of the feed need the login; released when the feed reloads or the page ends
+  const pictures = loginPictures(page)
+
+  /** The feed row's head picture: the fetched one, the default picture until then. */
+  function feedPicture(row: DynamicRecord): string {
+    return pictures.src(getPicUrl(row.headImg))
+  }
 
   function permittedMenu(): void {
     state.menu = removeNoPermissionMeun(homeMenuItems())
@@ -98,15 +111,20 @@ export function useHomeDashboard() {
   }
 
   function requestData(withLoading: boolean): void {
+    const feedTicket = feedGate.next()
     post($Env.ASS_dynamicRecordList(), {}, (res) => {
+      if (!feedGate.isLatest(feedTicket)) return
+      pictures.reset()
       state.afterSaleTrends = Array.isArray(res.data) ? res.data.filter((r: unknown) => r && typeof r === 'object') : []
     })
-    if (withLoading) showLoading()
+    const ticket = homeGate.next()
+    if (withLoading) page.showLoading()
     post(
       $Env.ASS_getHomePageData(),
       {},
       (res) => {
-        if (withLoading) hideLoading()
+        if (!homeGate.isLatest(ticket)) return
+        page.hideLoading()
         const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
         const tiles = data.dealStatusStatData
         state.afterSaleStatistics = Array.isArray(tiles) ? tiles.filter((t) => t && typeof t === 'object') : []
@@ -115,12 +133,13 @@ export function useHomeDashboard() {
         ui.frame?.refreshEnd()
       },
       () => {
+        if (!homeGate.isLatest(ticket)) return
         state.personnelDidNotComplete = emptyPersonnelChart()
-        if (withLoading) hideLoading()
+        page.hideLoading()
         ui.frame?.refreshEnd()
       },
     )
   }
 
-  return { state, ui, permittedMenu, requestData, initPersonnel }
+  return { state, ui, page, permittedMenu, requestData, initPersonnel, feedPicture }
 }

@@ -158,10 +158,10 @@ describe('statistics page', () => {
     expect(shown(app, 'mold-post-sales-statistics-canvasId')).toEqual({ categories: ['M-2401', 'M-2402'], passed: [1, 3], rejected: [1, 0], yMax: 5 })
     expect(chart(app, 'mold-post-sales-statistics-canvasId').props('subOpts')).toEqual({ height: 480, xRotateAngle: 30, yMax: 5 })
 
-    // an answer that is not a list keeps the previous chart
+    // an answer that is not a list draws nothing: the chart never shows the customer tapped before
     await tap(1)
     expect(app.wrapper.find('[data-testid="mold-statistics-title"]').text()).toBe('近一年星河电子的制品售后服务统计')
-    expect(shown(app, 'mold-post-sales-statistics-canvasId').categories).toEqual(['M-2401', 'M-2402'])
+    expect(shown(app, 'mold-post-sales-statistics-canvasId')).toMatchObject({ categories: Array(12).fill(''), yMax: 5 })
   })
 
   it('two quick customer taps: only the answer for the last tapped customer is drawn', async () => {
@@ -172,9 +172,12 @@ describe('statistics page', () => {
     await flush()
     chart(app, 'canvasId2').vm.$emit('getBarIndex', { currentIndex: { index: 1 } })
     await flush()
-    waiting[1]({ code: 1, data: [stat(201, 'X-1', 8, 4, 12)] })
-    await flush()
+    // the first tap's answer neither draws nor closes the indicator of the second
     waiting[0]({ code: 1, data: [stat(101, 'M-2401', 1, 1, 2)] })
+    await flush()
+    expect(fake().ui.loading.open).toBe(true)
+    expect(shown(app, 'mold-post-sales-statistics-canvasId').categories).toEqual(Array(12).fill(''))
+    waiting[1]({ code: 1, data: [stat(201, 'X-1', 8, 4, 12)] })
     await flush()
     expect(app.wrapper.find('[data-testid="mold-statistics-title"]').text()).toBe('近一年星河电子的制品售后服务统计')
     expect(shown(app, 'mold-post-sales-statistics-canvasId')).toEqual({ categories: ['X-1'], passed: [8], rejected: [4], yMax: 15 })

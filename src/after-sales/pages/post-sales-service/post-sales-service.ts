@@ -7,8 +7,8 @@ import type { RingChartsData } from '@/components/base-ring-charts/ring-option'
 import type { BarTapRecord, StackChartsData } from '@/components/base-stack-charts/stack-option'
 import type { LegendItem } from '@/components/column-square-legend/types'
 import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import { usePage } from '@/platform/page'
 import { post } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
 import { ringChartsDataHandle, type StatItem } from '../home/hrx_home'
 import { PASSED_COLOR, REJECTED_COLOR, emptyPassRejectChart } from './post-sales-service-option'
 
@@ -68,6 +68,7 @@ export function moldPopupTitle(customer: string): string {
 }
 
 export function usePostSalesService() {
+  const page = usePage()
   const state = reactive({
     tabData: { title: '售后服务' },
     ringChartsData: { title: '服务申请', subTitle: '0次', data: [], legends: [] } as RingChartsData,
@@ -98,32 +99,38 @@ export function usePostSalesService() {
   }
 
   function requestData(): void {
-    showLoading()
+    page.showLoading()
     post(
       $Env.ASS_getHomePageData(),
       {},
       (res) => {
-        hideLoading()
+        page.hideLoading()
         const data = res?.data
         state.homeData = data && typeof data === 'object' && !Array.isArray(data) ? (data as HomePageData) : {}
         dataHandle(state.homeData)
       },
-      () => hideLoading(),
+      () => page.hideLoading(),
     )
   }
 
   function getNearlyMoldCountStatData(customerId: unknown): void {
     const ticket = moldAnswers.next()
-    showLoading()
+    // the popup shows nothing of the customer tapped before while this one's answer is coming
+    state.nearlyMoldCountStatData = emptyPassRejectChart(false)
+    state.barChartLeftYMax.splice(SLOT.molds, 1, 5)
+    page.showLoading()
     post(
       $Env.ASS_nearlyMoldCountStatData(),
       { customerId },
       (res) => {
-        hideLoading()
-        if (!moldAnswers.isLatest(ticket) || !Array.isArray(res?.data)) return
-        draw('nearlyMoldCountStatData', SLOT.molds, res.data)
+        // an earlier tap's answer neither draws nor closes the indicator of the latest one
+        if (!moldAnswers.isLatest(ticket)) return
+        page.hideLoading()
+        if (Array.isArray(res?.data)) draw('nearlyMoldCountStatData', SLOT.molds, res.data)
       },
-      () => hideLoading(),
+      () => {
+        if (moldAnswers.isLatest(ticket)) page.hideLoading()
+      },
     )
   }
 

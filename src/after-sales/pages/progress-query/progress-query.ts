@@ -7,7 +7,6 @@ import { listPicture } from '@/after-sales/components/hrx-list-item/pictures'
 import { useApplyList, type ApplyListConfig, LOADING_TEXT } from '@/after-sales/pages/assignment/apply-list'
 import type { TopConditionItem, TopConditionResult } from '@/components/top-condition/top-condition.vue'
 import { post } from '@/utils/net/request'
-import { hideLoading, showLoading } from '@/utils/tools/dialog'
 import { appendString } from '@/utils/tools/sutils'
 
 export const progressQueryList: ApplyListConfig = Object.freeze({
@@ -90,16 +89,17 @@ export function useProgressQuery() {
   }
 
   function getDealUser(): void {
-    showLoading(LOADING_TEXT)
+    const page = list.page
+    page.showLoading(LOADING_TEXT)
     post(
       $Env.ASS_getuserResourceListBysectionType(),
       { sectionTypeName: 'AFTERSALE' },
       (res) => {
-        hideLoading()
+        page.hideLoading()
         const row = panel.conditionData.find((r) => r.key === 'T002')
         if (row && Array.isArray(res.data)) row.multiDatas = res.data.map((u: Record<string, any>) => ({ userId: u.userId, realName: u.realName }))
       },
-      () => hideLoading(),
+      () => page.hideLoading(),
     )
   }
 

@@ -326,6 +326,21 @@ describe('request detail: sections of a request with several handling records', 
     expect(rows()[0]).toBe('3、客户签名')
   })
 
+  it('a signature and head pictures stored on the server are fetched with the login and shown as local copies', async () => {
+    serveDetail(request([{ ...olderDeal(), status: 4, headImg: '930002' }], 4))
+    fake().server.on('POST', SIGNER, () => ({ code: 1, data: '930010' }))
+    fake().server.on('GET', /pdmFile\/v1\/getFile/, () => 'png')
+    const app = await openDetail('?source=1&applyRecordId=7&status=4')
+    await flush()
+    expect(section(app, 5).find('[data-testid="signature-picture"]').attributes('src')).toMatch(/^fakefile:/)
+    expect(section(app, 0).find('[data-testid="service-log-head"]').attributes('src')).toMatch(/^fakefile:/)
+    const pictures = fake().server.find(/getFile\.do\?fileId=9300/)
+    expect(pictures.map((r) => [r.url.split('=')[1], r.headers['Blade-Auth']])).toEqual([
+      ['930002', 'tok'],
+      ['930010', 'tok'],
+    ])
+  })
+
   it('a request still waiting for assignment shows its records unmarked and no record sections', async () => {
     serveDetail(request([olderDeal()], 0))
     const app = await openDetail('?source=3&applyRecordId=7&status=0')
@@ -354,6 +369,33 @@ describe('request detail: sections of a request with several handling records', 
     await flush()
     expect(section(app, 2).find('.rows').exists()).toBe(false)
     expect(fake().server.find(DETAIL)).toHaveLength(5)
+  })
+
+  it('a reload answered before the load it followed: the older answer neither shows nor closes the indicator', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    fake().server.on('POST', DETAIL, () => new Promise((r) => answers.push(r)))
+    const app = await openDetail('?source=3&applyRecordId=7&status=0')
+    emit('RefreshDetailPageData', true)
+    await flush()
+    answers[1]({ code: 1, data: request([newerDeal(1)], 1, { customerName: '新的客户' }) })
+    await flush()
+    answers[0]({ code: 1, data: request([], 0, { customerName: '旧的客户' }) })
+    await sleep(10)
+    await flush()
+    expect(section(app, 0).text()).toContain('新的客户')
+    expect(barButtons(app)).toEqual(['撤销指派', '重新指派'])
+    expect(fake().ui.loading.open).toBe(false)
+
+    // a slow first load does not close the indicator of the reload still under way
+    emit('RefreshDetailPageData', true)
+    emit('RefreshDetailPageData', true)
+    await flush()
+    answers[2]({ code: 1, data: request([], 0) })
+    await flush()
+    expect(fake().ui.loading.open).toBe(true)
+    answers[3]({ code: 1, data: request([newerDeal(1)], 1) })
+    await flush()
+    expect(fake().ui.loading.open).toBe(false)
   })
 
   it('the first load failing leaves the request section with empty values', async () => {

@@ -1,0 +1,53 @@
+// The contacts picker in the after-sales app through the host stand-in: its letter list ends at
+// the window's lower edge, so the last person can be scrolled into view; a search without match
+// shows the list's empty view; head pictures come with the login.
+import type { Page } from '@playwright/test'
+import { appFrame, expect, guardRecord, startApp, test } from './support'
+
+const frame = (page: Page) => appFrame(page)
+const top = (page: Page) => frame(page).locator('.mini-page').last()
+const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
+
+async function openPicker(page: Page): Promise<void> {
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: '任务指派' }).click()
+  await expect(title(page)).toHaveText('任务指派')
+  await top(page).locator('[data-testid="hrx-list-item"]').filter({ has: frame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first().click()
+  await expect(title(page)).toHaveText('详情')
+  await top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: '指派' }).click()
+  await expect(title(page)).toHaveText('处理人员')
+  await expect(top(page).locator('[data-testid="index-item"]').first()).toBeVisible()
+}
+
+test('the letter list ends at the window: scrolled to its end, the last person is fully in view', async ({ hostPage: page }) => {
+  await openPicker(page)
+  const window = (await page.locator('#mini-app').boundingBox())!
+  const scroller = top(page).locator('[data-testid="index-scroller"]')
+  const last = top(page).locator('[data-testid="index-item"]').last()
+  await expect(last).toHaveText('赵小红')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(async () => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  const area = (await scroller.boundingBox())!
+  const person = (await last.boundingBox())!
+  expect(area.y + area.height).toBeLessThanOrEqual(window.y + window.height + 0.5)
+  expect(person.y + person.height).toBeLessThanOrEqual(window.y + window.height + 0.5)
+  expect(person.y).toBeGreaterThanOrEqual(area.y)
+
+  // the service staff's head pictures are fetched with the login
+  await expect(top(page).locator('[data-testid="index-item"]', { hasText: '王芳' }).locator('[data-testid="index-head"]')).toHaveAttribute('src', /^blob:/)
+  expect(guardRecord().console.filter((m) => /status of 401|pdmFile\/v1\/getFile/.test(m))).toEqual([])
+})
+
+test('a search without match shows the empty view; clearing it shows everyone again', async ({ hostPage: page }) => {
+  await openPicker(page)
+  const groups = top(page).locator('[data-testid="index-group"]')
+  const count = await groups.count()
+  const search = top(page).locator('[data-testid="contacts-search"] input')
+  await search.fill('没有这个人')
+  await expect(top(page).locator('[data-testid="index-empty"]')).toBeVisible()
+  await expect(top(page).locator('[data-testid="index-empty"]')).toContainText('未找到数据')
+  await expect(groups).toHaveCount(0)
+  await search.fill('')
+  await expect(groups).toHaveCount(count)
+  await expect(top(page).locator('[data-testid="index-empty"]')).toHaveCount(0)
+})
