@@ -92,6 +92,18 @@ describe('paging', () => {
     expect(count(w, 'loadMore')).toBe(2)
   })
 
+  it('content shrinking at the lower end (the refresh indicator folding) asks nothing again', async () => {
+    const w = frame()
+    metrics(w, { scrollTop: 1450, scrollHeight: 2050 })
+    await scroller(w).trigger('scroll')
+    ;(w.vm as any).pullLoadEnd(true) // the page came back refused: "more" again
+    for (const h of [2040, 2025, 2010, 2000]) {
+      metrics(w, { scrollTop: h - 600, scrollHeight: h })
+      await scroller(w).trigger('scroll')
+    }
+    expect(count(w, 'loadMore')).toBe(1)
+  })
+
   it('the footer follows isPullLoad', async () => {
     const w = frame({ isPullLoad: false })
     await w.setProps({ isPullLoad: true })
