@@ -604,12 +604,15 @@ describe('request detail: actions', () => {
     expect(app.pages().at(-1)?.query).not.toHaveProperty('dealResult')
   })
 
-  it('the title-bar image downloads the shown record\'s feedback sheet and opens it', async () => {
+  it('the title-bar image downloads the shown record\'s feedback sheet once per tap and opens it', async () => {
     serveDetail(request([newerDeal(3)], 3))
     fake().server.on('GET', front('aftersale/apply/v1/feedback'), () => '%PDF-1.4')
     const app = await openDetail('?source=1&applyRecordId=7&status=3')
+    // a double tap
+    await detailPage(app).find('[data-testid="title-bar-right"]').trigger('click')
     await detailPage(app).find('[data-testid="title-bar-right"]').trigger('click')
     await flush(20)
+    expect(fake().server.find(front('aftersale/apply/v1/feedback'))).toHaveLength(1)
     expect(fake().server.last(front('aftersale/apply/v1/feedback'))?.query).toEqual({ applyRecordId: '7', dealRecordId: '502' })
     expect(fake().files.opened.map((o) => o.fileName)).toEqual(['售后技术服务反馈单-SH001.pdf'])
     expect(fake().ui.loadings.at(-1)).toEqual({ title: '正在加载...' })
