@@ -35,7 +35,7 @@ export default [
     ignores: ['**/*.test.ts', '**/test-support.ts', '**/list-test-support.ts'],
     rules: {
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
           paths: [
             { name: '@/platform/router', importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch'], message: 'use usePage() from @/platform/page' },

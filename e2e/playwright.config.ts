@@ -57,7 +57,7 @@ export default defineConfig({
   webServer: {
     command: `node ${JSON.stringify(join(root, 'server', 'main.mjs'))}`,
     cwd: root,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -127,7 +127,7 @@ const ready = apps.filter((a) => existsSync(join(dist, a, 'index.html')))
 for (const a of apps.filter((a) => !ready.includes(a))) console.log(`skip ${a}: not built (its entry does not exist yet)`)
 
 const executablePath = await ensureChromium()
-const server = await startServer()
+const server = await startServer({ host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
 const rows = []
 try {

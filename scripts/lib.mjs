@@ -76,11 +76,12 @@ export class StepError extends Error {
 }
 
 /** Starts the stand-in server on a free port (or `port`); resolves with its address and a stop(). */
-export function startServer({ port = 0, inherit = false } = {}) {
+/** The stand-in server on `port`; `host` (default: HOST, else loopback) is where it listens. */
+export function startServer({ port = 0, inherit = false, host = process.env.HOST || '127.0.0.1' } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
       cwd: root,
-      env: { ...process.env, PORT: String(port) },
+      env: { ...process.env, PORT: String(port), HOST: host },
       stdio: ['ignore', 'pipe', inherit ? 'inherit' : 'pipe'],
     })
     let out = ''

@@ -30,7 +30,7 @@ export function startStandIn(): Promise<StandIn> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', LOG_REQUESTS: '' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
