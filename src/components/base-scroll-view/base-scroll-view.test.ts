@@ -92,16 +92,22 @@ describe('paging', () => {
     expect(count(w, 'loadMore')).toBe(2)
   })
 
-  it('content shrinking at the lower end (the refresh indicator folding) asks nothing again', async () => {
-    const w = frame()
+  it('the refresh indicator folding away at the lower end is no new arrival; rows after it are', async () => {
+    vi.useFakeTimers()
+    const w = frame({ isRefresh: true })
     metrics(w, { scrollTop: 1450, scrollHeight: 2050 })
     await scroller(w).trigger('scroll')
     ;(w.vm as any).pullLoadEnd(true) // the page came back refused: "more" again
+    ;(w.vm as any).refreshEnd()
     for (const h of [2040, 2025, 2010, 2000]) {
       metrics(w, { scrollTop: h - 600, scrollHeight: h })
       await scroller(w).trigger('scroll')
     }
     expect(count(w, 'loadMore')).toBe(1)
+    vi.advanceTimersByTime(300)
+    metrics(w, { scrollTop: 2400, scrollHeight: 3000 })
+    await scroller(w).trigger('scroll')
+    expect(count(w, 'loadMore')).toBe(2)
   })
 
   it('the footer follows isPullLoad', async () => {
