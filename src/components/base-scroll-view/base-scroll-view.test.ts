@@ -104,8 +104,9 @@ describe('paging', () => {
       await scroller(w).trigger('scroll')
     }
     expect(count(w, 'loadMore')).toBe(1)
+    // once folded, the end it came to counts once
     vi.advanceTimersByTime(300)
-    metrics(w, { scrollTop: 2400, scrollHeight: 3000 })
+    expect(count(w, 'loadMore')).toBe(2)
     await scroller(w).trigger('scroll')
     expect(count(w, 'loadMore')).toBe(2)
   })
