@@ -1,8 +1,8 @@
 // Long project-management lists through the host stand-in: with hundreds of rows loaded page by
 // page, only the rows near the view are in the DOM, every scroll position shows rows in order,
-// appending a page leaves the list where it was, the last row can be reached, and swipe buttons
-// still act on the record they belong to.
-import type { Locator, Page } from '@playwright/test'
+// appending a page leaves the list where it was, the last row can be reached, a pull at the top
+// still refreshes, and swipe buttons still act on the record they belong to.
+import type { Locator, Page, Route } from '@playwright/test'
 import { appFrame, expect, pageSettled, requestsTo, serverBase, startApp, test } from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
@@ -79,6 +79,19 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const x = box.x + box.width - 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger pulling the list down from near the top of the view. */
+async function pullDown(page: Page): Promise<void> {
+  await pageSettled(page)
+  const box = (await scroller(page).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -162,7 +175,7 @@ for (const list of LISTS) {
   })
 }
 
-test('a row whose swipe buttons are open and which scrolls out of the drawn rows does not block taps', async ({ hostPage: page }) => {
+test('gestures on a long list: a pull at the top reloads page 1 over the rows; an open swipe row scrolled out of the drawn rows blocks no taps', async ({ hostPage: page }) => {
   await seed({ projects: 60 })
   await startApp(page, 'project-management')
   await openTile(page, '项目管理', '项目管理')
@@ -170,13 +183,36 @@ test('a row whose swipe buttons are open and which scrolls out of the drawn rows
     await scrollTo(page, 1)
     await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
   }
+  expect((await requestsTo(PLM + 'project/page')).map((e) => (e.body as { current: number }).current)).toEqual([1, 2, 3, 4, 5])
+
+  // pulled down at the top: page 1 again, and the rows stay until it has come
   await scrollTo(page, 0)
   const first = rows(page).filter({ hasText: 'P2401 |' })
+  const refresher = top(page).locator('[data-testid="refresher"]')
+  const isPage = (url: URL) => url.pathname === PLM + 'project/page'
+  let held: Route | null = null
+  await page.route(isPage, (route) => {
+    held = route
+  })
+  await pullDown(page)
+  await expect(refresher).toHaveAttribute('data-state', 'refreshing')
+  await expect.poll(() => held !== null).toBe(true)
+  await expect(first).toBeVisible()
+  await held!.continue()
+  await page.unroute(isPage)
+  await expect.poll(async () => (await requestsTo(PLM + 'project/page')).length).toBe(6)
+  expect((await requestsTo(PLM + 'project/page'))[5].body).toMatchObject({ current: 1 })
+  await expect(refresher).toHaveAttribute('data-state', 'closed')
+  await expect(rows(page).filter({ hasText: 'G0008 |' })).toHaveCount(0)
+
+  // a row opened, scrolled away and back (a drag that starts on the open row does not close it)
+  await scrollTo(page, 0)
   await swipeLeft(page, first)
   await expect(first.locator('[data-testid="row-delete"]')).toBeInViewport()
-
-  // away and back (a drag that starts on the open row itself does not close it)
-  await scrollTo(page, 1)
+  for (let i = 0; i < 2; i++) {
+    await scrollTo(page, 1)
+    await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
+  }
   await expect(first).toHaveCount(0)
   await scrollTo(page, 0)
   await expect(first).toBeVisible()
