@@ -28,7 +28,7 @@ function mountList() {
       ),
     ),
   )
-  return { wrapper, tickets, complete: (rows: Row[]) => handle.value!.complete(tickets.at(-1)!, rows), reload: () => handle.value!.reload() }
+  return { wrapper, complete: (rows: Row[]) => handle.value!.complete(tickets.at(-1)!, rows), reload: () => handle.value!.reload() }
 }
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id, name: 'row ' + id }))
