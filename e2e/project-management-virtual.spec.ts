@@ -29,6 +29,8 @@ async function openTile(page: Page, name: string, pageTitle: string): Promise<vo
   await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
   await expect(title(page)).toHaveText(pageTitle)
   await expect(rows(page).first()).toBeVisible()
+  // the indicator that runs from the page's start has folded away (it moves the rows while it does)
+  await expect.poll(() => top(page).locator('[data-testid="refresher"]').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 }
 
 /** Sets the scroller's position (a fraction of its range, 1 = the end) and waits until it has been drawn. */
