@@ -5,6 +5,8 @@
 import type { HandlerInput, RouteContext } from '../context'
 import {
   PM_ME,
+  fillProjects,
+  fillWorkItems,
   projectCounters,
   seedPmFiles,
   seedProjectManagement,
@@ -288,5 +290,14 @@ export function register(ctx: RouteContext): void {
   plm('focus/del', follow(0))
 
   plm('workBench/workToResponse', ({ user }) => backlogGroups(pm(), user))
+
+  // Long lists for browser tests and the bench: POST /__test/pm/seed {projects?: n, workItems?: n}
+  // fills each list up to n rows (at most 5000); /__test/reset brings the seed back.
+  ctx.testControl('pm/seed', (body) => {
+    const upTo = (v: unknown) => Math.min(5000, Math.max(0, Math.trunc(Number(v)) || 0))
+    if (body.projects !== undefined) fillProjects(pm(), upTo(body.projects))
+    if (body.workItems !== undefined) fillWorkItems(pm(), upTo(body.workItems))
+    return { projects: pm().projects.length, workItems: pm().workItems.length }
+  })
 }
 
