@@ -1,7 +1,7 @@
 // The assembly task list (钳工任务) as a variant of the shared task list.
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/task-list'
+import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -2,7 +2,7 @@
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
 import { opDatas as asmOpDatas } from '../mold-asm-task/mold-asm-task'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/task-list'
+import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
