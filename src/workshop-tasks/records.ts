@@ -86,7 +86,7 @@ export interface TryTaskMaterial {
   partNumber?: string
   factoryName?: string
   /** the ids of the material's files */
-  fileId?: string
+  fileId?: Id
   /** added by the page: empty until the files arrive */
   fileList?: AttachmentFile[]
   [field: string]: unknown
@@ -167,6 +167,6 @@ export interface FileListQuery {
   fileRefId?: Id
   refId?: Id
   linkType?: number
-  fileIds?: string
+  fileIds?: Id
   isDetail?: number
 }

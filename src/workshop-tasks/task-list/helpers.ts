@@ -2,13 +2,8 @@
 // stored binding or a scan answer stands for.
 import type { ResponseEnvelope } from '@/utils/net/request'
 import type { Machine, ScanResult, UserResource } from '../records'
+import { isBlank, textOf } from '../values'
 import type { JoinedChoice, StatusEntry, TaskListVariant, TaskRow } from './types'
-
-export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-export function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || String(v).trim() === ''
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 

@@ -22,7 +22,8 @@ import { latestGate } from '@/utils/tools/latest'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import { workshopPicture } from '../pictures'
 import type { Machine } from '../records'
-import { getBgColor, getName, joinedChoice, rowsOf, scanMeaning, scannedText, storedMachine, textOf } from './helpers'
+import { textOf } from '../values'
+import { getBgColor, getName, joinedChoice, rowsOf, scanMeaning, scannedText, storedMachine } from './helpers'
 import type { AccMember, ChooserKind, DrawerKind, FilterOption, JoinedChoice, ListParam, OpEntry, StatusEntry, SwipeOption, TaskListUi, TaskListVariant, TaskRow } from './types'
 
 export const PAGE_SIZE = 10
