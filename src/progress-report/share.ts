@@ -6,6 +6,9 @@ import { getGatewayAddress } from '@/utils/net/gateway'
 import { call } from './api'
 import { SHARE_EVENT, sharePayload, type Id } from './records'
 
+/** How long a share or a note regeneration ignores further taps after it ended. */
+export const DOUBLE_TAP_HOLD = 1000
+
 /**
  * The report's link and note from the server, then the host's share sheet. False when refused.
  * The loading indicator is `page`'s.

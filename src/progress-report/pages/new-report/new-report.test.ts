@@ -7,7 +7,7 @@ import BaseScrollView from '@/components/base-scroll-view/base-scroll-view.vue'
 import { address, bodies, deferred, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import type { NewReportParams } from '@/progress-report/records'
-import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/share'
 import NewReport from './new-report.vue'
 
 vi.mock('vant/es/popup/style', () => ({}))
