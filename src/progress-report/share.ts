@@ -19,6 +19,7 @@ export async function shareVersion(page: Page, reportMoldVersionId: Id | undefin
   try {
     res = await call('shareReport', { reportMoldVersionId })
   } catch {
+    // the request layer has shown why; no share sheet without the link
     page.hideLoading()
     return false
   }
@@ -41,6 +42,7 @@ export async function submitReport(reportMoldVersionId: Id | undefined): Promise
     await call('submitReport', { reportMoldVersionId, gatewayUrl: getGatewayAddress() })
     return true
   } catch {
+    // the request layer has shown why; the caller treats the version as not submitted
     return false
   }
 }
@@ -51,6 +53,7 @@ export async function generateNote(reportMoldVersionId: Id | undefined): Promise
     const res = await call('genMoldVersionProgressNote', { reportMoldVersionId })
     return res.data ?? ''
   } catch {
+    // the request layer has shown why; the version keeps the note it had
     return null
   }
 }

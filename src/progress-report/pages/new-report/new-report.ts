@@ -15,7 +15,7 @@ import { havePermission, progressReportAccKey as acc } from '@/utils/tools/accUt
 import { toast } from '@/utils/tools/dialog'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import { latestGate } from '@/utils/tools/latest'
-import { call } from '@/progress-report/api'
+import { call, callUnderLoading } from '@/progress-report/api'
 import { picture } from '@/progress-report/pictures'
 import { DOUBLE_TAP_HOLD, generateNote, needsUpdatePrompt, shareVersion as shareToHost, submitReport } from '@/progress-report/share'
 import {
@@ -339,21 +339,8 @@ export function useNewReport(ui: NewReportUi) {
     else ui.partsDialog()?.open()
   }
 
-  /** Sends a batch call under the loading indicator; false when refused (the request layer has shown why). */
-  async function sent(job: () => Promise<unknown>): Promise<boolean> {
-    page.showLoading()
-    try {
-      await job()
-    } catch {
-      page.hideLoading()
-      return false
-    }
-    page.hideLoading()
-    return true
-  }
-
   async function deleteParts(): Promise<void> {
-    if (!(await sent(() => call('delReportParts', selectedIds())))) return
+    if (!(await callUnderLoading(page, 'delReportParts', selectedIds()))) return
     toast('删除成功')
     ui.sectionBar()?.batchOperation()
     await reloadVersion(true)
@@ -366,7 +353,7 @@ export function useNewReport(ui: NewReportUi) {
         toast('请选择至少一条数据')
         return
       }
-      if (!(await sent(() => call('updPartInfoAndTime', ids)))) return
+      if (!(await callUnderLoading(page, 'updPartInfoAndTime', ids))) return
       toast('更新成功')
       ui.partsDialog()?.close()
       ui.sectionBar()?.batchOperation()
@@ -376,7 +363,7 @@ export function useNewReport(ui: NewReportUi) {
 
   function updateProcesses(): Promise<void> | undefined {
     return busy.run(async () => {
-      if (!(await sent(() => call('updPartProgress', { reportMoldVersionId: versionId.value })))) return
+      if (!(await callUnderLoading(page, 'updPartProgress', { reportMoldVersionId: versionId.value }))) return
       toast('更新成功')
       ui.processDialog()?.close()
       page.later(() => void reloadVersion(true), 1000)

@@ -220,7 +220,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
 
   function onModal(e: ModalCallBack): void {
     if (e.key === 'cancel') ui.modal()?.close()
-    else if (e.key === 'confirm') void addProcessConfirm(e.value as ReportProcessSetting)
+    else if (e.key === 'confirm') void addProcessConfirm(e.value)
     else if (e.key === 'item') {
       if (e.item.field === 'processNameValue') {
         chosenProcesses.value = Array.isArray(e.value) ? (e.value as BaseProcess[]) : []
