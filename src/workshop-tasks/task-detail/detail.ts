@@ -150,3 +150,14 @@ export function foldByContent<T>(section: SectionState<T>, list: T[]): void {
   section.isUnfold = list.length > 0
   section.isAllRadius = list.length === 0
 }
+
+/** The other fold state: a folded section has all its corners round. */
+export function toggleFold(section: SectionState): void {
+  section.isUnfold = !section.isUnfold
+  section.isAllRadius = !section.isUnfold
+}
+
+/** The record a detail page opens for ("" for none: nothing is asked). */
+export function refIdOf(query: Record<string, string | undefined>): string {
+  return typeof query.refId === 'string' ? query.refId.trim() : ''
+}
