@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { $Env } from '@/after-sales/env'
 import type { ListSourceCode, StatusDescriptor } from '@/after-sales/status'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
@@ -15,6 +14,7 @@ import { ignoreRefused, usePage } from '@/platform/page'
 import { createPaging, type PageTicket } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -167,8 +167,8 @@ export function useApplyList(config: ApplyListConfig) {
   /** the request whose loading indicator shows */
   let loadingFor: PageTicket | null = null
   let cancelSearch: (() => void) | null = null
-  const customerGate = latestRequestGate()
-  const moldGate = latestRequestGate()
+  const customerGate = latestGate()
+  const moldGate = latestGate()
 
   /** The answer to `ticket` came: its indicator closes, and so does an older one once the list is shown. */
   function settled(ticket: PageTicket, counted: boolean): void {

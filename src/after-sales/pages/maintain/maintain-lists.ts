@@ -1,12 +1,12 @@
 // The maintenance editors' rows and the records their saves send, as pure functions, plus the
 // one load / save / delete skeleton the four list pages share.
 import { ref } from 'vue'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { usePage } from '@/platform/page'
 import { showToast as platformToast } from '@/platform/ui'
 import { failureText as sharedFailureText, post, type ResponseEnvelope } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
-import { inFlight } from '../handle-task/in-flight'
+import { tapGuard } from '@/utils/tools/tap-guard'
 
 type Rec = Record<string, any>
 
@@ -219,9 +219,9 @@ export const DELETE_SETTLE_MS = 300
 export function useListEditor(options: ListEditorOptions) {
   const page = usePage()
   const list = ref<ListRow[]>([])
-  const loads = latestRequestGate()
+  const loads = latestGate()
   // a save and a delete never run together, and a second tap waits for the first answer
-  const writing = inFlight()
+  const writing = tapGuard()
   let settledAt = 0
   const settle = () => {
     settledAt = Date.now() + DELETE_SETTLE_MS
@@ -259,7 +259,7 @@ export function useListEditor(options: ListEditorOptions) {
       showToast(built.error)
       return
     }
-    writing.run((release) => {
+    writing.start((release) => {
       page.showLoading()
       post(
         options.saveUrl(),
@@ -291,7 +291,7 @@ export function useListEditor(options: ListEditorOptions) {
       settle()
       return
     }
-    writing.run((release) => {
+    writing.start((release) => {
       page.showLoading()
       post(
         options.deleteUrl(),
