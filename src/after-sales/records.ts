@@ -104,7 +104,7 @@ export interface AboutApplyRecord {
   [field: string]: unknown
 }
 
-/** A service request, in its full detail. */
+/** A service request: its full detail, or the editor's form of it (the fields after the lists). */
 export interface ApplyRecord {
   applyRecordId?: Id
   serviceNo?: string
@@ -128,5 +128,61 @@ export interface ApplyRecord {
   /** oldest first */
   tAftersaleDealRecordVOList?: DealRecord[]
   tAftersaleAboutApplyRecordList?: AboutApplyRecord[]
+  /** comma-joined mold ids */
+  moldId?: Id
+  customerId?: Id
+  designUserId?: Id
+  /** the designer's name, in the form */
+  designUser?: string
+  serviceTypeId?: Id
+  dutyUserId?: Id
+  dutyDeptId?: Id
+  feedbackFaultTypeId?: Id
+  /** the fault type's name, in the form */
+  feedbackFaultType?: string
+  [field: string]: unknown
+}
+
+/** A customer of the customer choosers. */
+export interface TerminalCustomer {
+  terminalCustomerId: Id
+  terminalCustomerName: string
+  [field: string]: unknown
+}
+
+/** A mold of the mold choosers, with its customer. */
+export interface MoldOption {
+  moldId: Id
+  moldNo?: string
+  moldName?: string
+  terminalCustomerId?: Id
+  terminalCustomerName?: string
+  [field: string]: unknown
+}
+
+/** A person of the people choosers. */
+export interface UserResource {
+  userId: Id
+  realName?: string
+  [field: string]: unknown
+}
+
+/** A department of the department chooser. */
+export interface Dept {
+  deptId: Id
+  deptName?: string
+  [field: string]: unknown
+}
+
+/** An entry of the base data: a service type (`maintainType` 1) or a feedback fault type (2). */
+export interface MaintainType {
+  typeId?: Id
+  typeName?: string
+  /** a fault type's description, taken into the request as its fault description */
+  remark?: string
+  maintainType?: number
+  maintainTypeName?: string
+  type?: number | string
+  sortOrder?: number | string
   [field: string]: unknown
 }
