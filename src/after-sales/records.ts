@@ -36,6 +36,21 @@ export interface SheetQuestion {
   [field: string]: unknown
 }
 
+/** The answer of a device-condition question, as its `optionValue` holds it. */
+export interface DeviceOption {
+  /** 1 是, 0 否 */
+  value?: number
+  [field: string]: unknown
+}
+
+/** An option of an evaluation question, as its `optionValue` lists them. */
+export interface EvaluateOption {
+  name?: string
+  code?: Id
+  checked?: boolean | number
+  [field: string]: unknown
+}
+
 /** A device-condition question. */
 export interface DeviceCondition extends SheetQuestion {
   deviceConditionId?: Id
@@ -182,7 +197,8 @@ export interface MaintainType {
   remark?: string
   maintainType?: number
   maintainTypeName?: string
-  type?: number | string
+  /** the entry's number within its kind */
+  type?: number
   sortOrder?: number | string
   [field: string]: unknown
 }
