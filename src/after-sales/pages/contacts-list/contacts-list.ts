@@ -76,6 +76,7 @@ function parseList(stored: unknown): ContactEntry[] | null {
     const parsed = JSON.parse(stored)
     return Array.isArray(parsed) ? parsed : null
   } catch {
+    // stored recent picks that do not parse count as none; the next pick writes them afresh
     return null
   }
 }
