@@ -1,3 +1,4 @@
+// Superseded by tapGuard (src/utils/tools/tap-guard.ts); kept only until the workshop tasks stop importing it.
 // One save or status change at a time: taps while a request is under way are ignored.
 // The request client calls no handler when there is no network, so that case releases the
 // guard by itself; otherwise the request's own handlers release it.
