@@ -398,8 +398,8 @@ export function getProcInstResourceUrl(processId: string | number): string {
   return getBaseUrl() + 'front/act/procInst/resource.do?procInstId=' + encodeURIComponent(String(processId)) + '&_t=' + Date.now()
 }
 
-/** The rows of a list answer: `data` itself when it is a list, else its `items`. */
-export function listRows<T = any>(res: ResponseEnvelope | null | undefined): T[] {
+/** The rows of a list or page answer: `data` itself when it is a list, else its `items`. */
+export function pageRows<T = any>(res: ResponseEnvelope | null | undefined): T[] {
   const data = res?.data
   if (Array.isArray(data)) return data as T[]
   if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: T[] }).items

@@ -1,9 +1,10 @@
 // 我的关注: the followed projects and work items in two tabs; a swipe button unfollows a row
 // (after a confirmation) or follows it again.
 import { reactive, ref, type Ref } from 'vue'
-import { addFocus, delFocus, getProjectPage, listFuncPages, type Project, type WorkItem } from '@/project-management/api'
+import { addFocus, delFocus, getProjectPage, listFuncPages, pageRows, type Project, type WorkItem } from '@/project-management/api'
 import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
-import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
 import { ignoreRefused } from '@/platform/page'
@@ -20,7 +21,7 @@ export function followDetailPage(tab: number, row: FollowRow): string {
   return '../work-item-list/' + (page || 'detail')
 }
 
-export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
+export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
   const mechanics = useListMechanics<FollowRow>(() => refs.paging.value)
   const { reload, page } = mechanics
   const tabIndex = ref(0)

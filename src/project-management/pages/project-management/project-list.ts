@@ -9,12 +9,14 @@ import {
   getProjectPage,
   getProjectStatistics,
   listDict,
+  pageRows,
   type DictItem,
   type Project,
   type ProjectListOpenerData,
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
-import { useListMechanics, pageRows, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import {
   rangeLabel,
   tabCounts,
@@ -22,7 +24,7 @@ import {
   type DateRangeHandle,
   type DialogHandle,
   type OpenHandle,
-} from '@/project-management/components/paging-list/list-page'
+} from '@/project-management/components/list-page/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
@@ -30,7 +32,7 @@ import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
-export { rangeLabel, type DialogHandle } from '@/project-management/components/paging-list/list-page'
+export { rangeLabel, type DialogHandle } from '@/project-management/components/list-page/list-page'
 
 export interface ProjectQueryState {
   current: number
@@ -88,7 +90,7 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
 }
 
 export function useProjectList(refs: {
-  paging: Readonly<Ref<PagingHandle<Project> | null>>
+  paging: Readonly<Ref<PagingListExpose<Project> | null>>
   drawers: Readonly<Ref<Array<OpenHandle | null>>>
   dateRange: Readonly<Ref<DateRangeHandle | null>>
   dialog: Readonly<Ref<DialogHandle | null>>

@@ -7,6 +7,7 @@ import {
   listDict,
   listFuncCount,
   listFuncPages,
+  pageRows,
   removePlmFunc,
   type DictItem,
   type Project,
@@ -14,14 +15,15 @@ import {
   type WorkItemListOpenerData,
 } from '@/project-management/api'
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
-import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import {
   tabCounts,
   useListPage,
   type DateRangeHandle,
   type DialogHandle,
   type OpenHandle,
-} from '@/project-management/components/paging-list/list-page'
+} from '@/project-management/components/list-page/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
@@ -72,7 +74,7 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 export function useWorkItemList(refs: {
-  paging: Readonly<Ref<PagingHandle<WorkItem> | null>>
+  paging: Readonly<Ref<PagingListExpose<WorkItem> | null>>
   scenePicker: Readonly<Ref<OpenHandle | null>>
   drawers: Readonly<Ref<Array<OpenHandle | null>>>
   dateRange: Readonly<Ref<DateRangeHandle | null>>

@@ -10,7 +10,7 @@ import type { Page } from '@/platform/page'
 import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import { formatDate } from '@/utils/tools/public'
 import { toast } from '@/utils/tools/dialog'
-import type { PagingHandle } from './list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 
 export interface DialogHandle {
   open: () => void
@@ -27,7 +27,7 @@ export interface DateRangeHandle {
 
 /** What the shared list frame hands its page. */
 export interface ListPageHandle<T> {
-  paging: PagingHandle<T> | null
+  paging: PagingListExpose<T> | null
   drawers: Array<OpenHandle | null>
   dateRange: DateRangeHandle | null
   dialog: DialogHandle | null
