@@ -11,6 +11,7 @@ import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { tapGuard } from '@/utils/tools/tap-guard'
 
 export type FollowRow = (Project | WorkItem) & { focusFlag?: number }
 
@@ -28,7 +29,7 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
   const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
   const rows = ref<FollowRow[]>([])
   const dialogText = ref('')
-  let changing = false
+  const changeGuard = tapGuard()
 
   function tabRequest(): Record<string, any> {
     const base = { ...param, statuses: [...param.statuses] }
@@ -63,28 +64,27 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
 
   /** Follows or unfollows the row; resolves when the server has answered. */
   async function changeFollow(row: FollowRow): Promise<void> {
-    if (changing) return
-    changing = true
-    const followed = Number(row.focusFlag) === 1
-    const tab = tabIndex.value
-    const request = {
-      bizId: row.id,
-      bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
-      focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
-    }
-    page.showLoading()
-    try {
-      await (followed ? delFocus(request) : addFocus(request))
-      page.hideLoading()
-      row.focusFlag = followed ? 0 : 1
-      // the reload's indicator waits until the toast has been seen
-      showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
-      reload(true)
-    } catch {
-      page.hideLoading()
-    } finally {
-      changing = false
-    }
+    await changeGuard.run(async () => {
+      const followed = Number(row.focusFlag) === 1
+      const tab = tabIndex.value
+      const request = {
+        bizId: row.id,
+        bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
+        focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
+      }
+      page.showLoading()
+      try {
+        await (followed ? delFocus(request) : addFocus(request))
+        page.hideLoading()
+        row.focusFlag = followed ? 0 : 1
+        // the reload's indicator waits until the toast has been seen
+        showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
+        reload(true)
+      } catch {
+        // the flag stays as it was; the request layer has told the user
+        page.hideLoading()
+      }
+    })
   }
 
   function toggleFollow(row: FollowRow): void {

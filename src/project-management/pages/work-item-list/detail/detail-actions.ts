@@ -4,7 +4,7 @@ import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPause
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { singleFlight } from './single-flight'
+import { tapGuard } from '@/utils/tools/tap-guard'
 
 type Rec = Record<string, any>
 export type OpenConfirm = (text: string, action: (close?: () => void) => unknown) => void
@@ -22,7 +22,7 @@ export function pauseQuestion(value: unknown, bizType: unknown, project = false)
 export const isLoadedRecord = (record: Rec | null | undefined) => !isBlankValue(record?.id)
 
 export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
-  const followFlight = singleFlight()
+  const followGuard = tapGuard()
 
   /** Following asks nothing; unfollowing asks first. */
   function confirmFollow(record: Rec, openConfirm: OpenConfirm, send: () => Promise<unknown>): void {
@@ -32,20 +32,24 @@ export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
 
   /**
    * Sends the follow request for `record` and flips its `focusFlag` in place once the server
-   * agreed. Taps while one is in flight are ignored.
+   * agreed. Taps while one is in flight are ignored. Never rejects.
    */
   function sendFollow(record: Rec, request: Rec, successText: string): Promise<unknown> {
-    return followFlight.run(async () => {
-      const followed = Number(record.focusFlag) === 1
-      page.showLoading()
-      try {
-        await (followed ? delFocus(request) : addFocus(request))
-      } finally {
-        page.hideLoading()
-      }
-      record.focusFlag = followed ? 0 : 1
-      showToast({ title: followed ? '取消' + successText : successText, icon: 'success' })
-    })
+    return followGuard
+      .run(async () => {
+        const followed = Number(record.focusFlag) === 1
+        page.showLoading()
+        try {
+          await (followed ? delFocus(request) : addFocus(request))
+        } finally {
+          page.hideLoading()
+        }
+        record.focusFlag = followed ? 0 : 1
+        showToast({ title: followed ? '取消' + successText : successText, icon: 'success' })
+      })
+      .catch(() => {
+        // the flag stays as it was; the request layer has told the user
+      })
   }
 
   /**
