@@ -1,7 +1,18 @@
 // 我的关注: the followed projects and work items in two tabs; a swipe button unfollows a row
 // (after a confirmation) or follows it again.
 import { reactive, ref, type Ref } from 'vue'
-import { addFocus, delFocus, getProjectPage, listFuncPages, pageRows, type Project, type WorkItem } from '@/project-management/api'
+import {
+  addFocus,
+  delFocus,
+  getProjectPage,
+  listFuncPages,
+  pageRows,
+  type FollowRequest,
+  type Project,
+  type ProjectPageQuery,
+  type WorkItem,
+  type WorkItemPageQuery,
+} from '@/project-management/api'
 import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
 import type { PagingListExpose } from '@/components/paging-list'
@@ -31,9 +42,12 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
   const dialogText = ref('')
   const changeGuard = tapGuard()
 
-  function tabRequest(): Record<string, any> {
-    const base = { ...param, statuses: [...param.statuses] }
-    return tabIndex.value === 0 ? base : { ...base, bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
+  function projectRequest(): ProjectPageQuery {
+    return { ...param, statuses: [...param.statuses] }
+  }
+
+  function workItemRequest(): WorkItemPageQuery {
+    return { ...projectRequest(), bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
   }
 
   function onQuery(ticket: PageTicket): void {
@@ -41,7 +55,7 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
     const tab = tabIndex.value
     void mechanics.query(
       ticket,
-      () => (tab === 0 ? getProjectPage(tabRequest()) : listFuncPages(tabRequest())),
+      () => (tab === 0 ? getProjectPage(projectRequest()) : listFuncPages(workItemRequest())),
       (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
     )
   }
@@ -67,7 +81,7 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
     await changeGuard.run(async () => {
       const followed = Number(row.focusFlag) === 1
       const tab = tabIndex.value
-      const request = {
+      const request: FollowRequest = {
         bizId: row.id,
         bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
         focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),

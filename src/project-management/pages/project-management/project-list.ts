@@ -13,6 +13,7 @@ import {
   type DictItem,
   type Project,
   type ProjectListOpenerData,
+  type ProjectPageQuery,
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
@@ -34,16 +35,10 @@ import { havePermission } from '@/utils/tools/accUtils'
 
 export { rangeLabel, type DialogHandle } from '@/project-management/components/list-page/list-page'
 
-export interface ProjectQueryState {
-  current: number
-  size: number
+/** The page request as the page keeps it: the planned range as one field. */
+export interface ProjectQueryState extends Omit<ProjectPageQuery, 'startTime' | 'endTime' | 'focusFlag'> {
   keyword: string
   planTimeRange: string[]
-  statuses?: Array<string | number>
-  cusId?: string | number
-  linkProductId?: string | number
-  ownerId?: string | number
-  projectIdList?: Array<string | number>
 }
 
 export interface DrawerSetup {
@@ -62,9 +57,9 @@ export const STATUS_COUNT_KEYS: Record<string, string> = {
 }
 
 /** The page request of the query state; a one-project filter leaves the state with this request. */
-export function queryProjectPage(param: ProjectQueryState): Record<string, any> {
+export function queryProjectPage(param: ProjectQueryState): ProjectPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  const request: ProjectPageQuery = JSON.parse(JSON.stringify(rest))
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.startTime = planTimeRange[0]
     request.endTime = planTimeRange[1]
@@ -140,7 +135,7 @@ export function useProjectList(refs: {
     page.scheduleApply(() => reload(true), 100)
   }
 
-  async function refreshStatusTabs(request: Record<string, any>): Promise<void> {
+  async function refreshStatusTabs(request: ProjectPageQuery): Promise<void> {
     if (tabs.value.length === 0 && !loadingTabs) {
       loadingTabs = true
       try {

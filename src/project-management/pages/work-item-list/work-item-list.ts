@@ -13,6 +13,7 @@ import {
   type Project,
   type WorkItem,
   type WorkItemListOpenerData,
+  type WorkItemPageQuery,
 } from '@/project-management/api'
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
@@ -32,15 +33,11 @@ import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
-export interface WorkItemQueryState {
-  current: number
-  size: number
+/** The page request as the page keeps it: the planned range as one field. */
+export interface WorkItemQueryState extends Omit<WorkItemPageQuery, 'planSTimeStart' | 'planSTimeEnd' | 'focusFlag'> {
   keyword: string
   planTimeRange: string[]
   workItemPageSceneType: number
-  statuses?: Array<string | number>
-  queryProjectIds?: Array<string | number>
-  bizTypes?: number[]
 }
 
 export interface WorkItemDrawerSetup {
@@ -50,9 +47,9 @@ export interface WorkItemDrawerSetup {
 }
 
 /** The page request of the query state: the planned range as day bounds. */
-export function queryWorkItemPage(param: WorkItemQueryState): Record<string, any> {
+export function queryWorkItemPage(param: WorkItemQueryState): WorkItemPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  const request: WorkItemPageQuery = JSON.parse(JSON.stringify(rest))
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.planSTimeStart = planTimeRange[0] + ' 00:00:00'
     request.planSTimeEnd = planTimeRange[1] + ' 23:59:59'
@@ -147,7 +144,7 @@ export function useWorkItemList(refs: {
     page.scheduleApply(() => reload(true), 10)
   }
 
-  async function refreshKindCounts(request: Record<string, any>): Promise<void> {
+  async function refreshKindCounts(request: WorkItemPageQuery): Promise<void> {
     const { current: _c, size: _s, bizTypes: _b, ...counted } = request
     await refreshCounts(() => listFuncCount(counted))
   }

@@ -1,12 +1,13 @@
 // Follow, unfollow, pause and resume as the project and work-item detail pages do them, under
 // the page's own loading indicator.
-import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject } from '@/project-management/api'
+import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject, type Flag, type FollowRequest } from '@/project-management/api'
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { tapGuard } from '@/utils/tools/tap-guard'
 
-type Rec = Record<string, any>
+/** A followable detail record: its `focusFlag` is 1 while followed. */
+type Followable = { focusFlag?: Flag }
 export type OpenConfirm = (text: string, action: (close?: () => void) => unknown) => void
 
 export const UNFOLLOW_QUESTION = '您确定要取消关注吗？'
@@ -19,13 +20,13 @@ export function pauseQuestion(value: unknown, bizType: unknown, project = false)
 }
 
 /** A detail record the server has answered: until then there is nothing to act on. */
-export const isLoadedRecord = (record: Rec | null | undefined) => !isBlankValue(record?.id)
+export const isLoadedRecord = (record: { id?: unknown } | null | undefined) => !isBlankValue(record?.id)
 
 export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
   const followGuard = tapGuard()
 
   /** Following asks nothing; unfollowing asks first. */
-  function confirmFollow(record: Rec, openConfirm: OpenConfirm, send: () => Promise<unknown>): void {
+  function confirmFollow(record: Followable, openConfirm: OpenConfirm, send: () => Promise<unknown>): void {
     if (Number(record.focusFlag) === 1) openConfirm(UNFOLLOW_QUESTION, (close) => send().finally(() => close?.()))
     else void send()
   }
@@ -34,7 +35,7 @@ export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
    * Sends the follow request for `record` and flips its `focusFlag` in place once the server
    * agreed. Taps while one is in flight are ignored. Never rejects.
    */
-  function sendFollow(record: Rec, request: Rec, successText: string): Promise<unknown> {
+  function sendFollow(record: Followable, request: Partial<FollowRequest>, successText: string): Promise<unknown> {
     return followGuard
       .run(async () => {
         const followed = Number(record.focusFlag) === 1

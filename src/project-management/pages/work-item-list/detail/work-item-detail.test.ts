@@ -7,6 +7,7 @@ import ProblemDetail from '../problem-detail.vue'
 import RiskDetail from '../risk-detail.vue'
 import RecordWorkHour from './record-work-hour.vue'
 import { ok, plm, serveTaskPage, setUpApp, SUMMARY, TASK_DETAIL, TASK_ROW } from './test-support'
+import type { WorkItem } from '@/project-management/api'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -23,7 +24,7 @@ const routes = {
 
 beforeEach(setUpApp)
 
-async function open(route: string, row?: Record<string, any>): Promise<MountedPage> {
+async function open(route: string, row?: WorkItem): Promise<MountedPage> {
   const app = mountPage(routes, route)
   const { eventChannel } = await app.opened
   if (row) eventChannel.emit('acceptDataFromOpenerPage', row)
