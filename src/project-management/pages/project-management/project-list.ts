@@ -11,9 +11,12 @@ import {
   listDict,
   pageRows,
   type DictItem,
+  type ProductOption,
+  type ProductOwner,
   type Project,
   type ProjectListOpenerData,
   type ProjectPageQuery,
+  type TerminalCustomer,
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
@@ -44,7 +47,8 @@ export interface ProjectQueryState extends Omit<ProjectPageQuery, 'startTime' | 
 export interface DrawerSetup {
   showProps: ShowProps
   queryField: 'cusId' | 'linkProductId' | 'ownerId'
-  defaultValue: Record<string, any>[]
+  /** the chosen options */
+  defaultValue: object[]
 }
 
 /** Count field of the statistics answer per status tab. */
@@ -101,9 +105,9 @@ export function useProjectList(refs: {
     { code: 4, labeName: '时间', value: '' },
   ])
   const tabs = ref<StateTab[]>([])
-  const customers = ref<Record<string, any>[]>([])
-  const products = ref<Record<string, any>[]>([])
-  const owners = ref<Record<string, any>[]>([])
+  const customers = ref<TerminalCustomer[]>([])
+  const products = ref<ProductOption[]>([])
+  const owners = ref<ProductOwner[]>([])
   const drawerSetups = reactive<DrawerSetup[]>([
     { showProps: { id: 'terminalCustomerId', name: 'terminalCustomerName' }, queryField: 'cusId', defaultValue: [] },
     { showProps: { id: 'id', name: 'productName' }, queryField: 'linkProductId', defaultValue: [] },

@@ -43,7 +43,8 @@ export interface WorkItemQueryState extends Omit<WorkItemPageQuery, 'planSTimeSt
 export interface WorkItemDrawerSetup {
   showProps: ShowProps
   queryField: 'queryProjectIds' | 'statuses'
-  defaultValue: Record<string, any>[]
+  /** the chosen options */
+  defaultValue: object[]
 }
 
 /** The page request of the query state: the planned range as day bounds. */
