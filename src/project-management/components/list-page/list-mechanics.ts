@@ -49,6 +49,7 @@ export function useListMechanics<T>(paging: () => PagingListExpose<T> | null, pa
       const res = await fetch()
       paging()?.complete(ticket, isOk(res) ? rowsOf(res) : false)
     } catch {
+      // the request layer has told the user; the list offers the same page again
       paging()?.complete(ticket, false)
     } finally {
       settleIndicator()

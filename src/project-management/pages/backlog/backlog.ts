@@ -60,6 +60,7 @@ export function useBacklog(refs: { paging: Ref<PagingListExpose<WorkItem> | null
     try {
       res = await workToResponse({})
     } catch {
+      // the request layer has told the user; the list keeps its rows
       refs.paging.value?.complete(ticket, false)
       return
     }

@@ -18,6 +18,7 @@ import { isBlankValue, loadListInto, type ListOperation } from '@/project-manage
 import type { Page } from '@/platform/page'
 import { responsibleEntries, type OptionLists, type WorkItemKind } from './fields'
 
+// a failed list has been emptied already and the request layer has told the user
 const settled = (p: unknown) => Promise.resolve(p).then(
   () => undefined,
   () => undefined,
