@@ -1,10 +1,12 @@
 // Follow, unfollow, pause and resume as the project and work-item detail pages do them, under
-// the page's own loading indicator.
+// the page's own loading indicator, and the confirmation dialog they ask in.
+import { ref } from 'vue'
 import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject, type Flag, type FollowRequest } from '@/project-management/api'
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { tapGuard } from '@/utils/tools/tap-guard'
+import type { DialogHandle } from '@/project-management/components/list-page/list-page'
 
 /** A followable detail record: its `focusFlag` is 1 while followed. */
 type Followable = { focusFlag?: Flag }
@@ -18,6 +20,24 @@ export function pauseQuestion(value: unknown, bizType: unknown, project = false)
   if (project) return `您确定要${verb}项目?`
   return `您确定要${verb}此${WORKITEM_TYPE[Number(bizType)]?.text ?? ''}?`
 }
+
+/** The page's confirmation dialog (bind `dialog` as its ref) and the text it asks. */
+export function useConfirmDialog() {
+  const confirmText = ref('')
+  const dialog = ref<DialogHandle | null>(null)
+
+  const openConfirm: OpenConfirm = (text, action) => {
+    confirmText.value = text
+    dialog.value?.confirmEvent(action)
+    dialog.value?.open()
+  }
+
+  return { confirmText, dialog, openConfirm }
+}
+
+/** The rows' title column and value alignment on both detail pages. */
+export const DETAIL_TITLE_STYLE = { width: '200rpx' }
+export const DETAIL_VALUE_STYLE = { justifyContent: 'flex-start', textAlign: 'left' }
 
 /** A detail record the server has answered: until then there is nothing to act on. */
 export const isLoadedRecord = (record: { id?: unknown } | null | undefined) => !isBlankValue(record?.id)
