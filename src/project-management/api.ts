@@ -1,20 +1,11 @@
-// The project-management app's only way to the application server: the HTTP wrappers, the
-// promise wrapper every operation goes through, the address getters, and one function per
-// server operation. The records the pages exchange with the server are defined here too.
-import { apiRequest, downFile, get, post, toast as requestToast, type ResponseEnvelope } from '@/utils/net/request'
-import { ES_PREFIX, PLM_PREFIX, getBaseUrl, getFileId, getUploadUrl, removeFileImg } from '@/utils/net/urls'
-import { isEmpty } from '@/utils/tools/sutils'
+// The project-management app's only way to the application server: one function per server
+// operation (each through the promise wrapper), the download of a server file, and the records
+// the pages exchange with the server.
+import { apiRequest, downFile, get, post, type ResponseEnvelope } from '@/utils/net/request'
+import { ES_PREFIX, PLM_PREFIX, getBaseUrl } from '@/utils/net/urls'
 
-export { apiRequest, get, post, downFile, getBaseUrl, getFileId, getUploadUrl, removeFileImg, isEmpty }
+export { downFile }
 export type { ResponseEnvelope }
-
-/** The app's global HTTP service. */
-export const $Net = { get, post, downFile }
-
-/** A text toast without icon, shortly after the call. */
-export function toast(text: string, duration = 1000): void {
-  requestToast(text, duration)
-}
 
 // ---- records ----
 
