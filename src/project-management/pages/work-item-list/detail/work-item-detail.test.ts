@@ -207,6 +207,27 @@ describe('status buttons on a work item', () => {
     expect(requestsTo('func/admin/getFuncDetail')).toHaveLength(1)
     expect(!popup().exists() || hidden(popup())).toBe(true)
   })
+  it('a refused status change or follow keeps what is shown, and the next tap sends again', async () => {
+    serveTaskPage({
+      'func/admin/updatePlmFunc': () => ({ code: 0, message: '状态不可修改' }),
+      'focus/add': () => ({ code: 0, message: '关注失败' }),
+    })
+    const app = await open('pages/work-item-list/task-detail', TASK_ROW)
+    const icon = () => app.top().find('[data-testid="detail-follow"]')
+    for (let tap = 1; tap <= 2; tap++) {
+      await statusButton(app, '已完成').trigger('click')
+      await icon().trigger('click')
+      await flush(30)
+      expect(requestsTo('func/admin/updatePlmFunc')).toHaveLength(tap)
+      expect(requestsTo('focus/add')).toHaveLength(tap)
+    }
+    await toastDelay()
+    expect(fake().ui.toastTitles()).toEqual(expect.arrayContaining(['状态不可修改', '关注失败']))
+    expect(fake().ui.toastTitles()).not.toContain('关注成功')
+    expect(requestsTo('func/admin/getFuncDetail')).toHaveLength(1)
+    expect(statusButton(app, '进行中').attributes('data-disabled')).toBe('true')
+    expect(icon().attributes('data-followed')).toBe('false')
+  })
 })
 
 describe('follow on a work item', () => {
