@@ -62,7 +62,7 @@ function projectRow(state: PmState, p: PmProject) {
   return { ...row, ...projectCounters(state, p.id) }
 }
 
-function filterProjects(state: PmState, body: Record<string, any>, withStatuses: boolean): PmProject[] {
+function filterProjects(state: PmState, body: Record<string, unknown>, withStatuses: boolean): PmProject[] {
   let list = state.projects
   const keyword = text(body.keyword)
   if (keyword) list = list.filter((p) => hasText(p.name, keyword) || hasText(p.code, keyword) || hasText(p.symbol, keyword))
@@ -99,7 +99,7 @@ function workItemRow(w: PmWorkItem) {
   return { ...w }
 }
 
-function filterWorkItems(state: PmState, body: Record<string, any>, user: { userId: string }, withKinds: boolean): PmWorkItem[] {
+function filterWorkItems(state: PmState, body: Record<string, unknown>, user: { userId: string }, withKinds: boolean): PmWorkItem[] {
   const me = user.userId || PM_ME
   let list = state.workItems
   const keyword = text(body.keyword)

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flush } from '@/testing/mount'
 import type { PageTicket } from '@/platform/paging'
 import PagingList from './paging-list.vue'
-import type { PagingHandle } from './list-mechanics'
+import type { PagingListExpose } from './types'
 import { listViewport } from './test-viewport'
 
 type Row = { id: number; name: string }
@@ -13,7 +13,7 @@ type Row = { id: number; name: string }
 function mountList() {
   const tickets: PageTicket[] = []
   const list = ref<Row[]>([])
-  const handle = ref<PagingHandle<Row> | null>(null)
+  const handle = ref<PagingListExpose<Row> | null>(null)
   const wrapper = mount(
     defineComponent(() => () =>
       h(
