@@ -7,7 +7,12 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  resolve: {
+    alias: [
+      { find: /^vant\/es\/[\w-]+\/style$/, replacement: resolve(__dirname, 'src/testing/no-style.ts') },
+      { find: '@', replacement: resolve(__dirname, 'src') },
+    ],
+  },
   define: { __DEV_LAUNCH__: 'false', __GRANT_ALL__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   test: {

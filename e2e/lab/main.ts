@@ -1,20 +1,22 @@
 // Test-only page: shows one component demo (?demo=<name>) in one app's variant (?app=<id>).
 import { createApp } from 'vue'
-import { appGlobals } from '@/app/globals'
-import { APP_IDS, setCurrentVariant, type AppId } from '@/app/variants'
+import { APP_IDS, appRecords } from '@/app/apps'
+import { appGlobals, handDownAppRecord, provideAppRecord, type AppId } from '@/config'
 import { installBrowserPlatform } from '@/platform/browser'
 import { getWindowInfo } from '@/platform/device'
 import Lab from './Lab.vue'
 
 const query = new URLSearchParams(location.search)
 const wanted = query.get('app') as AppId | null
-const variant = setCurrentVariant(wanted && APP_IDS.includes(wanted) ? wanted : 'after-sales')
+const variant = appRecords[wanted && APP_IDS.includes(wanted) ? wanted : 'after-sales']
+handDownAppRecord(variant)
 
 installBrowserPlatform('lab')
 
 // the window metrics the launch routine would take
 const info = getWindowInfo()
 document.documentElement.style.setProperty('--rpx', `${info.windowWidth / 750}px`)
+document.documentElement.style.setProperty('--primary-color', variant.primaryColor)
 Object.assign(appGlobals, {
   statusbarH: info.statusBarHeight,
   topBarH: 45,
@@ -26,4 +28,6 @@ Object.assign(appGlobals, {
   primaryColor: variant.primaryColor,
 })
 
-createApp(Lab, { demo: query.get('demo') ?? '' }).mount('#app')
+const app = createApp(Lab, { demo: query.get('demo') ?? '' })
+provideAppRecord(app, variant)
+app.mount('#app')

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
+import { withApp } from '@/testing'
 import { setStorageSync } from '@/platform/storage'
-import { $AccUtils, accKey, havePermission, homeMenuItems, maintainMenuItems, removeNoPermissionMeun } from './acc-key'
+import { accKey, havePermission, homeMenuItems, maintainMenuItems, removeNoPermissionMeun } from './acc-key'
 
 const titles = (items: Array<{ title: string }>) => items.map((i) => i.title)
 
 describe('after-sales permission keys', () => {
   beforeEach(() => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
   })
 
   it('holds the nine keys', () => {
@@ -22,7 +22,6 @@ describe('after-sales permission keys', () => {
       maintainDeviceStatus: 'aftersale.DeviceCondition.check',
       maintainServiceEvaluation: 'aftersale.Evaluate.check',
     })
-    expect($AccUtils.accKey).toBe(accKey)
   })
 
   it.each([

@@ -19,9 +19,6 @@ export function removeNoPermissionMeun<T extends GatedMenuItem>(items: T[]): T[]
   return keepPermitted(items)
 }
 
-/** Registered at start-up as the global `$AccUtils`. */
-export const $AccUtils = Object.freeze({ havePermission, accKey, removeNoPermissionMeun })
-
 export interface HomeMenuItem extends GatedMenuItem {
   icon: string
   title: string

@@ -1,11 +1,11 @@
 // Endpoint table of the after-sales app (`$Env`): every server address a page uses comes from
 // here. Base address and server generation are read from the login store at every call (by the
 // address rules of utils/net/urls), so a new launch takes effect on the very next address.
-import { getBaseUrl, getSystemVersion, isLegacyServer, legacyLoginVersion, restOrFrontUrl } from '@/utils/net/urls'
+import { getBaseUrl, getFileId, getSystemVersion, isLegacyServer, legacyLoginVersion, restOrFrontUrl } from '@/utils/net/urls'
 import { ApplyStatus, ListSource, allStatuses, statusByCode, statusesByKeys } from './status'
 
 export { ApplyStatus, ListSource, allStatuses, statusByCode, statusesByKeys }
-export { getBaseUrl, getSystemVersion, isLegacyServer, legacyLoginVersion }
+export { getBaseUrl, getFileId, getSystemVersion, isLegacyServer, legacyLoginVersion }
 export type { ApplyStatusKey, ListSourceCode, StatusDescriptor } from './status'
 
 /** "rest/" + path on the older generation (1 or "1"), else "front/" + path + ".do", behind the base address. */
@@ -54,13 +54,6 @@ export const endpointPaths = Object.freeze({
 })
 
 export type EndpointName = keyof typeof endpointPaths
-
-const FILE_PATH = 'pdmFile/v1/getFile'
-
-/** Download prefix of a stored file; the caller appends the file id. */
-export function getFileId(): string {
-  return `${endpointUrl(FILE_PATH)}?fileId=`
-}
 
 /** The user record: GET "rest/user/v1/info" on the older generation; the newer form has no prefix or ending. */
 export function getUserInfo(): string {

@@ -1,6 +1,6 @@
 import { startApp } from '@/app/start'
-import { variants } from '@/app/variants'
+import { appRecords } from '@/app/apps'
 import { $Env } from './env'
 import { routes } from './routes'
 
-void startApp('after-sales', routes, variants['after-sales'].entryPage, { $Env })
+void startApp('after-sales', routes, appRecords['after-sales'].entryPage, { $Env })

@@ -1,11 +1,9 @@
 // Status table of a service request and of its handling records.
 // Entries are shared constants: callers read them and never change them.
+import type { StatusDescriptor as ShownStatus } from '@/components/status-dot'
 
-export interface StatusDescriptor {
-  code: number
-  name: string
-  color: string
-}
+/** Every status of a request has its code. */
+export type StatusDescriptor = Required<ShownStatus<number>>
 
 export type ApplyStatusKey = 'assigned' | 'pending' | 'inProgress' | 'processed' | 'approved' | 'rejected'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { stopGatewayHeartbeat } from '@/utils/net/gateway'
-import { appGlobals, initialGlobals, resetGlobals } from './globals'
+import { $Log } from '@/utils/tools/log'
 import { onLaunch, saveAcces } from './launch'
-import { setCurrentVariant, type AppId } from './variants'
+import { appGlobals, initialGlobals, resetGlobals, type AppId } from '@/config'
 
 const GATEWAY = { gatewayIp: '10.0.0.1', gatewayinIp: '10.0.0.1', gatewayoutIp: 'gw.example', gatewayPort: 9000, tenantId: 12 }
 const TREE = [
@@ -33,7 +33,7 @@ function answerUser(data: unknown = USER) {
 }
 
 async function launch(appId: AppId, data: unknown) {
-  setCurrentVariant(appId)
+  withApp(appId)
   let result: ReturnType<typeof onLaunch> | undefined
   expect(() => (result = onLaunch(data as never))).not.toThrow()
   await result!.permissions
@@ -103,6 +103,18 @@ describe('launch into the login store', () => {
     await launch('mold-trial', launchData({ systemVersion: '1' }))
     expect(fake().server.last(/user/i)!.url).toBe('http://srv.test/rest/user/v1/info')
     expect(fake().server.last(/gateway/)!.url).toBe('http://10.0.0.1:9000/gateway/connect/mobile')
+  })
+
+  it.each<[AppId, string[]]>([
+    ['mold-asm', ['asm.task.check', 'asm.task.open1', 'asm.task.pause1', 'asm.task.continue1', 'asm.task.complete1', 'asm.task.editRemark', 'asm.task.attUpload']],
+    ['mold-trial', ['tr.task.check', 'tr.task.open', 'tr.task.pause', 'tr.task.continue', 'tr.task.complete', 'tr.task.forceComplete', 'tr.task.editRemark', 'tr.task.attUpload']],
+    // an app whose development launch keeps the host's tree
+    ['after-sales', ['a.one', 'a.two', 'a.one']],
+  ])('%s: a development launch stores the keys of its development tree', async (appId, keys) => {
+    vi.spyOn($Log, 'getEnvStat').mockReturnValue([true, false])
+    answerUser()
+    await launch(appId, launchData())
+    expect(getStorageSync('accessKey')).toEqual(keys)
   })
 })
 
@@ -178,7 +190,7 @@ describe('bad launch data never stops the launch', () => {
     ['everything malformed', { token: 'tk-1', gateway: '{', accessKey: '[', userInfo: '{' }, { token: 'tk-1', accessKey: [], gatewayObj: '' }],
   ])('%s', async (_name, data, stored) => {
     fake().server.on('*', /./, () => ({ code: 0, message: '' }))
-    setCurrentVariant('mold-asm')
+    withApp('mold-asm')
     let result: ReturnType<typeof onLaunch> | undefined
     expect(() => (result = onLaunch(data as never))).not.toThrow()
     await expect(result!.permissions).resolves.toBeUndefined()

@@ -7,11 +7,10 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { gatewayHeartbeat, stopGatewayHeartbeat, type GatewayInfo } from '@/utils/net/gateway'
 import { get, post, type ResponseEnvelope } from '@/utils/net/request'
 import { legacyLoginVersion, userInfoRequest } from '@/utils/net/urls'
-import { DebugAcc, type PermissionMenuNode } from '@/utils/tools/accUtils'
+import type { PermissionMenuNode } from '@/utils/tools/accUtils'
 import { $Log, debugConsole } from '@/utils/tools/log'
 import { isEmpty, layoutWidth } from '@/utils/tools/sutils'
-import { appGlobals } from './globals'
-import { currentVariant } from './variants'
+import { appGlobals, appRecord } from '@/config'
 
 export const LoginStorageKeys = {
   token: 'token',
@@ -41,6 +40,7 @@ export function parseLaunchJson(value: unknown): unknown {
   try {
     return JSON.parse(value)
   } catch {
+    // malformed launch text counts as missing
     return null
   }
 }
@@ -112,7 +112,7 @@ function applyDesignUnit(): void {
 
 /** The window step: metrics into `AppGlobals`; a failed query keeps the initial values. */
 export function getWindowInfo(): void {
-  const v = currentVariant()
+  const v = appRecord()
   try {
     const info = readWindow()
     const fullScreen = (info.safeAreaInsets?.bottom ?? 0) > 0
@@ -139,7 +139,7 @@ function devSetting(name: string): string {
 
 /** Reading the launch data (the launch steps up to the user record). */
 function readLaunchData(input: LaunchData | null | undefined): LaunchResult {
-  const v = currentVariant()
+  const v = appRecord()
   $Log.v('App Launch')
   const data: LaunchData = isRecord(input) ? input : {}
   debugConsole('accessKey>>>>>', typeof data.accessKey === 'string' ? data.accessKey : '')
@@ -154,7 +154,7 @@ function readLaunchData(input: LaunchData | null | undefined): LaunchResult {
     baseUrl = devSetting('VITE_DEV_BASE_URL')
     if (v.devLaunchAlso.includes('gateway')) gatewayText = devSetting('VITE_DEV_GATEWAY')
     if (v.devLaunchAlso.includes('systemVersion')) systemVersion = legacyLoginVersion.code
-    if (v.devLaunchAlso.includes('accessKey')) accessText = JSON.stringify(DebugAcc[v.id] ?? [])
+    if (v.devLaunchAlso.includes('accessKey')) accessText = JSON.stringify(v.devAccess ?? [])
   }
 
   if (v.clearPictureCache) removeStorageSync(LoginStorageKeys.files)
@@ -203,12 +203,13 @@ function readLaunchData(input: LaunchData | null | undefined): LaunchResult {
 
 /** The project-management launch: reads the launch data and waits for the user record. */
 export function nonWxLaunch(data: LaunchData | null | undefined): Promise<void> {
+  // without a user record the app still starts; pages ask for what they need
   return readLaunchData(data).userRecord.catch(() => undefined)
 }
 
 /** The launch routine of the current app. */
 export function onLaunch(data: LaunchData | null | undefined): LaunchResult {
-  const v = currentVariant()
+  const v = appRecord()
   if (v.windowStepFirst) {
     const defaultBase = devSetting('VITE_DEFAULT_BASE_URL')
     if (defaultBase) setStorageSync(LoginStorageKeys.url, baseAddress(defaultBase))

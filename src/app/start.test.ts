@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, getCurrentInstance, h, type App } from 'vue'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { stopGatewayHeartbeat } from '@/utils/net/gateway'
-import { resetGlobals } from './globals'
 import { bootApp, startApp } from './start'
-import { setCurrentVariant, variants, type AppId } from './variants'
+import { handDownAppRecord, resetGlobals, useAppRecord, type AppId } from '@/config'
+import { appRecords } from './apps'
 
 vi.mock('@/platform/browser', () => ({ installBrowserPlatform: vi.fn() }))
 
@@ -52,8 +52,8 @@ describe('start-up', () => {
     ['mold-trial', ['$sutils', '$gv', '$Log']],
     ['project-management', ['$Log', '$sutils', '$primaryColor', '$Net']],
   ])('%s registers its services in order, launches, then opens the entry page', async (appId, services) => {
-    setCurrentVariant(appId)
-    const entry = variants[appId].entryPage
+    withApp(appId)
+    const entry = appRecords[appId].entryPage
     app = await bootApp({ routes: { [entry]: Entry }, entry, services: { $Env: { getUserInfo: () => '' } }, target: target() })
     expect(Object.keys(app.config.globalProperties).filter((k) => k.startsWith('$'))).toEqual(services)
     expect(app.component('nav-bar')).toBeTruthy()
@@ -68,7 +68,7 @@ describe('start-up', () => {
   it('each app has its own $Net members and $Log does nothing but answer the switches', async () => {
     const members: Record<string, string[]> = {}
     for (const appId of ['after-sales', 'progress-report', 'project-management'] as AppId[]) {
-      setCurrentVariant(appId)
+      withApp(appId)
       const a = await bootApp({ routes: {}, entry: 'pages/none/index', target: target() })
       members[appId] = Object.keys(a.config.globalProperties.$Net)
       const log = a.config.globalProperties.$Log
@@ -84,7 +84,7 @@ describe('start-up', () => {
   })
 
   it('reports "launched" only once the launch data is stored, and "rendered" only once the page is drawn', async () => {
-    setCurrentVariant('mold-trial')
+    withApp('mold-trial')
     const order: string[] = []
     const host = fake().host
     const launched = host.reportLaunched.bind(host)
@@ -98,13 +98,13 @@ describe('start-up', () => {
       rendered(id)
     }
     const slow = () => new Promise<{ default: typeof Entry }>((r) => setTimeout(() => r({ default: Entry }), 30))
-    const entry = variants['mold-trial'].entryPage
+    const entry = appRecords['mold-trial'].entryPage
     app = await bootApp({ routes: { [entry]: slow }, entry, target: target() })
     expect(order).toEqual(['launched token=tk', 'rendered page=yes'])
   })
 
   it('the back key on the entry page closes the mini-app', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     app = await bootApp({ routes: { 'pages/home/hrx_home': Entry }, entry: 'pages/home/hrx_home', target: target() })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/hrx_home'])
     fake().host.pressBack()
@@ -112,7 +112,7 @@ describe('start-up', () => {
   })
 
   it('without a page at the entry route an empty frame shows; back closes the app', async () => {
-    setCurrentVariant('progress-report')
+    withApp('progress-report')
     const el = target()
     app = await bootApp({ routes: {}, entry: 'pages/progress-report/index', target: el })
     expect(el.textContent).toBe('')
@@ -124,16 +124,36 @@ describe('start-up', () => {
 
   it('starts with empty launch data when the host gives none', async () => {
     fake().host.launchData = null
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     app = await bootApp({ routes: {}, entry: 'pages/home/hrx_home', target: target() })
     expect([getStorageSync('token'), getStorageSync('url'), getStorageSync('accessKey')]).toEqual(['', '', []])
     expect(fake().host.launched).toEqual(['after-sales'])
   })
 
+  it.each<[AppId, string, '$gv' | '$primaryColor']>([
+    ['after-sales', '#084cff', '$gv'],
+    ['project-management', '#004CFF', '$primaryColor'],
+  ])('%s: its pages are given its record, and the primary colour is set for styles and its services', async (appId, color, service) => {
+    withApp(appId === 'after-sales' ? 'project-management' : 'after-sales')
+    let seen: string | null = null
+    const Page = () => {
+      seen = useAppRecord().id
+      return h('p')
+    }
+    const entry = appRecords[appId].entryPage
+    handDownAppRecord(appRecords[appId])
+    // no test config in between: the record comes from the application
+    app = await bootApp({ routes: { [entry]: Page }, entry, target: target() })
+    expect(seen).toBe(appId)
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe(color)
+    const props = app.config.globalProperties
+    expect(service === '$gv' ? props.$gv.primaryColor : props.$primaryColor).toBe(color)
+  })
+
   it('startApp selects the variant and installs the browser platform', async () => {
     const { installBrowserPlatform } = await import('@/platform/browser')
     document.body.innerHTML = '<div id="app"></div>'
-    await startApp('mold-asm', {}, variants['mold-asm'].entryPage)
+    await startApp('mold-asm', {}, appRecords['mold-asm'].entryPage)
     expect(installBrowserPlatform).toHaveBeenCalledWith('mold-asm')
     expect(fake().host.launched).toEqual(['mold-asm'])
   })

@@ -1,14 +1,15 @@
 // Start-up of a mini-app: platform, launch data, application with its global services,
 // launch routine, router, back key, and the two reports to the host.
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import NavBar from '@/components/title-bar/title-bar.vue'
+import { TitleBar as NavBar } from '@/components/title-bar'
 import { installBrowserPlatform } from '@/platform/browser'
 import { closeMiniApp, onBackKey, receiveLaunchData, reportLaunched, reportRendered, type LaunchData } from '@/platform/host'
 import { createRouter, getCurrentPages, handleBackKey, RouterView, type RouteTable } from '@/platform/router'
+import { appRecord, handDownAppRecord, provideAppRecord, type AppId, type AppRecord } from '@/config'
 import { $Log } from '@/utils/tools/log'
+import { appRecords } from './apps'
 import { onLaunch, onShow } from './launch'
 import { registerServices, type ExtraServices } from './services'
-import { currentVariant, setCurrentVariant, type AppId } from './variants'
 
 /** Route part of an entry address ("/pages/a/b?x=1" -> "pages/a/b"). */
 function entryRoute(entry: string): string {
@@ -16,6 +17,12 @@ function entryRoute(entry: string): string {
 }
 
 const RENDER_WAIT_MS = 10000
+
+/** The primary colour as a CSS variable, for styles that draw in it (beside `--rpx`). */
+function applyPrimaryColor(record: AppRecord): void {
+  if (typeof document === 'undefined') return
+  document.documentElement.style.setProperty('--primary-color', record.primaryColor)
+}
 
 /** Resolves once the entry page is on the stack and drawn (gives up after a while). */
 function firstPageRendered(): Promise<void> {
@@ -41,15 +48,15 @@ export interface BootOptions {
 }
 
 /**
- * Everything after the platform is installed: launch data, application, launch routine,
- * router, back key, mount. With no page at the entry route an empty frame shows and the
- * back key closes the mini-app.
+ * Everything after the platform is installed and the app record handed down: launch data,
+ * application with the record provided, launch routine, router, back key, mount. With no page
+ * at the entry route an empty frame shows and the back key closes the mini-app.
  */
 export async function bootApp({ routes, entry, services = {}, target = '#app' }: BootOptions): Promise<App> {
-  const variant = currentVariant()
+  const record = appRecord()
   let launchData: LaunchData | null = null
   try {
-    launchData = await receiveLaunchData(variant.id)
+    launchData = await receiveLaunchData(record.id)
   } catch (e) {
     $Log.e('receiveLaunchData', e)
   }
@@ -61,7 +68,9 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
     setup: () => () => (hasEntry ? h(RouterView) : h('div', { class: 'mini-app-empty' })),
   })
   const app = createApp(Root)
-  registerServices(app, variant, services)
+  provideAppRecord(app, record)
+  applyPrimaryColor(record)
+  registerServices(app, record, services)
   // eslint-disable-next-line vue/component-definition-name-casing -- the pages use the tag <nav-bar>
   app.component('nav-bar', NavBar)
 
@@ -71,7 +80,7 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
     // a launch step that fails must not keep the app from starting
     $Log.e('onLaunch', e)
   }
-  reportLaunched(variant.id)
+  reportLaunched(record.id)
 
   if (hasEntry) {
     createRouter({ routes, entry })
@@ -84,13 +93,13 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
 
   if (hasEntry) await firstPageRendered()
   else await nextTick()
-  reportRendered(variant.id)
+  reportRendered(record.id)
   return app
 }
 
 /** The entry of each mini-app. */
 export async function startApp(appId: AppId, routes: RouteTable, entry: string, services: ExtraServices = {}): Promise<void> {
-  setCurrentVariant(appId)
+  handDownAppRecord(appRecords[appId])
   installBrowserPlatform(appId)
   await bootApp({ routes, entry, services })
 }

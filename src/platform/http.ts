@@ -71,6 +71,7 @@ export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // not JSON: the caller gets the text and judges it
     return text
   }
 }

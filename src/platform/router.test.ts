@@ -16,7 +16,6 @@ import {
   onUnload,
   reLaunch,
   redirectTo,
-  EventChannel,
   currentPageHandle,
   NavigationRefused,
   SETTLE_MS,
@@ -288,34 +287,6 @@ describe('page event channel', () => {
     await opened
     await wrapper.find('button').trigger('click')
     expect(receiveData).toHaveBeenCalledWith({ base64Img: 'data:x' })
-  })
-
-  it('off(name, fn) removes that handler only; once fires once', () => {
-    const ch = new EventChannel()
-    const a = vi.fn()
-    const b = vi.fn()
-    const c = vi.fn()
-    ch.on('m', a)
-    ch.on('m', b)
-    ch.once('m', c)
-    ch.off('m', a)
-    ch.emit('m', 1)
-    ch.emit('m', 2)
-    expect(a).not.toHaveBeenCalled()
-    expect(b.mock.calls).toEqual([[1], [2]])
-    expect(c.mock.calls).toEqual([[1]])
-  })
-
-  it('a late once() takes one buffered message and leaves the rest for the next listener', () => {
-    const ch = new EventChannel()
-    ch.emit('m', 1)
-    ch.emit('m', 2)
-    const first = vi.fn()
-    ch.once('m', first)
-    const rest = vi.fn()
-    ch.on('m', rest)
-    expect(first.mock.calls).toEqual([[1]])
-    expect(rest.mock.calls).toEqual([[2]])
   })
 })
 

@@ -1,8 +1,8 @@
 // Page stack of a mini-app. Pages are components registered under routes "pages/area/page";
 // every live page stays mounted (only the top one is shown) so covered pages keep their state.
 //
-// Addresses: "/pages/a/b?x=1" and "pages/a/b" are absolute; "b", "./b" and "../c/d" are relative
-// to the folder of the page that opens them. Query values are decoded here, exactly once.
+// Addresses (route-address.ts) are resolved against the opener's folder and decoded once; the
+// channel between opener and opened page is event-channel.ts.
 //
 // Unknown routes never break the stack: navigateTo rejects (its caller waits for a channel),
 // redirectTo and reLaunch are ignored; all three warn on the console and leave the pages as they were.
@@ -24,7 +24,12 @@ import {
   type InjectionKey,
   type PropType,
 } from 'vue'
+import { EventChannel } from './event-channel'
 import { closeMiniApp } from './host'
+import { resolveUrl } from './route-address'
+
+export { EventChannel } from './event-channel'
+export { parseQuery, resolveUrl } from './route-address'
 
 export type RouteTable = Record<string, Component | (() => Promise<Component | { default: Component }>)>
 
@@ -32,67 +37,6 @@ export interface PageRecord {
   id: number
   route: string
   query: Record<string, string>
-}
-
-type Listener = (...args: any[]) => void
-
-/**
- * The channel between an opener and the page it opened (one object, shared by both sides).
- * A message emitted while nobody listens to its name is kept and delivered to the first
- * subscriber of that name, so neither side has to wait for the other to be ready.
- */
-export class EventChannel {
-  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
-  private pending = new Map<string, unknown[][]>()
-
-  constructor(events?: Record<string, Listener>) {
-    if (events) for (const [name, fn] of Object.entries(events)) if (typeof fn === 'function') this.on(name, fn)
-  }
-
-  on(name: string, fn: Listener): void {
-    this.add(name, fn, false)
-  }
-
-  once(name: string, fn: Listener): void {
-    this.add(name, fn, true)
-  }
-
-  /** With a handler removes that one handler; without, every handler of the name. */
-  off(name: string, fn?: Listener): void {
-    if (!fn) {
-      this.listeners.delete(name)
-      return
-    }
-    const list = this.listeners.get(name)
-    if (!list) return
-    const i = list.findIndex((l) => l.fn === fn)
-    if (i >= 0) list.splice(i, 1)
-    if (list.length === 0) this.listeners.delete(name)
-  }
-
-  emit(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name)
-    if (!list || list.length === 0) {
-      const queue = this.pending.get(name) ?? []
-      queue.push(args)
-      this.pending.set(name, queue)
-      return
-    }
-    for (const l of [...list]) {
-      if (l.once) this.off(name, l.fn)
-      l.fn(...args)
-    }
-  }
-
-  private add(name: string, fn: Listener, once: boolean): void {
-    const list = this.listeners.get(name) ?? []
-    list.push({ fn, once })
-    this.listeners.set(name, list)
-    const queue = this.pending.get(name)
-    if (!queue) return
-    this.pending.delete(name)
-    for (const args of queue) this.emit(name, ...args)
-  }
 }
 
 type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'backPress'
@@ -133,65 +77,6 @@ function newState(routes: RouteTable, entry: string, placeholder = false): Route
 const current = shallowRef<RouterState>(newState({}, '', true))
 let nextId = 1
 
-// ---- addresses ----
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** "a=1&b=x%20y" -> { a: "1", b: "x y" }. "+" stays "+"; a malformed escape stays as written. */
-export function parseQuery(text: string): Record<string, string> {
-  const query: Record<string, string> = {}
-  for (const part of text.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
-    if (!key) continue
-    query[key] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1))
-  }
-  return query
-}
-
-function normalise(segments: string[]): string {
-  const out: string[] = []
-  for (const s of segments) {
-    if (s === '' || s === '.') continue
-    if (s === '..') out.pop()
-    else out.push(s)
-  }
-  return out.join('/')
-}
-
-/**
- * Route and query of `url` as seen from the page `fromRoute`. A bare address ("detail" or
- * "pages/a/b") is taken relative first and absolute when only that names a route.
- */
-export function resolveUrl(
-  url: string,
-  fromRoute: string | undefined,
-  routes?: RouteTable,
-): { route: string; query: Record<string, string> } {
-  const hash = url.indexOf('#')
-  const clean = hash >= 0 ? url.slice(0, hash) : url
-  const q = clean.indexOf('?')
-  const path = (q >= 0 ? clean.slice(0, q) : clean).trim()
-  const query = parseQuery(q >= 0 ? clean.slice(q + 1) : '')
-  const folder = fromRoute ? fromRoute.split('/').slice(0, -1) : []
-  let route: string
-  if (path.startsWith('/')) route = normalise(path.split('/'))
-  else if (path.startsWith('./') || path.startsWith('../')) route = normalise([...folder, ...path.split('/')])
-  else {
-    const relative = normalise([...folder, ...path.split('/')])
-    const absolute = normalise(path.split('/'))
-    route = routes && !routes[relative] && routes[absolute] ? absolute : relative
-  }
-  return { route, query }
-}
-
 // ---- components ----
 
 type Loaded = Component | { default: Component }
@@ -213,6 +98,7 @@ function componentFor(s: RouterState, route: string): Component | Promise<Compon
     try {
       out = (entry as () => unknown)()
     } catch {
+      // a component that throws when called without props is no loader
       out = undefined
     }
     if (out && typeof (out as Promise<unknown>).then === 'function') {

@@ -1,5 +1,5 @@
 import { startApp } from '@/app/start'
-import { variants } from '@/app/variants'
+import { appRecords } from '@/app/apps'
 import { routes } from './routes'
 
-void startApp('progress-report', routes, variants['progress-report'].entryPage)
+void startApp('progress-report', routes, appRecords['progress-report'].entryPage)

@@ -1,6 +1,7 @@
 // The records the progress-report pages exchange with the server and with each other, the
 // fixed tables (process states, delivery lines, calculation rules, finish states) and small
 // helpers shared by the pages.
+import { PAGE_SHAPES, pageRows as readRows, pageTotal as readTotal } from '@/utils/net/page-rows'
 import type { ResponseEnvelope } from '@/utils/net/request'
 
 export type Id = string | number
@@ -237,7 +238,8 @@ export const finishStatusList: ReadonlyArray<{ label: string; value: number | ''
   { label: '已结案', value: 1000 },
 ]
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { textOf as text } from '@/utils/tools/text'
+export { text }
 
 /** The non-empty values joined by "_" (mold and part titles). */
 export function joinTitle(...parts: unknown[]): string {
@@ -267,25 +269,15 @@ export function chineseNumeral(value: unknown): string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+// this app's paged answers carry their rows in `data.data` and the count in `data.totalCount`
 /** Rows of a paged answer (`data` inside `data`), records only. */
-export function pageRows<T>(res: ResponseEnvelope | null | undefined): T[] {
-  const inner = isRecord(res) ? res.data : undefined
-  const rows = isRecord(inner) ? inner.data : undefined
-  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
-}
+export const pageRows = <T>(res: ResponseEnvelope | null | undefined): T[] => readRows<T>(res, PAGE_SHAPES.nestedCounted)
 
 /** `totalCount` inside `data` (0 when absent). */
-export function pageTotal(res: ResponseEnvelope | null | undefined): number {
-  const inner = isRecord(res) ? res.data : undefined
-  const n = isRecord(inner) ? Number(inner.totalCount) : 0
-  return Number.isFinite(n) ? n : 0
-}
+export const pageTotal = (res: ResponseEnvelope | null | undefined): number => readTotal(res, PAGE_SHAPES.nestedCounted)
 
 /** A list in `data`, records only. */
-export function listData<T>(res: ResponseEnvelope | null | undefined): T[] {
-  const data = isRecord(res) ? res.data : undefined
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
+export const listData = <T>(res: ResponseEnvelope | null | undefined): T[] => readRows<T>(res, PAGE_SHAPES.flat)
 
 export function recordData<T extends object>(res: ResponseEnvelope | null | undefined): T {
   const data = isRecord(res) ? res.data : undefined

@@ -1,8 +1,7 @@
 // Shared by the progress-report page tests (never imported by app code): the login store of a
 // launch, mounting a page opened from a blank opener, and what the fake server received.
-import { setCurrentVariant } from '@/app/variants'
-import { resetGlobals } from '@/app/globals'
-import { fake, type RecordedRequest } from '@/testing'
+import { resetGlobals } from '@/config'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { mountPage, type MountedPage } from '@/testing/mount'
 import type { RouteTable } from '@/platform/router'
 import { progressReportAccKey } from '@/utils/tools/accUtils'
@@ -12,7 +11,7 @@ export const BASE = 'http://srv.test/'
 export const ALL_KEYS = Object.values(progressReportAccKey)
 
 export function signedIn(keys: string[] = ALL_KEYS): void {
-  setCurrentVariant('progress-report')
+  withApp('progress-report')
   resetGlobals()
   const s = fake().storage
   s.set('url', BASE)

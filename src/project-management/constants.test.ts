@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
+import { withApp } from '@/testing'
 import StatusMarker from './components/status-marker/status-marker.vue'
 import RadiusLabel from './components/radius-label/radius-label.vue'
 import { encodeInvisibleDigits, isBlankValue, loadListInto, lookupLabels, trimFixed, workItemDetailPage } from './constants'
 
-setCurrentVariant('project-management')
+withApp('project-management')
 
 describe('status marker and kind pill', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { startApp } from '@/app/start'
-import { variants } from '@/app/variants'
+import { appRecords } from '@/app/apps'
 import { routes } from './routes'
 
-void startApp('project-management', routes, variants['project-management'].entryPage)
+void startApp('project-management', routes, appRecords['project-management'].entryPage)

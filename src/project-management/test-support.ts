@@ -1,9 +1,8 @@
 // Shared set-up of the project-management page tests (test code only).
 import { vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
-import { appGlobals } from '@/app/globals'
+import { appGlobals } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { fake, type RecordedRequest } from '@/testing'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { flush } from '@/testing/mount'
 
 export const BASE = 'https://srv.example/'
@@ -21,7 +20,7 @@ export const ALL_KEYS = [
 ]
 
 export function pmSetup(keys: string[] = ALL_KEYS): void {
-  setCurrentVariant('project-management')
+  withApp('project-management')
   setStorageSync('url', BASE)
   setStorageSync('token', 'tok-pm')
   setStorageSync('accessKey', keys)

@@ -13,6 +13,7 @@ import { setWebviewImpl } from '@/platform/webview'
 import { FakeDevice, FakeFiles, FakeHost, FakeLocation, FakeMap, FakeStorage, FakeSubwindow, FakeUi, FakeWebview } from './fakes'
 import { FakeServer } from './server'
 
+export * from './app-record'
 export * from './fakes'
 export * from './server'
 

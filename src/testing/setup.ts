@@ -5,12 +5,15 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
 import { resetRouter } from '@/platform/router'
-import { installFakePlatform } from './index'
+import { installFakePlatform, withApp } from './index'
 
 // DOM fixes only where there is a DOM (server tests run in node)
 if (typeof Node !== 'undefined') await import('./dom-fixes')
 
 enableAutoUnmount(afterEach)
+
+// each test file starts as after-sales; a test switches with withApp(id)
+withApp('after-sales')
 
 beforeEach(() => {
   vi.useRealTimers()

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
-import { appGlobals, resetGlobals } from '@/app/globals'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import BaseBottomCancelConfirm from './base-bottom-cancel-confirm.vue'
+import { type AppId, appGlobals, resetGlobals } from '@/config'
 
 function windowOf(width: number, height: number) {
   fake().device.setWindowInfo({ windowWidth: width, windowHeight: height, screenWidth: width, screenHeight: height })
@@ -17,14 +16,14 @@ beforeEach(() => {
   resetGlobals()
   windowOf(375, 667)
 })
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 describe('base-bottom-cancel-confirm', () => {
   it.each<{ app: AppId; report: Record<string, unknown> }>([
     { app: 'project-management', report: { name: '确定', backgroundColor: '#004CFF', type: 'text', index: 1, style: { backgroundColor: '#004CFF' } } },
     { app: 'after-sales', report: { name: '确定', backgroundColor: '#004CFF', index: 1 } },
   ])('$app: the default bar reports the tapped button with its index', async ({ app, report }) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = mount(BaseBottomCancelConfirm)
     expect(buttons(w).map((b) => b.text())).toEqual(['取消', '确定'])
     await buttons(w)[1].trigger('click')
@@ -32,7 +31,7 @@ describe('base-bottom-cancel-confirm', () => {
   })
 
   it('backgroundColor wins over a background in the button style, and the page record is not changed', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     const page = [{ name: '提交', backgroundColor: '#00C800', style: { backgroundColor: '#ff0000', opacity: 0.5 } }]
     const w = mount(BaseBottomCancelConfirm, { props: { buttons: page } })
     expect(bg(buttons(w)[0].element)).toMatch(/#00c800|rgb\(0, 200, 0\)/)
@@ -42,7 +41,7 @@ describe('base-bottom-cancel-confirm', () => {
   })
 
   it.each<AppId>(['project-management', 'after-sales'])('%s: follows a change the page makes inside a button', async (app) => {
-    setCurrentVariant(app)
+    withApp(app)
     const page = reactive([{ name: '暂停', backgroundColor: '#444444' }])
     const w = mount(BaseBottomCancelConfirm, { props: { buttons: page } })
     page[0].name = '恢复'
@@ -55,7 +54,7 @@ describe('base-bottom-cancel-confirm', () => {
   })
 
   it('the check box takes only the keys the page gives, and keeps earlier ones', async () => {
-    setCurrentVariant('progress-report')
+    withApp('progress-report')
     const cfg = reactive<Record<string, unknown>>({ isShow: true })
     const w = mount(BaseBottomCancelConfirm, { props: { checkConfig: cfg } })
     const box = () => w.find('[data-testid="bottom-bar-check"]')
@@ -79,7 +78,7 @@ describe('base-bottom-cancel-confirm', () => {
     { app: 'after-sales', safeArea: false, size: [375, 812], margin: 68 },
     { app: 'mold-trial', full: true, safeArea: false, size: [375, 600], margin: 68 },
   ])('$app bottom margin $margin (full $full, safe area $safeArea, window $size)', ({ app, full, safeArea, size, margin: m }) => {
-    setCurrentVariant(app)
+    withApp(app)
     appGlobals.isFullSucreen = safeArea
     windowOf(size[0], size[1])
     const w = mount(BaseBottomCancelConfirm, { props: full === undefined ? {} : { isFullScrren: full } })
@@ -87,7 +86,7 @@ describe('base-bottom-cancel-confirm', () => {
   })
 
   it('the plain copies draw no check box', () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     const w = mount(BaseBottomCancelConfirm, { props: { checkConfig: { isShow: true } } })
     expect(w.find('[data-testid="bottom-bar-check"]').exists()).toBe(false)
   })

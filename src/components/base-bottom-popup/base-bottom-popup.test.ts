@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import BaseBottomPopup from './base-bottom-popup.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
 
 const sheet = (w: ReturnType<typeof mount>) => w.find('[data-testid="base-bottom-popup"]')
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { appGlobals, resetGlobals } from '@/app/globals'
 import BaseBubbleMenu from './base-bubble-menu.vue'
+import { appGlobals, resetGlobals } from '@/config'
 
 afterEach(resetGlobals)
 

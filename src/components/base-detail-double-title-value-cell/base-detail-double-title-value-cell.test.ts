@@ -1,13 +1,13 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
-import { getDoubleTitlValueCellData } from '@/components/base-title-value-rich-text/detail-rows'
+import { getDoubleTitlValueCellData } from '@/components/base-title-value-rich-text'
 import BaseDetailDoubleTitleValueCell from './base-detail-double-title-value-cell.vue'
+import { withApp } from '@/testing'
 
 const column = (w: ReturnType<typeof mount>, side: 'left' | 'right') => w.get(`[data-testid="double-cell-${side}"]`)
 
 it('draws a built row at its positions, texts as text, with a slot after each value', () => {
-  setCurrentVariant('mold-asm')
+  withApp('mold-asm')
   const row = getDoubleTitlValueCellData('模号：', '<b>M-1</b>', '客户：', '甲')
   const w = mount(BaseDetailDoubleTitleValueCell, {
     props: { leftData: row.leftData, rightData: row.rightData },
@@ -19,7 +19,7 @@ it('draws a built row at its positions, texts as text, with a slot after each va
   const right = (column(w, 'right').element as HTMLElement).style
   expect([left.left, left.width]).toEqual(['calc(30 * var(--rpx, 0.5px))', 'calc(340 * var(--rpx, 0.5px))'])
   expect([right.left, right.width]).toEqual(['calc(379 * var(--rpx, 0.5px))', 'calc(350 * var(--rpx, 0.5px))'])
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
 })
 
 it('its own defaults: left at 30 and 320 wide, right at 359 running to the end', () => {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import BaseDetailSectionHeader from './base-detail-section-header.vue'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 function header(app: AppId, props: Record<string, unknown> = {}) {
-  setCurrentVariant(app)
+  withApp(app)
   return mount(BaseDetailSectionHeader, { props: { title: '基本信息', ...props } })
 }
 
@@ -91,7 +92,7 @@ describe('look', () => {
     ['progress-report', true],
     ['mold-asm', false],
   ])('%s: gap above and slot after the arrow: %s', (app, shown) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = mount(BaseDetailSectionHeader, {
       props: { showTopGap: true, showArrowRight: true },
       slots: { default: '<span class="ops">操作</span>' },

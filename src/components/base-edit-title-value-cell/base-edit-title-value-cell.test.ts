@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import BaseEditTitleValueCell from './base-edit-title-value-cell.vue'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 const field = (w: ReturnType<typeof mount>) => w.find('[data-testid="edit-cell-value"]')
 
@@ -37,13 +38,13 @@ describe('base-edit-title-value-cell', () => {
     { app: 'after-sales', option: { placeholder: '请选择' }, placeholder: '请选择' },
     { app: 'mold-trial', placeholder: '' },
   ])('$app placeholder with option $option', ({ app, option, placeholder }) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = mount(BaseEditTitleValueCell, { props: option ? { option } : {} })
     expect(field(w).attributes('placeholder') ?? '').toBe(placeholder)
   })
 
   it('the mold-trial copy applies and reports valueStyle', async () => {
-    setCurrentVariant('mold-trial')
+    withApp('mold-trial')
     const w = mount(BaseEditTitleValueCell, { props: { cellType: 1, valueStyle: { color: 'red' }, option: { placeholder: 'x' } } })
     expect((field(w).element as HTMLElement).style.color).toBe('red')
     await w.find('.betv-line').trigger('click')

@@ -1,4 +1,4 @@
-import type { LegendItem } from '@/components/column-square-legend/types'
+import type { LegendItem } from '@/components/column-square-legend'
 
 export interface RingSlice {
   name: string

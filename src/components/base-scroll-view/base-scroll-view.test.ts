@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { appGlobals, resetGlobals } from '@/app/globals'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import BaseScrollView from './base-scroll-view.vue'
+import { appGlobals, resetGlobals, type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
@@ -11,7 +11,7 @@ vi.mock('@/platform/router', async (original) => ({
 }))
 
 afterEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   resetGlobals()
 })
 
@@ -225,14 +225,14 @@ describe('copies', () => {
     ['after-sales', { screenHeight: 700, topBarH: 45 }, 655],
     ['mold-trial', { screenHeight: 600, topBarH: 45 }, 555],
   ])('%s: the content area is screenHeight less the title bar', (app, globals, height) => {
-    setCurrentVariant(app)
+    withApp(app)
     Object.assign(appGlobals, globals)
     const w = frame()
     expect(w.get('[data-testid="frame-content"]').attributes('style')).toContain(`height: ${height}px`)
   })
 
   it('project management measures the window when mounted', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     appGlobals.windowInfo = { windowHeight: 800, statusBarHeight: 20 }
     appGlobals.navBarHeight = 44
     const w = frame()
@@ -245,7 +245,7 @@ describe('copies', () => {
     ['project-management', [[{ key: 'text' }]]],
     ['progress-report', [[{ key: 'text' }]]],
   ])('%s: the title bar\'s right side arrives as "onMore" %j', async (app, payloads) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = frame({ tabData: { title: 't', rightText: '新增' } })
     await w.get('[data-testid="title-bar-right"]').trigger('click')
     expect(w.emitted('onMore')).toEqual(payloads)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive, toRaw } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
 import BaseStackCharts from './base-stack-charts.vue'
+import { withApp } from '@/testing'
 
 const charts = vi.hoisted(() => [] as any[])
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   charts.length = 0
   vi.useFakeTimers()
 })
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 const data = () =>
   reactive({
@@ -59,7 +59,7 @@ describe('base-stack-charts', () => {
     ['progress-report', 10],
     ['after-sales', 10],
   ])('%s hands the data over %i ms after creation', async (app, delay) => {
-    setCurrentVariant(app)
+    withApp(app)
     mount(BaseStackCharts, { props: { stackChartsData: data() } })
     await vi.advanceTimersByTimeAsync(delay - 1)
     expect(charts[0]?.options.length ?? 0).toBe(0)
@@ -90,7 +90,7 @@ describe('base-stack-charts', () => {
     ['project-management', 100, 5],
     ['after-sales', 10, 6],
   ])('%s: scrollAlign "right" shows the last categories 800 ms after the data', async (app, delay, start) => {
-    setCurrentVariant(app)
+    withApp(app)
     const wide = { categories: Array.from({ length: 12 }, (_, i) => `${i}`), series: [{ name: 's', data: [] }] }
     mount(BaseStackCharts, { props: { stackChartsData: wide, subOpts: { scrollAlign: 'right' } } })
     await vi.advanceTimersByTimeAsync(delay)
@@ -98,6 +98,26 @@ describe('base-stack-charts', () => {
     expect(charts[0].actions).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(charts[0].actions).toEqual([{ type: 'dataZoom', dataZoomIndex: 0, startValue: start, endValue: 11 }])
+  })
+
+  it('is still only once the last drawing has scrolled to the right and finished', async () => {
+    const wide = () => ({ categories: Array.from({ length: 12 }, (_, i) => `${i}`), series: [{ name: 's', data: [] as number[] }] })
+    const w = mount(BaseStackCharts, { props: { stackChartsData: wide(), subOpts: { scrollAlign: 'right' } } })
+    const still = () => w.find('[data-testid="stack-chart"]').attributes('data-still') !== undefined
+    const finished = () => charts[0].handlers['chart:finished']?.()
+    await vi.advanceTimersByTimeAsync(10)
+    // new data while the first drawing's scroll is still to come
+    await vi.advanceTimersByTimeAsync(400)
+    await w.setProps({ stackChartsData: { ...wide(), series: [{ name: 's', data: [1] }] } })
+    await vi.advanceTimersByTimeAsync(10)
+    finished()
+    await vi.advanceTimersByTimeAsync(390) // the first scroll
+    finished()
+    await w.vm.$nextTick()
+    expect(still()).toBe(false)
+    await vi.advanceTimersByTimeAsync(420) // the second scroll: to where the chart already stands
+    await w.vm.$nextTick()
+    expect(still()).toBe(true)
   })
 
   it('a tap on a column sends "getBarIndex" with its position, category and values', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildStackOption, rightAlignedWindow, STACK_PALETTE, type StackChartOptions } from './stack-option'
-import { stackChartVariants } from './variants'
+import { recordOf } from '@/testing'
 
 const px = (n: number) => n / 2
 const data = {
@@ -18,13 +18,13 @@ describe('buildStackOption', () => {
     ['a top and divisions give exact steps', { yMax: 100, ySplitNumber: 4 }, { max: 100, splitNumber: 4, interval: 25 }],
     ['the axis line as asked', { yAxisLine: true }, { axisLine: { show: true } }],
   ])('project management: %s', (_name, opts, expected) => {
-    const y = buildStackOption(data, opts, stackChartVariants['project-management'], px).yAxis
+    const y = buildStackOption(data, opts, recordOf('project-management').components.stackChart, px).yAxis
     expect(y.min).toBe(0)
     for (const [key, value] of Object.entries(expected)) expect(y[key]).toEqual(value)
   })
 
   it('after-sales applies the top and the label angle only', () => {
-    const o = buildStackOption(data, { yMax: 50, ySplitNumber: 2, yAxisLine: true, xRotateAngle: 30 }, stackChartVariants['after-sales'], px)
+    const o = buildStackOption(data, { yMax: 50, ySplitNumber: 2, yAxisLine: true, xRotateAngle: 30 }, recordOf('after-sales').components.stackChart, px)
     expect(o.yAxis.max).toBe(50)
     expect(o.yAxis.splitNumber).toBeUndefined()
     expect(o.yAxis.axisLine).toBeUndefined()
@@ -32,7 +32,7 @@ describe('buildStackOption', () => {
   })
 
   it('stacks every series, keeps given colours and leaves the rest to the palette in order', () => {
-    const o = buildStackOption(data, {}, stackChartVariants['project-management'], px)
+    const o = buildStackOption(data, {}, recordOf('project-management').components.stackChart, px)
     expect(o.color).toEqual(STACK_PALETTE)
     expect(o.series.map((s: any) => [s.stack, s.data, s.itemStyle?.color, s.barWidth])).toEqual([
       ['total', [1, 2, 3], '#00C800', 8],
@@ -49,7 +49,7 @@ describe('buildStackOption', () => {
     ['after-sales', 7, 5],
   ])('%s with %i categories scrolls: %s', (app, n, endValue) => {
     const many = { categories: Array.from({ length: n }, (_, i) => `c${i}`), series: [{ name: 's', data: [] }] }
-    const zoom = buildStackOption(many, {}, stackChartVariants[app], px).dataZoom
+    const zoom = buildStackOption(many, {}, recordOf(app).components.stackChart, px).dataZoom
     expect(zoom.length ? zoom[0].endValue : null).toBe(endValue)
   })
 

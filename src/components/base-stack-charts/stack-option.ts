@@ -1,5 +1,5 @@
 // Turns the page's records into the stacked column chart's option.
-import type { StackChartVariant } from './variants'
+import type { StackChartSettings } from './settings'
 
 export interface StackSeries {
   name: string
@@ -45,7 +45,7 @@ const positive = (n: unknown): n is number => typeof n === 'number' && Number.is
 export function buildStackOption(
   data: StackChartsData,
   opts: StackChartOptions,
-  variant: StackChartVariant,
+  variant: StackChartSettings,
   px: (designUnits: number) => number,
 ): Record<string, any> {
   const categories = Array.isArray(data?.categories) ? data.categories : []

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { getDoubleTitlValueCellData, getMutabelLineCellData, getNormalNode, setMutabelLineRichTextDataWithColor } from './detail-rows'
+import { type AppId } from '@/config'
 
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 describe('getDoubleTitlValueCellData', () => {
   it.each<[AppId, string[]]>([
@@ -11,7 +11,7 @@ describe('getDoubleTitlValueCellData', () => {
     ['mold-asm', ['30rpx', '340rpx', '379rpx', '350rpx']],
     ['mold-trial', ['30rpx', '340rpx', '379rpx', '350rpx']],
   ])('%s places the columns at %j', (app, [l, lw, r, rw]) => {
-    setCurrentVariant(app)
+    withApp(app)
     const row = getDoubleTitlValueCellData('模具号：', 'M-1', '客户：', null)
     expect(row).toEqual({
       type: 1,
@@ -47,7 +47,7 @@ describe('getNormalNode', () => {
     ['after-sales', 1024, 28, ['color: #333333;font-size: 14px;', 'color: #333333;font-size: 14px;', 'color: #666666;font-size: 14px;']],
     ['after-sales', 750, 24, ['color: #333333;font-size: 24px;', 'color: #333333;font-size: 24px;', 'color: #666666;font-size: 24px;']],
   ])('%s on a %i px window, size %i', (app, width, size, expected) => {
-    setCurrentVariant(app)
+    withApp(app)
     fake().device.setWindowInfo({ windowWidth: width })
     expect(styles(getNormalNode(size))).toEqual(expected)
   })

@@ -1,18 +1,18 @@
 // Builders of the rows of detail pages. Rows carry plain texts; the row components turn them
 // into text nodes, so nothing a server sent is ever read as markup.
-import { currentVariant } from '@/app/variants'
+import { appRecord } from '@/config'
 import { layoutToPx } from '@/utils/tools/sutils'
 import type { DetailColumn, DoubleColumnRow, NodeColors, RichTextElement, RichTextRow } from './types'
-import { COLUMN_FONT_SIZE, COLUMN_TITLE_COLOR, COLUMN_VALUE_COLOR, detailRowVariants } from './variants'
+import { COLUMN_FONT_SIZE, COLUMN_TITLE_COLOR, COLUMN_VALUE_COLOR } from './settings'
+import { textOf } from '@/utils/tools/text'
 
-const variant = () => detailRowVariants[currentVariant().id]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// pages build rows in handlers too, outside any setup: the record handed down at start-up
+const variant = () => appRecord().components.detailRows
 
 function column(title: unknown, value: unknown, at: { left: number; width: number }): DetailColumn {
   return {
-    title: text(title),
-    value: text(value),
+    title: textOf(title),
+    value: textOf(value),
     style: { left: `${at.left}rpx`, width: `${at.width}rpx` },
     titleStyle: { color: COLUMN_TITLE_COLOR, 'font-size': `${COLUMN_FONT_SIZE}rpx` },
     valueStyle: { color: COLUMN_VALUE_COLOR, 'font-size': `${COLUMN_FONT_SIZE}rpx` },
@@ -53,7 +53,7 @@ export function getNormalNode(size: number, colors: NodeColors = {}): RichTextEl
 
 /** A title/value rich-text row in the app's colours. */
 export function getMutabelLineCellData(title: unknown, value: unknown, size = 28, maxlines = 0): RichTextRow {
-  return { type: 2, title: text(title), value: text(value), maxlines, normalNode: getNormalNode(size) }
+  return { type: 2, title: textOf(title), value: textOf(value), maxlines, normalNode: getNormalNode(size) }
 }
 
 /** A title/value rich-text row in the given colours. */
@@ -64,7 +64,7 @@ export function setMutabelLineRichTextDataWithColor(
   colors: NodeColors,
   maxlines = 0,
 ): RichTextRow {
-  return { type: 2, title: text(title), value: text(value), maxlines, normalNode: getNormalNode(size, colors) }
+  return { type: 2, title: textOf(title), value: textOf(value), maxlines, normalNode: getNormalNode(size, colors) }
 }
 
 /** The four builders in one record, as some pages hold them. */

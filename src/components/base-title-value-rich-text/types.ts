@@ -1,10 +1,7 @@
+import type { StatusDescriptor } from '@/components/status-dot'
 import type { StyleRecord } from '@/utils/tools/style'
 
-export interface StatusDescriptor {
-  code?: string | number
-  name: string
-  color: string
-}
+export type { StatusDescriptor }
 
 /** Half of a two-column row. Lengths are texts in design units ("30rpx"). */
 export interface DetailColumn {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { fake, type RecordedRequest } from '@/testing'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import BaseUploadAttachment from './base-upload-attachment.vue'
 
 const UPLOAD = '/front/file/v1/upload.do'
@@ -11,7 +10,7 @@ const REMOVE = '/front/upload/v1/removeFileImg.do'
 const PARAMS = { uploadFileType: 39000, fileTypeCode: 39000, pathName: 'ass', fileRefId: 77 }
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

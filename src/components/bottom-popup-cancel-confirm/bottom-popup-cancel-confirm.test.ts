@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
 import BottomPopupCancelConfirm from './bottom-popup-cancel-confirm.vue'
+import { withApp } from '@/testing'
 
-vi.mock('vant/es/popup/style', () => ({}))
-
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 const shown = (w: ReturnType<typeof mount>) =>
   (w.find('[data-testid="bottom-popup-cancel-confirm"]').element as HTMLElement).style.display !== 'none'
@@ -22,7 +20,7 @@ describe('bottom-popup-cancel-confirm', () => {
   })
 
   it('the primary colour wins over a colour in confirmStyle', () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     const w = mount(BottomPopupCancelConfirm, { props: { confirmStyle: { color: 'red', fontWeight: 'bold' } } })
     ;(w.vm as any).open()
     return nextTick().then(() => {

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import BottomPopupSetup from './bottom-popup-setup.vue'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
-vi.mock('vant/es/popup/style', () => ({}))
-
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 const shown = (w: ReturnType<typeof mount>) => (w.find('[data-testid="bottom-popup-setup"]').element as HTMLElement).style.display !== 'none'
 
@@ -17,7 +16,7 @@ describe('bottom-popup-setup', () => {
     { app: 'progress-report', how: 'icon', reports: 0 },
     { app: 'progress-report', how: 'close()', reports: 0 },
   ])('$app: closing by $how hides the sheet and reports maskClick $reports time(s)', async ({ app, how, reports }) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = mount(BottomPopupSetup, { props: { titleName: '工时' }, slots: { default: '<p>内容</p>' } })
     ;(w.vm as any).open()
     await nextTick()

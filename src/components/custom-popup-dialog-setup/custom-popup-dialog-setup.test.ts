@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import CustomPopupDialogSetup from './custom-popup-dialog-setup.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 async function openDialog(props: Record<string, unknown> = {}, app: AppId = 'project-management') {
-  setCurrentVariant(app)
+  withApp(app)
   const w = mount(CustomPopupDialogSetup, { props: { titleName: '提示', ...props }, slots: { default: '确定删除吗？' } })
   ;(w.vm as any).open()
   await nextTick()
@@ -19,7 +18,7 @@ const tap = async (w: ReturnType<typeof mount>, which: 'confirm' | 'cancel') => 
   await nextTick()
 }
 
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 describe('custom-popup-dialog-setup confirm and cancel', () => {
   it.each([

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import FilterLabelBar from './filter-label-bar.vue'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 const texts = (w: ReturnType<typeof mount>) => w.findAll('.flb-text').map((t) => t.text())
 const colors = (w: ReturnType<typeof mount>) =>
   w.findAll('.flb-text').map((t) => (t.element as HTMLElement).style.color.toLowerCase())
 
-beforeEach(() => setCurrentVariant('after-sales'))
+beforeEach(() => withApp('after-sales'))
 
 describe('filter-label-bar', () => {
   it('shows the chosen names in place of the name, follows the page, and reports the code as text', async () => {
@@ -36,7 +37,7 @@ describe('filter-label-bar', () => {
     { app: 'after-sales', value: '#999999', name: '#999999' },
     { app: 'mold-asm', value: '#999999', name: '#999999' },
   ])('$app draws chosen values in $value and names in $name', ({ app, value, name }) => {
-    setCurrentVariant(app)
+    withApp(app)
     const w = mount(FilterLabelBar, {
       props: { labeData: [{ code: 1, labeName: '客户', value: '甲' }, { code: 2, labeName: '状态', value: '' }] },
     })
@@ -44,7 +45,7 @@ describe('filter-label-bar', () => {
   })
 
   it('a "multiple-select" label (project management) opens its options and sends nothing', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     const labeData = [
       { code: 5, labeName: '类型', type: 'multiple-select', list: [{ label: '任务' }, { label: '风险', disabled: true }] },
     ]

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { fake, rect } from '@/testing'
 import { picture } from '@/static/pictures'
 import IndexList from './index-list.vue'
-import ContactsRecentSelect from '@/components/contacts-recent-select/contacts-recent-select.vue'
+import { ContactsRecentSelect } from '@/components/contacts-recent-select'
 import { BOY_HEAD, GIRL_HEAD, type ContactGroup } from './types'
 
 const groups = (): ContactGroup[] => [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
 import LabelCheckBox from './label-check-box.vue'
+import { withApp } from '@/testing'
 
 const icon = (w: ReturnType<typeof mount>) => w.find('img').attributes('data-icon')
 const labelColor = (w: ReturnType<typeof mount>) => hex((w.find('.label').element as HTMLElement).style.color)
@@ -13,7 +13,7 @@ describe('label-check-box', () => {
     { disable: false, checked: true, iconType: 'square', icon: '/static/checkbox_ic_selected.png', color: '#084cff' },
     { disable: false, checked: false, iconType: 'square', icon: '/static/checkbox_ic_notselected.png', color: '#333333' },
   ])('draws disable=$disable checked=$checked ($iconType)', ({ disable, checked, iconType, icon: name, color }) => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     const w = mount(LabelCheckBox, { props: { disable, checked, iconType, value: 'A' } })
     expect(icon(w)).toBe(name)
     expect(labelColor(w)).toBe(color.toLowerCase())
@@ -58,10 +58,10 @@ describe('label-check-box', () => {
   })
 
   it('the project-management copy draws a checked label in the app primary colour', () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     const w = mount(LabelCheckBox, { props: { checked: true } })
     expect(labelColor(w)).toBe('#004cff')
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
   })
 })
 

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
 import MultiSelect from './multi-select.vue'
-import { fake } from '@/testing'
-
-vi.mock('vant/es/popup/style', () => ({}))
+import { fake, withApp } from '@/testing'
 
 const statuses = () => [
   { code: 1, name: '待处理' },
@@ -23,7 +20,7 @@ const boxes = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="label-ch
 const checked = (w: ReturnType<typeof mount>) => boxes(w).map((b) => b.attributes('data-checked') === 'true')
 const keysOf = (events: unknown[][] | undefined) => (events ?? []).map(([sel]) => Object.keys(sel as object))
 
-beforeEach(() => setCurrentVariant('after-sales'))
+beforeEach(() => withApp('after-sales'))
 
 describe('multi-select', () => {
   it.each([

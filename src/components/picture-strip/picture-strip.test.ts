@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { downloadPictureById, readPictureCache } from '@/utils/files/pictures'
 import PictureStrip from './picture-strip.vue'
 
@@ -12,7 +11,7 @@ const DELETE = '/front/capp/schReport/delReportPartProcessFiles.do'
 const DEFAULT = 'https://srv.example/weChart/image/img_default.png'
 
 beforeEach(() => {
-  setCurrentVariant('progress-report')
+  withApp('progress-report')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('gatewayIp', '10.0.0.9')

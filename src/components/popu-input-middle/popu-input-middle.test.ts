@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import PopuInputMiddle from './popu-input-middle.vue'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
-vi.mock('vant/es/popup/style', () => ({}))
-
-afterEach(() => setCurrentVariant('after-sales'))
+afterEach(() => withApp('after-sales'))
 
 async function openDialog(app: AppId, props: Record<string, unknown> = {}) {
-  setCurrentVariant(app)
+  withApp(app)
   const w = mount(PopuInputMiddle, { props })
   ;(w.vm as any).open()
   await nextTick()

@@ -104,6 +104,7 @@ function sanitiserWorks(): boolean {
     try {
       trusted = purify('<p onclick="x()">a<script>b</script></p>') === '<p>a</p>'
     } catch {
+      // a sanitiser that throws is not trusted: text is escaped instead
       trusted = false
     }
   }

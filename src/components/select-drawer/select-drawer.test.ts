@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
-import { appGlobals, resetGlobals } from '@/app/globals'
 import SelectDrawer from './select-drawer.vue'
 import { joinSelection } from './selection-map'
-import { latestRequestGate } from './latest-request'
-import { fake } from '@/testing'
+import { latestGate } from '@/utils/tools/latest'
+import { fake, withApp } from '@/testing'
 import { createPaging, type PageTicket } from '@/platform/paging'
+import { appGlobals, resetGlobals } from '@/config'
 
 // Vant's style entries are plain CSS imports that the test runner cannot load
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
 
 const molds = () => [
   { moldId: 12, moldNo: 'M-12' },
@@ -33,7 +29,7 @@ const checked = (w: ReturnType<typeof mount>) =>
 const shown = (w: ReturnType<typeof mount>) => (w.find('[data-testid="select-drawer"]').element as HTMLElement).style.display !== 'none'
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   resetGlobals()
 })
 
@@ -133,7 +129,7 @@ describe('select-drawer searching', () => {
   it('the page applies only the answer to its latest search', async () => {
     // the page side of the contract: answers may come back out of order
     const state = reactive({ list: molds() })
-    const gate = latestRequestGate()
+    const gate = latestGate()
     const pending: { ticket: number; rows: any[] }[] = []
     const w = mount(SelectDrawer, {
       props: {

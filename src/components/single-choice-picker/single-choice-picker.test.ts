@@ -1,14 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
-import { setCurrentVariant, type AppId } from '@/app/variants'
-import { resetGlobals } from '@/app/globals'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import SingleChoicePicker from './single-choice-picker.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
+import { type AppId, resetGlobals } from '@/config'
 
 const rules = [{ label: '按数量' }, { label: '按工时' }, { label: '按重量' }]
 
@@ -41,13 +37,13 @@ describe('single-choice-picker', () => {
     { app: 'progress-report', width: 414, line: 55.2 },
     { app: 'project-management', width: 1280, line: 50 },
   ])('$app in a $width px window draws wheel lines $line px high', async ({ app, width, line }) => {
-    setCurrentVariant(app)
+    withApp(app)
     resetGlobals()
     fake().device.setWindowInfo({ windowWidth: width })
     const w = mount(SingleChoicePicker, { props: { array: rules } })
     ;(w.vm as any).open()
     await nextTick()
     expect(w.findComponent(Picker).props('optionHeight')).toBeCloseTo(line)
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
   })
 })

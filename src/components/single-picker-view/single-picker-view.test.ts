@@ -1,11 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
 import SinglePickerView from './single-picker-view.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 
 const types = [{ typeName: '全部' }, { typeName: '维修' }, { typeName: '保养' }]
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setCurrentVariant } from '@/app/variants'
-import { appGlobals, resetGlobals } from '@/app/globals'
 import TipPopover from './tip-popover.vue'
+import { appGlobals, resetGlobals } from '@/config'
+import { withApp } from '@/testing'
 
 describe('tip-popover', () => {
   it.each(['click', 'touchmove'])('a %s on the mask hides it and reports false', async (event) => {
@@ -24,12 +24,12 @@ describe('tip-popover', () => {
 
   it('lays its mask from the lower edge of the project-management title bar', () => {
     resetGlobals()
-    setCurrentVariant('project-management')
+    withApp('project-management')
     appGlobals.navBarHeight = 44
     appGlobals.windowInfo = { statusBarHeight: 24 }
     const w = mount(TipPopover, { props: { visible: true, content: 'x' } })
     expect((w.find('[data-testid="tip-popover-mask"]').element as HTMLElement).style.top).toBe('68px')
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     resetGlobals()
   })
 })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { appGlobals, resetGlobals } from '@/app/globals'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { navigateBack } from '@/platform/router'
 import TitleBar from './title-bar.vue'
 import type { TitleBarData } from './types'
+import { appGlobals, resetGlobals, type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
@@ -13,13 +13,13 @@ vi.mock('@/platform/router', async (original) => ({
 }))
 
 afterEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   resetGlobals()
   vi.mocked(navigateBack).mockClear()
 })
 
 function bar(app: AppId, tabData?: TitleBarData) {
-  setCurrentVariant(app)
+  withApp(app)
   return mount(TitleBar, { props: tabData ? { tabData } : {} })
 }
 
@@ -85,7 +85,7 @@ describe('applying the record', () => {
   })
 
   it('follows changes deep inside the record', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     const record = reactive<TitleBarData>({ title: '一' })
     const w = mount(TitleBar, { props: { tabData: record } })
     record.title = '二'
@@ -157,7 +157,7 @@ describe('back', () => {
   })
 
   it('project management with the left slot draws the page\'s part instead of the back button', () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     const w = mount(TitleBar, { props: { tabData: { title: 't' }, leftSlot: true }, slots: { left: '<i class="mine">x</i>' } })
     expect(w.find('.mine').exists()).toBe(true)
     expect(w.find('[data-testid="title-bar-back"]').exists()).toBe(false)

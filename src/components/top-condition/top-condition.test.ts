@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Calendar } from 'vant'
-import { setCurrentVariant } from '@/app/variants'
-import { appGlobals, resetGlobals } from '@/app/globals'
 import TopCondition, { type TopConditionItem } from './top-condition.vue'
 import DateRangePicker from './date-range-picker.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/calendar/style', () => ({}))
+import { appGlobals, resetGlobals } from '@/config'
+import { withApp } from '@/testing'
 
 const conditionData = (): TopConditionItem[] => [
   { typeCode: 'IntervalTime', key: 'T001', title: '创建时间：', intervalTime: { hint: '请选择创建时间', value: '', check: false } },
@@ -39,7 +36,7 @@ const closePanel = async (w: ReturnType<typeof mount>) => {
 }
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   resetGlobals()
   vi.useFakeTimers({ toFake: ['Date'] })
 })

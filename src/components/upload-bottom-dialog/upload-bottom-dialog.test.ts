@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import UploadBottomDialog from './upload-bottom-dialog.vue'
 
 // Vant's CSS cannot load under Node
-vi.mock('vant/es/popup/style', () => ({}))
 
 const UPLOAD = '/front/file/v1/upload.do'
 const REMOVE = '/front/upload/v1/removeFileImg.do'
 
 beforeEach(() => {
-  setCurrentVariant('mold-asm')
+  withApp('mold-asm')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

@@ -56,6 +56,7 @@ export function createBrowserLocation(env: LocationEnv = browserEnv()): Location
       const status = await env.permissions.query({ name: 'geolocation' as PermissionName })
       return status.state === 'granted' || status.state === 'denied' ? status.state : 'prompt'
     } catch {
+      // a browser that cannot tell asks when the position is wanted
       return 'prompt'
     }
   }

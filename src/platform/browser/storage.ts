@@ -26,6 +26,7 @@ function defaultBackend(): StorageBackend {
     ls.removeItem(probe)
     return ls
   } catch {
+    // storage blocked or full: this start keeps its values in memory
     return memoryBackend()
   }
 }
@@ -61,12 +62,14 @@ export function createBrowserStorage(appId: string, backend: StorageBackend = de
       try {
         raw = backend.getItem(ns(key))
       } catch {
+        // unreadable storage reads as missing
         return ''
       }
       if (raw === null) return ''
       try {
         return JSON.parse(raw)
       } catch {
+        // a value that does not parse reads as missing
         return ''
       }
     },

@@ -3,10 +3,6 @@ import { nextTick } from 'vue'
 import { createBrowserUi } from './ui'
 
 // Vant's style entries import .css files, which Node cannot load from node_modules
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/action-sheet/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
 
 async function settle() {
   for (let i = 0; i < 5; i++) await nextTick()

@@ -17,6 +17,7 @@ function jsonValue(arg: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(arg))
   } catch {
+    // not JSON-able: nothing a script literal could have carried
     return undefined
   }
 }

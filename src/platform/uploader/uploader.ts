@@ -71,6 +71,7 @@ export function isUploadSuccess(statusCode: number, text: string): boolean {
   try {
     body = JSON.parse(text)
   } catch {
+    // an answer that is not JSON stored nothing
     return false
   }
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
@@ -85,6 +86,7 @@ export function storedFileIds(text: string): string[] {
   try {
     body = JSON.parse(text)
   } catch {
+    // an answer that is not JSON names no file
     return []
   }
   const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
@@ -128,6 +130,7 @@ export class Uploader {
       // the chooser is not asked to cut the choice: beyond the count is told apart here
       picked = await chooseFile({ count: count > 1 ? 0 : count, accept: this.opts.accept ?? 'all', multiple: count > 1 })
     } catch {
+      // the chooser closed without files
       return []
     }
     if (this.disposed) return []
@@ -199,6 +202,7 @@ export class Uploader {
       f.responseText = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '')
       f.state = isUploadSuccess(res.statusCode, f.responseText) ? 'success' : 'fail'
     } catch {
+      // a transfer failure is a failed upload; the file stays to be sent again
       f.state = 'fail'
     }
     if (this.holds(f)) this.events.end?.(f)

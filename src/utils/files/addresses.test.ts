@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
 import { attachmentDownload, defaultPicture, getCoverImage, pictureByIdDownload, pictureDownload, removeFileAddress, uploadAddress } from './addresses'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 const BASE = 'https://srv.example/'
 const TOKEN = 'Bearer abc+/='
@@ -37,18 +38,18 @@ describe('attachment download address and headers', () => {
     ['project-management', 1, false, SERVER_NEW, BOTH],
     ['project-management', 2, true, SERVER_NEW, BOTH],
   ])('%s, generation %s, gateway %s', (app, version, gateway, url, header) => {
-    setCurrentVariant(app)
+    withApp(app)
     signIn(version, gateway)
     expect(attachmentDownload(7)).toEqual({ url, header })
   })
 
   it('takes the project-management link when it is http(s), without login headers on another origin', () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     signIn(2, false)
     expect(attachmentDownload(7, 'https://cdn.other.example/a.pdf')).toEqual({ url: 'https://cdn.other.example/a.pdf', header: {} })
     expect(attachmentDownload(7, `${BASE}files/a.pdf`)).toEqual({ url: `${BASE}files/a.pdf`, header: BOTH })
     expect(attachmentDownload(7, 'ftp://x/a.pdf').url).toBe(SERVER_NEW)
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     expect(attachmentDownload(7, 'https://cdn.other.example/a.pdf').url).toBe(SERVER_NEW)
   })
 })
@@ -61,13 +62,13 @@ describe('other file addresses', () => {
     ['mold-trial', `${BASE}rest/file/v1/upload`, `${BASE}rest/upload/v1/removeFileImg`],
     ['project-management', `${BASE}front/bms/filePath/common/upload.do`, `${BASE}front/upload/v1/removeFileImg.do`],
   ])('%s upload and delete on the older generation', (app, upload, remove) => {
-    setCurrentVariant(app)
+    withApp(app)
     expect(uploadAddress()).toBe(upload)
     expect(removeFileAddress()).toBe(remove)
   })
 
   it('picture downloads send Blade-Auth only; by id through the gateway in the progress-report app', () => {
-    setCurrentVariant('progress-report')
+    withApp('progress-report')
     expect(pictureDownload(7)).toEqual({ url: SERVER_NEW, header: BLADE })
     expect(pictureByIdDownload(7)).toEqual({ url: GATEWAY_NEW, header: BLADE })
     setStorageSync('gatewayStatus', false)
@@ -75,7 +76,7 @@ describe('other file addresses', () => {
   })
 
   it('encodes a file id put into an address', () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     expect(attachmentDownload('a&b=c').url).toBe(`${BASE}rest/pdmFile/v1/getFile?fileId=a%26b%3Dc`)
   })
 

@@ -1,10 +1,12 @@
 // Addresses and header fields of file transfers, built from the login store at every call so that
 // a new launch's values apply at once.
-import { frontUrl, getBaseUrl, isLegacyServer, isServerAddress, restOrFrontUrl, storedText } from '@/utils/net/urls'
+import { frontUrl, getBaseUrl, getFileId, isLegacyServer, isServerAddress, restOrFrontUrl, storedText } from '@/utils/net/urls'
 import { isHttpUrl as sutilsIsHttpUrl } from '@/utils/tools/sutils'
 import { gatewayFileAddress, getGatewayAddress, getGatewayStatus } from '@/utils/net/gateway'
 import { DEFAULT_PICTURE, coverIconName } from './fileTypes'
-import { fileVariant, type AddressRule } from './variants'
+import { appRecord, type FileAddressRule } from '@/config'
+
+const files = () => appRecord().files
 
 export { getBaseUrl, isLegacyServer }
 export const storedToken = () => storedText('token')
@@ -16,34 +18,30 @@ export function isHttpUrl(v: unknown): v is string {
 }
 
 /** A server path by an address rule, behind the stored base address. */
-export function serverAddress(path: string, rule: AddressRule = fileVariant().addressRule): string {
+export function serverAddress(path: string, rule: FileAddressRule = files().addressRule): string {
   return rule === 'generation' ? restOrFrontUrl(path) : frontUrl(path)
-}
-
-/** The download prefix of a stored file; the caller appends the (encoded) id. */
-export function getFileId(): string {
-  return `${serverAddress(fileVariant().paths.getFile)}?fileId=`
 }
 
 export const fileAddress = (fileId: string | number) => getFileId() + encodeURIComponent(String(fileId))
 
 export function uploadAddress(): string {
-  const v = fileVariant()
+  const v = files()
   return v.uploadTo === 'common' ? serverAddress(v.paths.commonUpload, 'front') : serverAddress(v.paths.upload)
 }
 
 /** Where pictures are uploaded: always the common upload address. */
-export const pictureUploadAddress = () => serverAddress(fileVariant().paths.commonUpload, 'front')
+export const pictureUploadAddress = () => serverAddress(files().paths.commonUpload, 'front')
 
-export const removeFileAddress = () => serverAddress(fileVariant().paths.removeFile)
+export const removeFileAddress = () => serverAddress(files().paths.removeFile)
 
 /** "ems/machine/account/v1/getEmsFileList" or "pdmFile/v1/getFiles" by the app's rule. */
-export const fileListAddress = (which: 'emsFileList' | 'getFiles') => serverAddress(fileVariant().paths[which])
+export const fileListAddress = (which: 'emsFileList' | 'getFiles') => serverAddress(files().paths[which])
 
 function originOf(url: string): string {
   try {
     return new URL(url).origin
   } catch {
+    // not an address: it matches no origin, so no login header goes with it
     return ''
   }
 }
@@ -70,7 +68,7 @@ export interface DownloadTarget {
 
 /** Address and header fields of an attachment download (by id, or by a direct link where the app has them). */
 export function attachmentDownload(fileId: string | number, link?: unknown): DownloadTarget {
-  const v = fileVariant()
+  const v = files()
   let url: string
   if (v.directLink && isHttpUrl(link)) url = link
   else if (v.gatewayDownload && gatewayUp()) url = gatewayFileAddress(fileId)
@@ -80,13 +78,13 @@ export function attachmentDownload(fileId: string | number, link?: unknown): Dow
 
 /** Address and header fields of a picture-strip download: only `Blade-Auth`. */
 export function pictureDownload(fileId: string | number, link?: unknown): DownloadTarget {
-  const url = fileVariant().directLink && isHttpUrl(link) ? link : fileAddress(fileId)
+  const url = files().directLink && isHttpUrl(link) ? link : fileAddress(fileId)
   return { url, header: mayCarryLogin(url) ? loginHeaders(false) : {} }
 }
 
 /** `downloadPictureById`: through the gateway ("file/getfile.do") while it answers. */
 export function pictureByIdDownload(fileId: string | number): DownloadTarget {
-  const url = fileVariant().pictureGateway && gatewayUp() ? gatewayFileAddress(fileId) : fileAddress(fileId)
+  const url = files().pictureGateway && gatewayUp() ? gatewayFileAddress(fileId) : fileAddress(fileId)
   return { url, header: mayCarryLogin(url) ? loginHeaders(false) : {} }
 }
 

@@ -255,6 +255,7 @@ export function useAttachmentList(opts: AttachmentListOptions) {
     try {
       ;({ tapIndex } = await page.showActionSheet({ itemList, title: item.fileName ?? '' }))
     } catch {
+      // the sheet closed without a choice (or with the page): nothing to do
       return
     }
     if (itemList[tapIndex] === '预览') await previewFile(item, page)

@@ -1,13 +1,12 @@
 import { beforeEach, expect, it } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush } from '@/testing/mount'
 import { defaultPicture } from './addresses'
 import { loginPictures } from './login-pictures'
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
 })

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { FAIL, fake } from '@/testing'
+import { FAIL, fake, withApp } from '@/testing'
 import { deleteFileRequest, downloadAndOpen, downloadFile, previewFile, type AttachmentFile } from './operations'
 
 const FILE = '/front/pdmFile/v1/getFile.do'
 const REMOVE = '/front/upload/v1/removeFileImg.do'
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

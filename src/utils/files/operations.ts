@@ -3,7 +3,7 @@ import { downloadFile as platformDownload, openDocument, releaseLocalPath } from
 import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions, type PreviewImageOptions } from '@/platform/ui'
 import { localFileSystemURL } from '@/utils/tools/sutils'
 import { attachmentDownload } from './addresses'
-import { fileVariant } from './variants'
+import { appRecord } from '@/config'
 import { extOf, previewActionOf } from './fileTypes'
 import { deleteStoredFile, type CallOutcome } from './remote'
 
@@ -58,6 +58,7 @@ export async function downloadFile(fileId: string | number, fileName: string, li
     }
     temp = res.tempFilePath
   } catch {
+    // a failed transfer is a failed download: the caller offers the item again
     return ''
   }
   return new Promise((resolve) => localFileSystemURL(temp, fileName, resolve, `file-${String(fileId)}`))
@@ -83,6 +84,7 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
     }
     item.url = path
     item.isDownload = true
+    // a document the device cannot open stays downloaded (item.url): the next tap opens it again
     await openDocument(path, fileName).catch(() => undefined)
     return
   }
@@ -93,7 +95,7 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
 export async function previewFile(item: AttachmentFile, owner?: LoadingOwner): Promise<void> {
   const action = previewActionOf(extOf(item))
   if (action === 'picture') {
-    const opts = { urls: [item.coverImage || item.url || ''], current: 0, ...fileVariant().preview }
+    const opts = { urls: [item.coverImage || item.url || ''], current: 0, ...appRecord().files.preview }
     if (owner?.previewImage) owner.previewImage(opts)
     else previewImage(opts)
   } else if (action === 'open') {

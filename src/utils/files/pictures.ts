@@ -26,6 +26,7 @@ export function readPictureCache(): Record<string, string> {
     try {
       v = JSON.parse(v)
     } catch {
+      // a cache that does not parse is an empty cache: pictures are fetched again
       return {}
     }
   }
@@ -109,6 +110,7 @@ export async function uploadPhoto(item: PhotoFile & { picked?: PickedFile }, par
     if (first && typeof first.fileName === 'string') item.fileName = first.fileName
     return body.data ?? {}
   } catch {
+    // an answer that does not parse stored nothing
     return false
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { FAIL, fake } from '@/testing'
+import { FAIL, fake, withApp } from '@/testing'
 import { gatewayFileAddress, gatewayHeartbeat, getGatewayAddress, getGatewayConnectUrl, stopGatewayHeartbeat } from './gateway'
+import { type AppId } from '@/config'
 
 const GW = { gatewayIp: 'a.gw', gatewayinIp: 'b.gw', gatewayoutIp: 'c.gw', gatewayPort: 9000, tenantId: 3 }
 
@@ -20,7 +20,7 @@ const hosts = () => fake().server.find(/\/gateway\/connect\//).map((r) => new UR
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setCurrentVariant('mold-asm')
+  withApp('mold-asm')
 })
 afterEach(() => stopGatewayHeartbeat())
 
@@ -131,7 +131,7 @@ describe('gateway addresses', () => {
     ['mold-trial', '1', 'http://a.gw:9000/gateway/connect/mobile', 'http://a.gw:9000/gateway/file/mobile/getfile?fileId=77&token=t%2Bk%3D'],
     ['progress-report', 1, 'http://a.gw:9000/gateway/connect/web', 'http://a.gw:9000/gateway/file/getfile.do?fileId=77&Blade-Auth=t%2Bk%3D'],
   ])('%s, systemVersion %j', (appId, version, connect, file) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     store(GW, version)
     setStorageSync('token', 'Bearer t+k=')
     expect(getGatewayConnectUrl()).toBe(connect)
@@ -139,7 +139,7 @@ describe('gateway addresses', () => {
   })
 
   it('the address answers from what an earlier start stored, or empty', () => {
-    setCurrentVariant('progress-report')
+    withApp('progress-report')
     expect(getGatewayAddress()).toBe('http://:')
     setStorageSync('gatewayIp', '10.0.0.5')
     setStorageSync('gatewayPort', 8088)

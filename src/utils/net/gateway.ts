@@ -1,7 +1,7 @@
 // Factory gateway: the heartbeat keeps `gatewayStatus` current and switches between the
 // gateway's inner and outer address while it does not answer; file downloads go to the
 // gateway while it is up.
-import { currentVariant } from '@/app/variants'
+import { appRecord } from '@/config'
 import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { debugConsole } from '@/utils/tools/log'
@@ -34,12 +34,12 @@ export function getGatewayBaseUrl(): string {
 }
 
 export function getGatewayConnectUrl(): string {
-  const legacy = currentVariant().heartbeatConnect === 'by-generation' && isLegacyServer()
+  const legacy = appRecord().heartbeatConnect === 'by-generation' && isLegacyServer()
   return getGatewayBaseUrl() + (legacy ? 'connect/mobile' : 'connect/web')
 }
 
 function legacyGatewayFiles(): boolean {
-  return currentVariant().gatewayFile === 'by-generation' && isLegacyServer()
+  return appRecord().gatewayFile === 'by-generation' && isLegacyServer()
 }
 
 export function getGatewayFileUrl(): string {

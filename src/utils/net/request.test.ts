@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { createRouter, getCurrentPages } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { FAIL, fake } from '@/testing'
+import { FAIL, fake, withApp } from '@/testing'
 import { $Net, apiRequest, downFile, get, post, requestErrorMessage, resetRequestState, type QuietCodes } from './request'
+import { type AppId } from '@/config'
 
 const BASE = 'http://srv.test/'
 const URL = BASE + 'front/x/v1/op.do'
@@ -26,7 +26,7 @@ type Answer = unknown
 
 /** One call of `post` against a fake answer; toasts as [title, duration]. */
 async function call(appId: AppId, answer: Answer, quiet: QuietCodes = []) {
-  setCurrentVariant(appId)
+  withApp(appId)
   const server = fake().server
   server.on('POST', '/front/x/v1/op.do', () => answer)
   const success = vi.fn()
@@ -63,7 +63,7 @@ describe('login headers per app', () => {
   })
 
   it('takes the stored platform type and the values of a later launch at once', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     fake().server.on('POST', /./, () => ({ code: 1 }))
     post(URL, {})
     await vi.advanceTimersByTimeAsync(0)
@@ -77,7 +77,7 @@ describe('login headers per app', () => {
   })
 
   it.each<AppId>(['after-sales', 'progress-report', 'project-management'])('%s sends no login header to another origin', async (appId) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     fake().server.on('POST', /./, () => ({ code: 1 }))
     post('http://elsewhere.test/front/x/v1/op.do', {})
     post('http://srv.test:8081/front/x/v1/op.do', {})
@@ -90,7 +90,7 @@ describe('login headers per app', () => {
 
 describe('parameters', () => {
   it('drops empty fields from the caller record before sending; 0, true and lists stay', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     fake().server.on('POST', /./, () => ({ code: 1 }))
     const params: Record<string, unknown> = { pageNum: 1, pageSize: 10, fuzzySearch: '  ', customerId: null, status: 0, ids: [], flag: false, on: true, filter: {}, nested: { a: '' } }
     post(URL, params)
@@ -101,7 +101,7 @@ describe('parameters', () => {
   })
 
   it('sends a list body with its empty elements as null', async () => {
-    setCurrentVariant('mold-asm')
+    withApp('mold-asm')
     fake().server.on('POST', /./, () => ({ code: 1 }))
     post(URL, [{ taskId: 1 }, '', { taskId: 2 }])
     await vi.advanceTimersByTimeAsync(0)
@@ -109,7 +109,7 @@ describe('parameters', () => {
   })
 
   it('GET carries the cleaned parameters as query values', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     fake().server.on('GET', /./, () => ({ code: 1 }))
     get(BASE + 'list', { id: 5, taskDataType: 0, empty: '' })
     await vi.advanceTimersByTimeAsync(100)
@@ -287,7 +287,7 @@ describe('what a caller sees', () => {
   }
 
   it('project management shows its toasts 50 ms after the call', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     fake().server.setNetwork('none')
     post(URL, {})
     await vi.advanceTimersByTimeAsync(49)
@@ -297,7 +297,7 @@ describe('what a caller sees', () => {
   })
 
   it('a request that is never answered fails after 60000 ms as a time-out', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     fake().server.on('POST', /./, () => new Promise(() => {}))
     const fail = vi.fn()
     post(URL, {}, undefined, fail)
@@ -321,7 +321,7 @@ describe('error table', () => {
     ['project-management', '11009', ''],
     ['project-management', 503, E503],
   ])('%s: %j', (appId, code, expected) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     expect(requestErrorMessage(code)).toEqual(expected)
   })
 })
@@ -332,7 +332,7 @@ describe('project management: relaunch after a lost sign-in', () => {
   it('relaunches at the sign-in route 2000 ms after the message, once for calls failing together', async () => {
     createRouter({ routes: { 'pages/home/index': Page, 'pages/authorization/index': Page }, entry: 'pages/home/index' })
     await vi.advanceTimersByTimeAsync(0)
-    setCurrentVariant('project-management')
+    withApp('project-management')
     let n = 0
     fake().server.on('POST', /./, () => (n++ % 2 ? { code: 11009, message: '请登录' } : { status: 401, body: '' }))
     for (let i = 0; i < 4; i++) post(URL, {})
@@ -345,7 +345,7 @@ describe('project management: relaunch after a lost sign-in', () => {
   })
 
   it('relaunches also for a quiet 401; without that page the mini-app hands back to the host', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     fake().server.on('POST', /./, () => ({ status: 401, body: '' }))
     const fail = vi.fn()
     post(URL, {}, undefined, fail, [401])
@@ -363,7 +363,7 @@ describe('project management: relaunch after a lost sign-in', () => {
       ['after-sales', { status: 401, body: '' }],
       ['mold-trial', { code: 11009 }],
     ] as const) {
-      setCurrentVariant(appId)
+      withApp(appId)
       const off = fake().server.on('POST', /./, () => answer)
       post(URL, {})
       await vi.advanceTimersByTimeAsync(2500)
@@ -375,7 +375,7 @@ describe('project management: relaunch after a lost sign-in', () => {
 
 describe('apiRequest', () => {
   it.each<AppId>(['progress-report', 'project-management'])('%s resolves with the envelope and rejects with the failure', async (appId) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     fake().server.on('POST', '/front/a.do', () => ({ code: 1, data: { n: 1 } }))
     fake().server.on('POST', '/front/b.do', () => ({ code: 0, message: '' }))
     await expect(apiRequest(post, 'front/a.do', { x: '' })).resolves.toEqual({ code: 1, data: { n: 1 } })
@@ -385,7 +385,7 @@ describe('apiRequest', () => {
   })
 
   it('settles as a failure without network, so no caller waits forever', async () => {
-    setCurrentVariant('progress-report')
+    withApp('progress-report')
     fake().server.setNetwork('none')
     await expect(apiRequest(post, 'front/a.do')).rejects.toEqual({ code: 'noNetErr', message: NO_NET })
     expect(fake().server.requests).toEqual([])
@@ -397,7 +397,7 @@ describe('downFile', () => {
     ['after-sales', { 'Blade-Auth': 'tk', Authorization: 'Bearer tk' }],
     ['project-management', { 'Blade-Auth': 'tk', Authorization: 'Bearer tk', platformType: 'wxMiniProgram' }],
   ])('%s downloads with its headers and names the file, apart per file id', async (appId, headers) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     fake().server.on('GET', /./, () => 'PDF')
     const success = vi.fn()
     $Net.downFile(BASE + 'front/x.do?applyRecordId=1', { fileName: '反馈单-1.pdf', fileId: 9 }, success)
@@ -414,7 +414,7 @@ describe('downFile', () => {
   })
 
   it('keeps the temporary path without a file name', async () => {
-    setCurrentVariant('project-management')
+    withApp('project-management')
     fake().server.on('GET', /./, () => 'PNG')
     const success = vi.fn()
     downFile(BASE + 'front/act/procInst/resource.do?procInstId=1', {}, success)
@@ -424,7 +424,7 @@ describe('downFile', () => {
   })
 
   it('an answer outside 2xx, or a failed transfer, is a failed download', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     fake().server.on('GET', /missing/, () => ({ status: 404, body: 'not found' }))
     fake().server.on('GET', /broken/, () => FAIL('downloadFile:fail '))
     const success = vi.fn()
@@ -438,7 +438,7 @@ describe('downFile', () => {
   })
 
   it('sends no login header to another origin', async () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     fake().server.on('GET', /./, () => 'x')
     downFile('http://cdn.test/a.pdf', { fileName: 'a.pdf' })
     await vi.advanceTimersByTimeAsync(0)

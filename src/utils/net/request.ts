@@ -1,6 +1,6 @@
 // The HTTP client of every app: network test, empty parameters dropped, login headers,
-// success test, error table and toasts. What differs per app comes from its variant record.
-import { currentVariant } from '@/app/variants'
+// success test, error table and toasts. What differs per app comes from the record handed down at start-up.
+import { appRecord } from '@/config'
 import { downloadFile } from '@/platform/files'
 import { closeMiniApp } from '@/platform/host'
 import { DEFAULT_TIMEOUT, getNetworkType, isTransportFailure, request as httpRequest, type HttpMethod } from '@/platform/http'
@@ -53,14 +53,14 @@ export const baseErrorTable: ReadonlyArray<readonly [number | string, string]> =
 /** The current app's error table. */
 export function errorTable(): Map<number | string, string> {
   const table = new Map<number | string, string>(baseErrorTable)
-  for (const [code, message] of Object.entries(currentVariant().extraErrors)) table.set(Number(code), message)
+  for (const [code, message] of Object.entries(appRecord().extraErrors)) table.set(Number(code), message)
   return table
 }
 
 /** A text toast without icon, after the app's toast delay. No duration: the platform's default. */
 export function toast(text: string, duration?: number): void {
   const show = () => showToast(duration === undefined ? { title: text, icon: 'none' } : { title: text, icon: 'none', duration })
-  const delay = currentVariant().toasts.delay
+  const delay = appRecord().toasts.delay
   if (delay > 0) setTimeout(show, delay)
   else show()
 }
@@ -101,7 +101,7 @@ export function requestErrorMessage(code: unknown, quietCodes: QuietCodes = []):
   if (typeof code !== 'number' && typeof code !== 'string') return ''
   const message = errorTable().get(code)
   if (message === undefined) return ''
-  const v = currentVariant()
+  const v = appRecord()
   if (!quietCodes.includes(code)) toast(message, v.toasts.table)
   if (v.relaunchRoute && typeof code === 'number' && v.relaunchCodes.includes(code)) scheduleRelaunch(v.relaunchRoute)
   return { code, message }
@@ -137,7 +137,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Header fields of a request; the login headers only for the application server's origin. */
 export function requestHeaders(url: string): Record<string, string> {
-  const rule = currentVariant().loginHeaders
+  const rule = appRecord().loginHeaders
   const header: Record<string, string> = {
     'content-type': 'application/json',
     platformType: rule.platformType ?? getPlatformType(),
@@ -153,7 +153,7 @@ export function requestHeaders(url: string): Record<string, string> {
 }
 
 function messageToast(body: unknown, quietCodes: QuietCodes): void {
-  const rule = currentVariant().messageToast
+  const rule = appRecord().messageToast
   if (!rule || !isRecord(body)) return
   const { message, code } = body
   if (typeof message !== 'string' || message.trim() === '') return
@@ -201,7 +201,7 @@ function codeOrMissingAnswer(
   // An error status without an envelope is a failure, never an empty success.
   if ((status < 200 || status > 299) && missing) {
     const message = errorTable().get('noNetErr') ?? ''
-    toast(message, currentVariant().toasts.table)
+    toast(message, appRecord().toasts.table)
     fail?.({ code: status, message })
     return
   }
@@ -225,7 +225,7 @@ function transportFailure(err: unknown, fail: FailureHandler | undefined, quietC
   // The table toast takes this one's place; show it only where none or a quiet one follows.
   if (!known || quietCodes.includes(text)) {
     const shown = TRANSPORT_TEXTS[text] ?? text
-    if (shown.trim() !== '') toast(shown, currentVariant().toasts.transport)
+    if (shown.trim() !== '') toast(shown, appRecord().toasts.transport)
   }
   const error = requestErrorMessage(text, quietCodes) || requestErrorMessage('noNetErr')
   fail?.(error)
@@ -242,7 +242,7 @@ export function sendRequest(
 ): void {
   removeEmptyParams(params)
   const data = method === 'POST' && (params === undefined || params === null) ? {} : params
-  const answerTest = currentVariant().answerTest === 'code-or-missing' ? codeOrMissingAnswer : envelopeAnswer
+  const answerTest = appRecord().answerTest === 'code-or-missing' ? codeOrMissingAnswer : envelopeAnswer
   let handled = false
   httpRequest({ method, url, data, header: requestHeaders(url), timeout: REQUEST_TIMEOUT }).then(
     (res) => {
@@ -268,7 +268,7 @@ function networkFirst(method: HttpMethod): Sender {
     getNetworkType().then(
       ({ networkType }) => {
         if (networkType === 'none') {
-          toast(NO_NETWORK_MESSAGE, currentVariant().toasts.noNetwork)
+          toast(NO_NETWORK_MESSAGE, appRecord().toasts.noNetwork)
           // Every caller hears of it, or its refresh, load-more and loading stay open for good;
           // callers show no second toast for "noNetErr".
           fail?.({ code: 'noNetErr', message: NO_NETWORK_MESSAGE })
@@ -303,7 +303,7 @@ export function downFile(
   success?: (path: string) => void,
   fail?: (err: unknown) => void,
 ): void {
-  const rule = currentVariant().downFileHeaders
+  const rule = appRecord().downFileHeaders
   const header: Record<string, string> = {}
   if (isServerAddress(url)) {
     const token = storedText('token')

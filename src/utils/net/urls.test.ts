@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { endpointPath, endpointUrl, esUrl, getFileId, getUploadUrl, isServerAddress, plmUrl, removeFileImg, userInfoRequest } from './urls'
+import { endpointUrl, esUrl, getFileId, getUploadUrl, isServerAddress, plmUrl, removeFileImg, userInfoRequest } from './urls'
+import { type AppId } from '@/config'
+import { withApp } from '@/testing'
 
 const B = 'http://srv.test:8080/'
 
 function at(appId: AppId, systemVersion: unknown) {
-  setCurrentVariant(appId)
+  withApp(appId)
   setStorageSync('url', B)
   setStorageSync('systemVersion', systemVersion)
 }
@@ -32,7 +33,6 @@ describe('address rules by generation', () => {
   it.each(cases)('%s, systemVersion %j', (appId, version, expected) => {
     at(appId, version)
     expect(endpointUrl('aftersale/apply/v1/assign')).toBe(expected)
-    expect(B + endpointPath('aftersale/apply/v1/assign')).toBe(expected)
   })
 
   it('project-management services have their prefixes and no ending', () => {

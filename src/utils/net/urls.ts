@@ -1,6 +1,6 @@
 // Endpoint addresses of both server generations. Every value comes from the login store at
 // the moment an address is built, so a new launch takes effect at once.
-import { currentVariant } from '@/app/variants'
+import { appRecord } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 
 /** The older server generation, which takes the "rest/" address forms. */
@@ -49,13 +49,7 @@ export function restOrFrontUrl(path: string): string {
 
 /** The address of a business path by the current app's rule (platform modules in project management). */
 export function endpointUrl(path: string): string {
-  return currentVariant().addressRule === 'by-generation' ? restOrFrontUrl(path) : frontUrl(path)
-}
-
-/** path relative to the base address, as `apiRequest` takes it */
-export function endpointPath(path: string): string {
-  const legacy = currentVariant().addressRule === 'by-generation' && isLegacyServer()
-  return legacy ? 'rest/' + path : 'front/' + path + '.do'
+  return appRecord().addressRule === 'by-generation' ? restOrFrontUrl(path) : frontUrl(path)
 }
 
 /** project-management project service */
@@ -70,7 +64,7 @@ export function esUrl(path: string): string {
 
 /** The user-record request: GET on the older generation where the app tells them apart, else POST {}. */
 export function userInfoRequest(): { method: 'GET' | 'POST'; url: string } {
-  if (currentVariant().userRecordRequest === 'by-generation' && isLegacyServer()) {
+  if (appRecord().userRecordRequest === 'by-generation' && isLegacyServer()) {
     return { method: 'GET', url: getBaseUrl() + 'rest/user/v1/info' }
   }
   return { method: 'POST', url: getBaseUrl() + 'account/basic-api/blade-auth/user-client/getUserInfo' }
@@ -78,7 +72,7 @@ export function userInfoRequest(): { method: 'GET' | 'POST'; url: string } {
 
 /** File-download prefix; the caller appends the file id. */
 export function getFileId(): string {
-  if (currentVariant().fileIdRule === 'by-generation' && isLegacyServer()) {
+  if (appRecord().fileIdRule === 'by-generation' && isLegacyServer()) {
     return getBaseUrl() + 'rest/pdmFile/v1/getFile?fileId='
   }
   return getBaseUrl() + 'front/pdmFile/v1/getFile.do?fileId='
@@ -86,14 +80,14 @@ export function getFileId(): string {
 
 /** Multipart upload address. */
 export function getUploadUrl(): string {
-  return currentVariant().addressRule === 'by-generation'
+  return appRecord().addressRule === 'by-generation'
     ? restOrFrontUrl('file/v1/upload')
     : getBaseUrl() + 'front/bms/filePath/common/upload.do'
 }
 
 /** Delete of a stored file, POST {fileId}. */
 export function removeFileImg(): string {
-  return currentVariant().addressRule === 'by-generation'
+  return appRecord().addressRule === 'by-generation'
     ? restOrFrontUrl('upload/v1/removeFileImg')
     : getBaseUrl() + 'front/upload/v1/removeFileImg.do'
 }
@@ -104,6 +98,7 @@ export function httpOrigin(address: string): string | null {
     const u = new URL(address)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
   } catch {
+    // not an address at all: it has no origin
     return null
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { accKey, DebugAcc, havePermission, moldAsmAccKey, removeNoPermissionMeun } from './accUtils'
+import { accKey, havePermission, moldAsmAccKey, removeNoPermissionMeun } from './accUtils'
 import { $Log } from './log'
+import { type AppId } from '@/config'
+import { recordOf, withApp } from '@/testing'
 
 const K = 'tr.task.open'
 const K0 = 'tr.task.pause'
@@ -28,16 +29,16 @@ describe('havePermission', () => {
     ['a stored value that is not a list', 'tr.task.open', K, false, false, false],
   ])('%s', (_name, stored, key, all, withAll, withoutAll) => {
     setStorageSync('accessKey', stored)
-    setCurrentVariant('mold-trial')
+    withApp('mold-trial')
     expect(havePermission(key, all as boolean)).toBe(withAll)
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     expect(havePermission(key, all as boolean)).toBe(withoutAll)
   })
 
   it.each<AppId>(['after-sales', 'progress-report', 'mold-asm', 'mold-trial', 'project-management'])(
     '%s: only the grant-all switch passes everything, also with nothing stored',
     (appId) => {
-      setCurrentVariant(appId)
+      withApp(appId)
       setStorageSync('accessKey', '')
       expect(havePermission(K)).toBe(false)
       vi.spyOn($Log, 'getEnvStat').mockReturnValue([false, true])
@@ -46,7 +47,7 @@ describe('havePermission', () => {
   )
 
   it('reads the stored list afresh at every call', () => {
-    setCurrentVariant('mold-asm')
+    withApp('mold-asm')
     setStorageSync('accessKey', ['asm.task.open'])
     expect(havePermission(accKey.taskOpen)).toBe(true)
     setStorageSync('accessKey', [])
@@ -63,7 +64,7 @@ describe('removeNoPermissionMeun', () => {
   ]
 
   it('keeps, in order, the items whose key passes; a list passes on any key; the input stays whole', () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     setStorageSync('accessKey', ['aftersale.Evaluate.check', 'aftersale.apply.check'])
     const input = menu()
     expect(removeNoPermissionMeun(input).map((m) => m.title)).toEqual(['售后申请', '维护'])
@@ -71,7 +72,7 @@ describe('removeNoPermissionMeun', () => {
   })
 
   it('gives an empty list when every key is missing', () => {
-    setCurrentVariant('mold-trial')
+    withApp('mold-trial')
     setStorageSync('accessKey', ['other'])
     expect(removeNoPermissionMeun(menu())).toEqual([])
   })
@@ -85,15 +86,15 @@ describe('key tables', () => {
     ['mold-asm', 'taskForceComplete', undefined],
     ['mold-trial', 'taskForceComplete', 'tr.task.forceComplete'],
   ])('%s.%s', (appId, member, key) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     expect((accKey as Record<string, string | undefined>)[member]).toBe(key)
   })
 
   it('the assembly development tree offers no work-log operation', () => {
-    const keys = DebugAcc['mold-asm']!.flatMap((n) => n.optChildren.map((o) => o.treeKey))
+    const keys = recordOf('mold-asm').devAccess!.flatMap((n) => n.optChildren.map((o) => o.treeKey))
     expect(keys).toHaveLength(7)
     const ops = [moldAsmAccKey.taskOpen, moldAsmAccKey.taskPause, moldAsmAccKey.taskContinue, moldAsmAccKey.taskComplete]
     expect(ops.filter((k) => keys.includes(k))).toEqual([])
-    expect(DebugAcc['mold-trial']!.flatMap((n) => n.optChildren.map((o) => o.treeKey))).toHaveLength(8)
+    expect(recordOf('mold-trial').devAccess!.flatMap((n) => n.optChildren.map((o) => o.treeKey))).toHaveLength(8)
   })
 })

@@ -1,6 +1,6 @@
 // Permission tests over the stored list of permission keys, and each app's key table.
 // The tests gate screens only; the server still checks every call.
-import { currentVariant, type AppId } from '@/app/variants'
+import { appRecord, type PermissionMenuNode, type PermissionOperation } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { $Log, debugConsole } from './log'
 
@@ -55,14 +55,6 @@ export const PM_FOCUS_CHECK = 'es.PLMMyFocusList.check'
 
 export type AccKeyTable = Readonly<Record<string, string>>
 
-export const accKeys: Record<AppId, AccKeyTable> = {
-  'after-sales': afterSalesAccKey,
-  'progress-report': progressReportAccKey,
-  'mold-asm': moldAsmAccKey,
-  'mold-trial': moldTrialAccKey,
-  'project-management': {},
-}
-
 type AnyAccKey = Partial<
   Record<
     keyof typeof afterSalesAccKey | keyof typeof progressReportAccKey | keyof typeof moldTrialAccKey,
@@ -70,15 +62,15 @@ type AnyAccKey = Partial<
   >
 >
 
-/** The current app's key table (read when used, so it follows the app started). */
+const keys = (): AccKeyTable => appRecord().permissionKeys
+
+/** The app's key table (read when used, so it follows the record handed down). */
 export const accKey: AnyAccKey = new Proxy({} as AnyAccKey, {
-  get: (_t, name) => (typeof name === 'string' ? accKeys[currentVariant().id][name] : undefined),
-  has: (_t, name) => typeof name === 'string' && name in accKeys[currentVariant().id],
-  ownKeys: () => Object.keys(accKeys[currentVariant().id]),
+  get: (_t, name) => (typeof name === 'string' ? keys()[name] : undefined),
+  has: (_t, name) => typeof name === 'string' && name in keys(),
+  ownKeys: () => Object.keys(keys()),
   getOwnPropertyDescriptor: (_t, name) =>
-    typeof name === 'string' && name in accKeys[currentVariant().id]
-      ? { enumerable: true, configurable: true, value: accKeys[currentVariant().id][name] }
-      : undefined,
+    typeof name === 'string' && name in keys() ? { enumerable: true, configurable: true, value: keys()[name] } : undefined,
 })
 
 function storedKeys(): unknown[] {
@@ -91,7 +83,7 @@ function storedKeys(): unknown[] {
  * `all` where the app takes it. A missing or empty stored list passes nothing.
  */
 export function havePermission(key: unknown, all = false): boolean {
-  const v = currentVariant()
+  const v = appRecord()
   const every = v.permissionAll && all
   const stored = storedKeys()
   let verdict = false
@@ -126,21 +118,7 @@ export function removeNoPermissionMeun<T extends GatedMenuItem>(items: T[]): T[]
   return items.filter((item) => item !== null && typeof item === 'object' && havePermission(item.acckey))
 }
 
-export interface PermissionOperation {
-  optId: number
-  optName: string
-  optKey: string
-  optUrl: string
-  menuId: number
-  treeKey: string
-}
-
-export interface PermissionMenuNode {
-  menuId: number
-  menuName: string
-  parentId: number
-  optChildren: PermissionOperation[]
-}
+export type { PermissionMenuNode, PermissionOperation }
 
 function debugTree(ops: Array<[string, string]>): PermissionMenuNode[] {
   const menuId = 1247066
@@ -161,29 +139,30 @@ function debugTree(ops: Array<[string, string]>): PermissionMenuNode[] {
   ]
 }
 
-/** Development permission trees; a development launch puts their text in place of `accessKey`. */
-export const DebugAcc: Partial<Record<AppId, PermissionMenuNode[]>> = {
-  // the work-log operations of this tree deliberately match no key of the assembly table
-  'mold-asm': debugTree([
-    ['查看', 'asm.task.check'],
-    ['开工', 'asm.task.open1'],
-    ['暂停', 'asm.task.pause1'],
-    ['继续', 'asm.task.continue1'],
-    ['完工', 'asm.task.complete1'],
-    ['编辑备注', 'asm.task.editRemark'],
-    ['附件上传', 'asm.task.attUpload'],
-  ]),
-  'mold-trial': debugTree([
-    ['查看', 'tr.task.check'],
-    ['开工', 'tr.task.open'],
-    ['暂停', 'tr.task.pause'],
-    ['继续', 'tr.task.continue'],
-    ['完工', 'tr.task.complete'],
-    ['强制完工', 'tr.task.forceComplete'],
-    ['编辑备注', 'tr.task.editRemark'],
-    ['附件上传', 'tr.task.attUpload'],
-  ]),
-}
+// Development permission trees (the records' `devAccess`); a development launch puts their text
+// in place of `accessKey`.
+
+/** The work-log operations of this tree deliberately match no key of the assembly table. */
+export const moldAsmDebugAcc: PermissionMenuNode[] = debugTree([
+  ['查看', 'asm.task.check'],
+  ['开工', 'asm.task.open1'],
+  ['暂停', 'asm.task.pause1'],
+  ['继续', 'asm.task.continue1'],
+  ['完工', 'asm.task.complete1'],
+  ['编辑备注', 'asm.task.editRemark'],
+  ['附件上传', 'asm.task.attUpload'],
+])
+
+export const moldTrialDebugAcc: PermissionMenuNode[] = debugTree([
+  ['查看', 'tr.task.check'],
+  ['开工', 'tr.task.open'],
+  ['暂停', 'tr.task.pause'],
+  ['继续', 'tr.task.continue'],
+  ['完工', 'tr.task.complete'],
+  ['强制完工', 'tr.task.forceComplete'],
+  ['编辑备注', 'tr.task.editRemark'],
+  ['附件上传', 'tr.task.attUpload'],
+])
 
 /** What the after-sales app registers as `$AccUtils`. */
 export const AccUtils = {

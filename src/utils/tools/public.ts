@@ -1,6 +1,6 @@
 // Date formatting: the single-letter patterns ("y-m-d h:i") and the token patterns
 // ("YYYY-MM-DD hh:mm"). Everything is local time; nothing here throws.
-import { currentVariant } from '@/app/variants'
+import { appRecord } from '@/config'
 import { $Log, debugConsole } from './log'
 
 const HOUR = 3600000
@@ -222,7 +222,7 @@ export function formatDate(time: unknown, pattern = 'MM/DD'): string {
   const d = toLocalDate(time)
   if (!d) return ''
   const f = fieldsOf(d)
-  if (currentVariant().formatDateLog) debugConsole('formatDate', f)
+  if (appRecord().formatDateLog) debugConsole('formatDate', f)
   return fillTokens(String(pattern), f)
 }
 

@@ -2,8 +2,7 @@
 // (style blocks get `Nrpx` rewritten at build time by the same rule), copies of page records,
 // and where the title bar ends.
 import { toRaw, type StyleValue } from 'vue'
-import { appGlobals } from '@/app/globals'
-import { currentVariant } from '@/app/variants'
+import { appGlobals, appRecord } from '@/config'
 import { rpxToCalc } from '../../../build/rpx.mjs'
 
 /** A length in design units for inline styles (the build turns `Nrpx` in style blocks into the same). */
@@ -26,7 +25,8 @@ export function plainCopy<T>(value: T): T {
 
 /** Distance in px from the window top to the lower edge of the title bar; masks start there. */
 export function titleBarBottom(): number {
-  if (currentVariant().id === 'project-management') {
+  // the apps that keep the window record measure the bar from it
+  if (appRecord().windowStep === 'window-info') {
     const statusBar = Number(appGlobals.windowInfo?.statusBarHeight ?? appGlobals.statusbarH) || 0
     return (Number(appGlobals.navBarHeight) || 0) + statusBar
   }

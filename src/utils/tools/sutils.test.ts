@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant, type AppId } from '@/app/variants'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import {
   appendString,
   arryRepeat,
@@ -23,6 +22,7 @@ import {
   splitString,
   formatLocation,
 } from './sutils'
+import { type AppId } from '@/config'
 
 class Box {
   constructor(public v = 1) {}
@@ -55,9 +55,9 @@ describe('isEmpty', () => {
   })
 
   it('NaN with the zero flag is empty only in project management', () => {
-    setCurrentVariant('after-sales')
+    withApp('after-sales')
     expect([isEmpty(NaN), isEmpty(NaN, true)]).toEqual([false, false])
-    setCurrentVariant('project-management')
+    withApp('project-management')
     expect([isEmpty(NaN), isEmpty(NaN, true)]).toEqual([false, true])
   })
 
@@ -201,7 +201,7 @@ describe('getPicUrl', () => {
     ['after-sales', 2, null, ''],
     ['after-sales', 2, 1024, ''],
   ])('%s (systemVersion %j): %j', (appId, version, ref, expected) => {
-    setCurrentVariant(appId)
+    withApp(appId)
     setStorageSync('url', 'http://srv.test/')
     setStorageSync('systemVersion', version)
     expect(getPicUrl(ref)).toBe(expected)

@@ -1,6 +1,6 @@
 // Small stateless helpers every app shares: value tests, joins, design units, timers,
 // picture addresses, the plain toast and naming of downloaded files.
-import { currentVariant } from '@/app/variants'
+import { appRecord } from '@/config'
 import { getWindowInfo } from '@/platform/device'
 import { saveFileAs } from '@/platform/files'
 import { showToast as platformToast } from '@/platform/ui'
@@ -28,6 +28,7 @@ function jsonText(value: unknown): string | undefined {
   try {
     return JSON.stringify(value)
   } catch {
+    // not JSON-able (a cycle, a BigInt): no text, which no test below takes for empty
     return undefined
   }
 }
@@ -40,7 +41,7 @@ export function isEmpty(value: unknown, zero = false): boolean {
   if (typeof value === 'number' || value instanceof Number) {
     const n = Number(value)
     if (!zero) return false
-    return n === 0 || (Number.isNaN(n) && currentVariant().nanEmptyWithZeroFlag)
+    return n === 0 || (Number.isNaN(n) && appRecord().nanEmptyWithZeroFlag)
   }
   if (isRecordOrList(value)) return jsonText(value) === '{}'
   if (value === null || value === undefined) return true
@@ -50,6 +51,7 @@ export function isEmpty(value: unknown, zero = false): boolean {
   try {
     text = String(value)
   } catch {
+    // a value without a text form is not empty
     return false
   }
   return text.replace(/\s/g, '') === ''
@@ -221,13 +223,21 @@ export function localFileSystemURL(
   )
 }
 
-let lastWidth = 375
+/** Design units span the window, except that a window wider than `limit` px counts as `countsAs` px. */
+export const WIDE_WINDOW = Object.freeze({ limit: 960, countsAs: 375 })
 
-/** Window width in px as design units see it: a window wider than 960 px counts as 375. */
+/** The width in px that 750 design units span on a window `windowWidth` px wide. */
+export function designWidth(windowWidth: number): number {
+  return windowWidth > WIDE_WINDOW.limit ? WIDE_WINDOW.countsAs : windowWidth
+}
+
+let lastWidth: number = WIDE_WINDOW.countsAs
+
+/** Window width in px as design units see it (the wide-window rule applied). */
 export function layoutWidth(): number {
   try {
     const w = getWindowInfo().windowWidth
-    if (typeof w === 'number' && w > 0) lastWidth = w > 960 ? 375 : w
+    if (typeof w === 'number' && w > 0) lastWidth = designWidth(w)
   } catch {
     // keep the last measured width
   }

@@ -1,5 +1,5 @@
 import { startApp } from '@/app/start'
-import { variants } from '@/app/variants'
+import { appRecords } from '@/app/apps'
 import { moldAsmRoutes } from '../routes'
 
-void startApp('mold-asm', moldAsmRoutes, variants['mold-asm'].entryPage)
+void startApp('mold-asm', moldAsmRoutes, appRecords['mold-asm'].entryPage)

@@ -1,5 +1,5 @@
 import { startApp } from '@/app/start'
-import { variants } from '@/app/variants'
+import { appRecords } from '@/app/apps'
 import { moldTrialRoutes } from '../routes'
 
-void startApp('mold-trial', moldTrialRoutes, variants['mold-trial'].entryPage)
+void startApp('mold-trial', moldTrialRoutes, appRecords['mold-trial'].entryPage)

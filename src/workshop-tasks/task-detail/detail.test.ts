@@ -1,16 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '@/testing'
 import { mountPage } from '@/testing/mount'
-import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
+import { SelectDrawer } from '@/components/select-drawer'
 import MoldAsmTaskDetail from '../pages/mold-asm-task/mold-asm-task-detail.vue'
 import MoldTrialTaskDetail from '../pages/mold-trial-task/mold-trial-task-detail.vue'
 import MachineBinding from '../pages/machine-binding/machine-binding.vue'
 import { ASM_KEYS, MACHINE_GROUPS, TRIAL_KEYS, signedIn } from '../task-list/test-support'
 import { asmTaskRows, refIdOf, trialCount, tryTaskRows, withBracket, dateTime } from './detail'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
 
 const ASM = 'pages/mold-asm-task/mold-asm-task-detail'
 const TRIAL = 'pages/mold-trial-task/mold-trial-task-detail'

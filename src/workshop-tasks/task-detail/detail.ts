@@ -1,7 +1,6 @@
 // Rows of the two task detail pages, built from the record the server answers. Every value is
 // plain text; missing fields show as empty text.
-import { getDoubleTitlValueCellData, getMutabelLineCellData } from '@/components/base-title-value-rich-text/detail-rows'
-import type { DetailRow, DoubleColumnRow, RichTextRow } from '@/components/base-title-value-rich-text/types'
+import { getDoubleTitlValueCellData, getMutabelLineCellData, type DetailRow, type DoubleColumnRow, type RichTextRow } from '@/components/base-title-value-rich-text'
 import { longToDate } from '@/utils/tools/public'
 import { layoutToPx } from '@/utils/tools/sutils'
 import type { AsmTaskInfo, TryTaskDetail, TryTaskMaterial, TryTaskProduct } from '../records'

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/testing'
-import BarOp from '@/components/bar-op/bar-op.vue'
-import MultiSelect from '@/components/multi-select/multi-select.vue'
-import PopuInputMiddle from '@/components/popu-input-middle/popu-input-middle.vue'
-import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
-import UploadBottomDialog from '@/components/upload-bottom-dialog/upload-bottom-dialog.vue'
+import { BarOp } from '@/components/bar-op'
+import { MultiSelect } from '@/components/multi-select'
+import { PopuInputMiddle } from '@/components/popu-input-middle'
+import { SelectDrawer } from '@/components/select-drawer'
+import { UploadBottomDialog } from '@/components/upload-bottom-dialog'
 import { getStorageSync } from '@/platform/storage'
 import {
   ASM_KEYS,
@@ -24,11 +24,6 @@ import {
   tick,
   trialRow,
 } from './test-support'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
 
 afterEach(() => vi.useRealTimers())
 

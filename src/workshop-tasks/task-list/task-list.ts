@@ -4,10 +4,10 @@
 // mold-trial-task.ts); the screen (task-list-screen.vue) draws what this holds and calls its
 // operations.
 import { onMounted, reactive } from 'vue'
-import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
-import type { TitleBarData } from '@/components/title-bar/types'
-import type { DialogUploadParams } from '@/components/upload-bottom-dialog/upload-bottom-dialog.vue'
+import { type DrawerLoadRequest, type DrawerSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
+import { type FilterLabel } from '@/components/filter-label-bar'
+import { type TitleBarData } from '@/components/title-bar'
+import { type DialogUploadParams } from '@/components/upload-bottom-dialog'
 import { sendHostEvent } from '@/platform/host'
 import { ignoreRefused, usePage } from '@/platform/page'
 import { createPaging, type PageTicket } from '@/platform/paging'

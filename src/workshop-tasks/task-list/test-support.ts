@@ -2,9 +2,8 @@
 // answers the lists and option lists, and what a user sees of the mounted pages.
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { resetGlobals } from '@/app/globals'
-import { setCurrentVariant, type AppId } from '@/app/variants'
-import { fake, type RecordedRequest } from '@/testing'
+import { resetGlobals, type AppId } from '@/config'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { mountApp, type MountedApp } from '@/testing/mount'
 import { moldAsmAccKey, moldTrialAccKey } from '@/utils/tools/accUtils'
 import type { RouteTable } from '@/platform/router'
@@ -20,7 +19,7 @@ export const TRIAL_KEYS = Object.values(moldTrialAccKey)
 
 /** The login store of a launch of `app` against BASE. */
 export function signedIn(app: AppId, keys: string[], systemVersion: number | string = 2): void {
-  setCurrentVariant(app)
+  withApp(app)
   resetGlobals()
   const s = fake().storage
   s.set('url', BASE)

@@ -1,7 +1,7 @@
 // The shapes of the shared task list: what each app hands over as its `TaskListVariant`
 // (mold-asm-task.ts, mold-trial-task.ts), the rows, labels and bar entries, and what the screen
 // hands back once mounted.
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
+import { type FilterLabel } from '@/components/filter-label-bar'
 import type { UploadParams } from '@/utils/files/attachmentList'
 import type { AsmTask, FileListQuery, Id, MoldOption, OrderType, TryTask, UserResource } from '../records'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
+import { withApp } from '@/testing'
 import HrxListItem from './hrx-list-item.vue'
 import { cardState, initialCardState, type ListRow } from './card'
 import { listPicture } from './pictures'
@@ -10,7 +10,7 @@ import { listPicture } from './pictures'
 const T = Date.UTC(2024, 4, 6, 1, 30)
 const times = { createTime: T, clockTime: T + 3600_000, dealTime: T + 7200_000, checkTime: T + 86_400_000 }
 
-beforeEach(() => setCurrentVariant('after-sales'))
+beforeEach(() => withApp('after-sales'))
 
 describe('card time line', () => {
   it.each<[string, Partial<ListRow>, number, string, string]>([

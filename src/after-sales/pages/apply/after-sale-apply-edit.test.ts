@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { fake, type RecordedRequest } from '@/testing'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Page from './after-sale-apply-edit.vue'
 import { applyRecordBody, emptyFormState, takeDrawerChoice, validateApplyRecord } from './after-sale-apply-edit'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
 
 const ROUTE = 'pages/apply/after-sale-apply-edit'
 const routes = { [ROUTE]: Page }
@@ -58,7 +51,7 @@ function serveOptions(prefix = front) {
 }
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

@@ -1,10 +1,11 @@
 // Form of the request editor: the nine cells, the values behind them, the drawer choices, the
 // filling from a stored request and the record a save sends. Pure functions on the page state,
 // so the page and its tests share them.
-import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer/selection-map'
+import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
 import type { ApplyRecord, Dept, Id, MaintainType, MoldOption, TerminalCustomer, UserResource } from '@/after-sales/records'
 import type { AttachmentFile } from '@/utils/files/operations'
 import { isEmpty, longToDate } from '@/utils/tools/sutils'
+import { textOf as text } from '@/utils/tools/text'
 
 /** One row of the form as `base-edit-title-value-cell` draws it (1: tap-through, 0: read-only). */
 export interface ApplyFormCell {
@@ -135,7 +136,6 @@ export const drawerProps: Readonly<Record<DrawerKind, { name: string; id: string
   faultType: { name: 'typeName', id: 'typeId' },
 })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const setCell = (state: ApplyFormState, index: number, value: unknown) => {
   const cell = state.dataList[index]
   if (cell) cell.value = text(value)

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emit as emitEvent } from '@/platform/events'
 import { fake, FAIL } from '@/testing'
-import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
+import { SinglePickerView } from '@/components/single-picker-view'
 import AfterSaleApply from './after-sale-apply.vue'
-import { keepInside } from '@/components/float-add/float-add'
+import { keepInside } from '@/components/float-add'
 import { hasSwipeOptions } from './after-sale-apply'
 import {
   cards,
@@ -24,12 +24,6 @@ import {
   signedIn,
   visibleBoxes,
 } from '../assignment/list-test-support'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const ROUTE = 'pages/apply/after-sale-apply'

@@ -6,16 +6,17 @@ import { $Env } from '@/after-sales/env'
 import type { MaintainType, MoldOption, TerminalCustomer } from '@/after-sales/records'
 import type { ListSourceCode, StatusDescriptor } from '@/after-sales/status'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
-import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
-import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
-import type { TitleBarData } from '@/components/title-bar/types'
+import { type DrawerLoadRequest, type DrawerSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
+import { type FilterLabel } from '@/components/filter-label-bar'
+import { type SinglePickerResult } from '@/components/single-picker-view'
+import { type TitleBarData } from '@/components/title-bar'
 import { off, on } from '@/platform/events'
 import { ignoreRefused, usePage } from '@/platform/page'
 import { createPaging, type PageTicket } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'
+import { textOf } from '@/utils/tools/text'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -84,7 +85,6 @@ export interface JoinedChoice<T> {
   ids: string
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const field = (record: object | null | undefined, name: string): unknown => (record as Record<string, unknown> | null | undefined)?.[name]
 
 /** A drawer's choice in the selection record's reading order, names and ids joined with ",". */

@@ -1,8 +1,7 @@
 // Shared by the request lists' page tests: a fake server that answers the lists and their
 // option requests, list rows, and what a user sees of a mounted list page.
-import { setCurrentVariant } from '@/app/variants'
-import { resetGlobals } from '@/app/globals'
-import { fake, type RecordedRequest } from '@/testing'
+import { resetGlobals } from '@/config'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { mountPage, type MountedPage } from '@/testing/mount'
 import type { RouteTable } from '@/platform/router'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
@@ -11,7 +10,7 @@ export const BASE = 'http://srv.test/'
 
 /** The login store of a launch against BASE on the given server generation. */
 export function signedIn(systemVersion: number | string = 2): void {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   resetGlobals()
   const s = fake().storage
   s.set('url', BASE)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { emit as emitEvent } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
@@ -7,12 +7,6 @@ import TaskAssignment from './task-assignment.vue'
 import HandleTask from '../handle-task/handle-task.vue'
 import TaskAudit from '../audit/task-audit.vue'
 import { cards, label, listBodies, listRequests, open, page, row, serve, signedIn, visibleBoxes } from './list-test-support'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 
 const DETAIL = 'pages/apply/after-sale-apply-detail/after-sale-apply-detail'
 const Detail = defineComponent({ name: 'Detail', render: () => h('div', 'detail') })

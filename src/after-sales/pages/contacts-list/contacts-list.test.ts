@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Page from './contacts-list.vue'
 import { formatList, nextRecent, readRecent, withSpelling } from './contacts-list'
-
-vi.mock('vant/es/search/style', () => ({}))
 
 const ROUTE = 'pages/contacts-list/contacts-list'
 const STAFF = front('bms/common/v1/getUserResourceListBySectionType')
@@ -24,7 +21,7 @@ const USERS = [
 ]
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

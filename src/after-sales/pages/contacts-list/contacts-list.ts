@@ -1,7 +1,6 @@
 // The contacts picker's logic: staff to letter groups, the search filter and the recent picks.
 import type { UserResource } from '@/after-sales/records'
-import { groupContacts, initialOf, pinyinShort } from '@/components/index-list/contact-groups'
-import { fallbackHead, type ContactEntry, type ContactGroup } from '@/components/index-list/types'
+import { type ContactEntry, type ContactGroup, fallbackHead, groupContacts, initialOf, pinyinShort } from '@/components/index-list'
 import { picture } from '@/static/pictures'
 import { defaultPicture } from '@/utils/files/addresses'
 import type { LoginPictures } from '@/utils/files/login-pictures'

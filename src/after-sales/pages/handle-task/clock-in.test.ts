@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
 import { on } from '@/platform/events'
 import type { ReverseGeocodeResult } from '@/platform/map'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Page from './clock-in.vue'
 import PlacePage from './location-retrieval.vue'
 import { recordMapViews } from './location-test-support'
-
-vi.mock('vant/es/search/style', () => ({}))
 
 const ROUTE = 'pages/handle-task/clock-in'
 const PLACE_ROUTE = 'pages/handle-task/location-retrieval'
@@ -28,7 +25,7 @@ const geocodeAt = (p: { longitude?: number; latitude?: number } | undefined): Re
 let maps: ReturnType<typeof recordMapViews>
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

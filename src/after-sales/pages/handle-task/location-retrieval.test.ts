@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
 import type { MapPoi, PlacesAroundQuery } from '@/platform/map'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Page from './location-retrieval.vue'
 import { parseLocationQuery, toPoiMarkers } from './location-retrieval'
 import { recordMapViews } from './location-test-support'
-
-vi.mock('vant/es/search/style', () => ({}))
 
 const ROUTE = 'pages/handle-task/location-retrieval'
 const HERE = { longitude: 121.8443, latitude: 29.9012 }
@@ -21,7 +18,7 @@ const PLACES: MapPoi[] = [
 let maps: ReturnType<typeof recordMapViews>
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   maps = recordMapViews()
 })
 afterEach(() => maps.restore())

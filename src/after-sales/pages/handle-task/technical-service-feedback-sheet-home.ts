@@ -1,10 +1,11 @@
 // Step 1 of the feedback sheet: the device-condition answers, the handling texts, the work time,
 // the attachments and the auditor. Pure functions on the page state, shared by the page and its tests.
 import type { DeviceCondition, DeviceOption, UserResource } from '@/after-sales/records'
-import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
-import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer/selection-map'
+import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
+import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
 import { isEmpty } from '@/utils/tools/sutils'
 import type { FeedbackSheetItem } from './components/feedback-sheet-item'
+import { textOf as text } from '@/utils/tools/text'
 
 export const SHEET_TITLE = '技术服务反馈单'
 export const HOURS_ROW = '报工工时（h）'
@@ -36,7 +37,6 @@ export interface SheetState {
   evaluate: boolean
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The record's ids and handed-over values as the detail page sends them. */
 export function sheetStateFromQuery(query: Record<string, string | undefined>): SheetState {

@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
-import OskSign from '@/components/osk-sign/osk-sign.vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { OskSign } from '@/components/osk-sign'
 import { on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush, mountPage, OPENER_ROUTE, type MountedPage } from '@/testing/mount'
 import SignaturePlate from '../signature-plate/signature-plate.vue'
 import Home from './technical-service-feedback-sheet-home.vue'
 import Next from './technical-service-feedback-sheet-next.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
 
 const HOME = 'pages/handle-task/technical-service-feedback-sheet-home'
 const NEXT = 'pages/handle-task/technical-service-feedback-sheet-next'
@@ -33,7 +28,7 @@ const ANSWERS = [
 ]
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

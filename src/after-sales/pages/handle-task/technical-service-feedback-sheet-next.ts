@@ -1,8 +1,9 @@
 // Step 2 of the feedback sheet: the customer's evaluation answers, a remark and the signature.
 import type { Evaluate, EvaluateOption } from '@/after-sales/records'
-import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
+import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
 import { isEmpty } from '@/utils/tools/sutils'
 import type { FeedbackSheetItem, RadioItem } from './components/feedback-sheet-item'
+import { textOf as text } from '@/utils/tools/text'
 
 export const SIGNATURE_ROW = '客户签名'
 export const REMARK_ROW = '备注'
@@ -12,7 +13,6 @@ export const nextButtons = (): BottomButton[] => [
   { name: '提交', backgroundColor: '#004CFF' },
 ]
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isChecked = (v: unknown) => v === 1 || v === true
 
 function parseOptions(v: unknown): EvaluateOption[] {

@@ -3,13 +3,12 @@ import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
 import { defaultPicture } from '@/utils/files/addresses'
 import { mountApp, mountPage, type MountedApp } from '@/testing/mount'
-import BaseStackCharts from '@/components/base-stack-charts/base-stack-charts.vue'
-import BaseRingCharts from '@/components/base-ring-charts/base-ring-charts.vue'
+import { BaseStackCharts } from '@/components/base-stack-charts'
+import { BaseRingCharts } from '@/components/base-ring-charts'
 import HrxHome from './hrx_home.vue'
 import { personnelChart, ringChartsDataHandle } from './hrx_home'
 import { signedIn } from '../assignment/list-test-support'
 
-vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
 vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
 

@@ -9,6 +9,7 @@ import { latestGate } from '@/utils/tools/latest'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import type { RadioItem } from '../handle-task/components/feedback-sheet-item'
+import { textOf as text } from '@/utils/tools/text'
 
 /** A row of a maintenance list: the base-data record it holds (a service or fault type, a
  *  device-condition or evaluation question), with what the list draws of it. */
@@ -28,7 +29,6 @@ export interface ListRow extends MaintainType, DeviceCondition, Evaluate {
 let keySerial = 0
 export const newRowKey = (): string => `row-${++keySerial}`
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
 const listOf = <T extends object>(data: unknown): T[] => (Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [])
 

@@ -21,7 +21,6 @@ vi.mock('sortablejs', () => ({
     },
   },
 }))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
 
 const ROUTES = {
   'pages/maintain/maintain': Maintain,

@@ -2,6 +2,7 @@
 import type { Evaluate } from '@/after-sales/records'
 import type { RadioItem } from '../handle-task/components/feedback-sheet-item'
 import type { ListRow } from './maintain-lists'
+import { textOf as text } from '@/utils/tools/text'
 
 export interface EditorOption {
   /** keeps the swipe row with its option when an earlier one is removed */
@@ -24,7 +25,6 @@ export const MAX_OPTIONS = 5
 let nextKey = 0
 export const newOption = (name = ''): EditorOption => ({ key: ++nextKey, name })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The row handed over in `data`; text that does not parse counts as none. */
 function rowOf(data: unknown): ListRow | null {

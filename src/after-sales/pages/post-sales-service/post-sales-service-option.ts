@@ -1,5 +1,5 @@
 // The statistics page's month list and its empty pass/reject charts.
-import type { StackChartsData } from '@/components/base-stack-charts/stack-option'
+import type { StackChartsData } from '@/components/base-stack-charts'
 import { getSpecifiesBeforeDate } from '@/utils/tools/public'
 
 export const PASSED_COLOR = '#00C800'

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
-import BaseStackCharts from '@/components/base-stack-charts/base-stack-charts.vue'
-import BaseRingCharts from '@/components/base-ring-charts/base-ring-charts.vue'
-import BaseBottomPopup from '@/components/base-bottom-popup/base-bottom-popup.vue'
+import { BaseStackCharts } from '@/components/base-stack-charts'
+import { BaseRingCharts } from '@/components/base-ring-charts'
+import { BaseBottomPopup } from '@/components/base-bottom-popup'
 import { signedIn } from '../assignment/list-test-support'
 import Page from './post-sales-service.vue'
 import { barChartListDataHandle, stackYMax } from './post-sales-service'
 import { emptyPassRejectChart, lastTwelveMonths, twelveMonths } from './post-sales-service-option'
 
-vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
 vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
 

@@ -3,9 +3,9 @@
 // tapped customer in the popup.
 import { reactive } from 'vue'
 import { $Env } from '@/after-sales/env'
-import type { RingChartsData } from '@/components/base-ring-charts/ring-option'
-import type { BarTapRecord, StackChartsData } from '@/components/base-stack-charts/stack-option'
-import type { LegendItem } from '@/components/column-square-legend/types'
+import { type RingChartsData } from '@/components/base-ring-charts'
+import { type BarTapRecord, type StackChartsData } from '@/components/base-stack-charts'
+import { type LegendItem } from '@/components/column-square-legend'
 import { usePage } from '@/platform/page'
 import { post } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'

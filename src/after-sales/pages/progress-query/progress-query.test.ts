@@ -7,13 +7,6 @@ import { CONFIRM_MARK, SCREEN_MARK, panelFilter } from './progress-query'
 import { cards, listBodies, listRequests, open, page, row, serve, signedIn } from '../assignment/list-test-support'
 import type { MountedPage } from '@/testing/mount'
 
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
-vi.mock('vant/es/calendar/style', () => ({}))
-
 const ROUTE = 'pages/progress-query/progress-query'
 const DETAIL = 'pages/apply/after-sale-apply-detail/after-sale-apply-detail'
 const routes = { [ROUTE]: ProgressQuery, [DETAIL]: defineComponent({ render: () => h('div') }) }

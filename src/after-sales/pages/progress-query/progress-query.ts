@@ -6,7 +6,7 @@ import type { UserResource } from '@/after-sales/records'
 import { ListSource, allStatuses } from '@/after-sales/status'
 import { listPicture } from '@/after-sales/components/hrx-list-item/pictures'
 import { useApplyList, type ApplyListConfig, LOADING_TEXT } from '@/after-sales/pages/assignment/apply-list'
-import type { TopConditionItem, TopConditionResult } from '@/components/top-condition/top-condition.vue'
+import type { TopConditionItem, TopConditionResult } from '@/components/top-condition'
 import { post } from '@/utils/net/request'
 import { appendString } from '@/utils/tools/sutils'
 

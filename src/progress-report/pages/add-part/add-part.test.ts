@@ -3,8 +3,6 @@ import { fake } from '@/testing'
 import { bodies, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import AddPart from './add-part.vue'
 
-vi.mock('vant/es/search/style', () => ({}))
-
 const ROUTE = 'pages/progress-report/add-part'
 const routes = { [ROUTE]: AddPart }
 const PARTS = [

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
-import BaseScrollView from '@/components/base-scroll-view/base-scroll-view.vue'
-import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
-import SingleChoicePicker from '@/components/single-choice-picker/single-choice-picker.vue'
+import { BaseScrollView } from '@/components/base-scroll-view'
+import { SelectDrawer } from '@/components/select-drawer'
+import { SingleChoicePicker } from '@/components/single-choice-picker'
 import { bodies, deferred, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import ReportList from './index.vue'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', { 'data-stub': name }, name) })
 const ROUTE = 'pages/progress-report/index'

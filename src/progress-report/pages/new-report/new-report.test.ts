@@ -3,18 +3,13 @@ import { defineComponent, h } from 'vue'
 import { fake } from '@/testing'
 import { navigateTo } from '@/platform/router'
 import { OPENER_ROUTE } from '@/testing/mount'
-import BaseScrollView from '@/components/base-scroll-view/base-scroll-view.vue'
+import { BaseScrollView } from '@/components/base-scroll-view'
 import { address, bodies, deferred, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import type { NewReportParams } from '@/progress-report/records'
 import { DOUBLE_TAP_HOLD } from '@/progress-report/share'
 import NewReport from './new-report.vue'
 import { chipLabel, decideButtons, isCreateRefused, isFirstSubmit, openingStep, partPage, versionQuery } from './new-report'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const ROUTE = 'pages/progress-report/new-report'

@@ -4,9 +4,9 @@
 // popups, the progress note, submission and sharing. Add, edit and detail mode are fixed by the
 // opener's message.
 import { computed, reactive, ref } from 'vue'
-import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
-import type { CheckStatusEvent } from '@/components/label-check-box/icons'
-import type { TitleBarData } from '@/components/title-bar/types'
+import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
+import { type CheckStatusEvent } from '@/components/label-check-box'
+import { type TitleBarData } from '@/components/title-bar'
 import { ignoreRefused, usePage } from '@/platform/page'
 import { createPaging, type PageTicket, type PagingView } from '@/platform/paging'
 import { getOpenerEventChannel, onLoad } from '@/platform/router'

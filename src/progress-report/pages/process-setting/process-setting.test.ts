@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '@/testing'
 import { hideToast } from '@/platform/ui'
-import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
-import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
+import { SelectDrawer } from '@/components/select-drawer'
+import { SinglePickerView } from '@/components/single-picker-view'
 import { bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import ProcessSetting from './process-setting.vue'
 import { completeForm, deletionRefusal, formOf, isStored, withForm } from './process-setting'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 
 const ROUTE = 'pages/progress-report/process-setting'
 const routes = { [ROUTE]: ProcessSetting }

@@ -2,12 +2,12 @@
 // and the page state with its server calls (`useProcessSetting`). Every change goes to the
 // server at once as one array (created, updated or, with validFlag 4, deleted).
 import { computed, reactive, ref } from 'vue'
-import type { BubbleMenuItem } from '@/components/base-bubble-menu/types'
-import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
-import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
-import { selectionEntries, type DrawerSelection } from '@/components/select-drawer/selection-map'
-import type { CheckStatusEvent } from '@/components/label-check-box/icons'
-import type { TitleBarData } from '@/components/title-bar/types'
+import { type BubbleMenuItem } from '@/components/base-bubble-menu'
+import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
+import { type SinglePickerResult } from '@/components/single-picker-view'
+import { type DrawerSelection, selectionEntries } from '@/components/select-drawer'
+import { type CheckStatusEvent } from '@/components/label-check-box'
+import { type TitleBarData } from '@/components/title-bar'
 import { usePage } from '@/platform/page'
 import { toast } from '@/utils/tools/dialog'
 import { appendString, splitString } from '@/utils/tools/sutils'

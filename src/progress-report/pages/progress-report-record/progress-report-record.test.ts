@@ -8,8 +8,6 @@ import { DOUBLE_TAP_HOLD } from '@/progress-report/share'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import Record from './progress-report-record.vue'
 
-vi.mock('vant/es/popup/style', () => ({}))
-
 const ROUTE = 'pages/progress-report/progress-report-record'
 /** what the editor received from the history */
 const received: unknown[] = []
@@ -45,7 +43,6 @@ const DETAIL = {
   orders: 'SO202',
   canAddReport: true,
 }
-
 
 async function openHistory(detail: Record<string, unknown>) {
   serve('moldDetail', () => ok(detail))

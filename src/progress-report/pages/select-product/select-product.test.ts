@@ -5,8 +5,6 @@ import { getOpenerEventChannel } from '@/platform/router'
 import { bodies, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import SelectProduct from './select-product.vue'
 
-vi.mock('vant/es/search/style', () => ({}))
-
 const received: unknown[] = []
 const Editor = defineComponent({
   name: 'EditorStub',

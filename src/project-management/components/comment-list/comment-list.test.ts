@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { appGlobals } from '@/app/globals'
-import { setCurrentVariant } from '@/app/variants'
+import { appGlobals } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { fake, type FakeWebviewHandle } from '@/testing'
+import { fake, type FakeWebviewHandle, withApp } from '@/testing'
 import { flush, mountApp } from '@/testing/mount'
 import InputComment from '@/project-management/pages/editor-host/input-comment.vue'
 import CommentList from './comment-list.vue'
-
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 const LIST = PLM + 'comment/listComments'
@@ -24,7 +20,7 @@ let stored: Array<Record<string, unknown>> = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setCurrentVariant('project-management')
+  withApp('project-management')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   appGlobals.windowInfo = { statusBarHeight: 0, windowWidth: 375 }

@@ -2,8 +2,8 @@
 // the delete confirmation, the date-range label, the tab counts and the opener page's data
 // taken on load. Timers are the page's own, so they end with it.
 import { ref, type Ref } from 'vue'
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
-import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import type { FilterLabel } from '@/components/filter-label-bar'
+import type { StateTab } from '@/components/top-state-tabs'
 import type { ResponseEnvelope } from '@/project-management/api'
 import { latestGate } from '@/utils/tools/latest'
 import type { Page } from '@/platform/page'

@@ -5,7 +5,7 @@ import { workToResponse, type BacklogGroups, type BacklogKey, type WorkItem } fr
 import { workItemDetailPage } from '@/project-management/constants'
 import { isOk } from '@/project-management/components/list-page/list-mechanics'
 import type { PagingListExpose } from '@/components/paging-list'
-import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
+import { type StateTab } from '@/components/top-state-tabs'
 import { ignoreRefused, usePage } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 

@@ -5,9 +5,6 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import Page from './index.vue'
 import { listViewport } from '@/components/paging-list/test-viewport'
 
-vi.mock('vant/es/tab/style', () => ({}))
-vi.mock('vant/es/tabs/style', () => ({}))
-
 const ROUTE = 'pages/backlog/index'
 const LIST = 'pages/work-item-list/index'
 const received: unknown[] = []

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appGlobals } from '@/app/globals'
-import { setCurrentVariant } from '@/app/variants'
+import { appGlobals } from '@/config'
 import { emit, on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { fake, type FakeWebviewHandle } from '@/testing'
+import { fake, type FakeWebviewHandle, withApp } from '@/testing'
 import { flush, mountPage, OPENER_ROUTE } from '@/testing/mount'
 import InputComment from './input-comment.vue'
 import JobDescription from './job-description.vue'
-
-vi.mock('vant/es/search/style', () => ({}))
 
 const JOB = 'pages/work-item-list/job-description'
 const COMMENT = 'pages/work-item-list/input-comment'
@@ -17,7 +14,7 @@ const MEMBERS = /membersByProjectAndRoleId$/
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setCurrentVariant('project-management')
+  withApp('project-management')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   appGlobals.windowInfo = { statusBarHeight: 20, windowWidth: 375, windowHeight: 667 }

@@ -1,7 +1,7 @@
 // What the two editor host pages share: they show the local editor page in a web view, drive it
 // with its named commands and hand its HTML back to the opener.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { appGlobals } from '@/app/globals'
+import { appGlobals } from '@/config'
 import { emit as emitAppEvent, usePageEvent } from '@/platform/events'
 import { usePage } from '@/platform/page'
 import { getOpenerEventChannel, onBackPress, onLoad, onUnload, type EventChannel } from '@/platform/router'

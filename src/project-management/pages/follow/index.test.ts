@@ -6,11 +6,6 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import Page from './index.vue'
 import { listViewport } from '@/components/paging-list/test-viewport'
 
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/tab/style', () => ({}))
-vi.mock('vant/es/tabs/style', () => ({}))
-
 const ROUTE = 'pages/follow/index'
 const stub = (name: string) => ({ name, render: () => null })
 const routes = { [ROUTE]: Page, 'pages/project-management/detail': stub('P'), 'pages/work-item-list/risk-detail': stub('R') }

@@ -3,7 +3,7 @@
 import type { ProjectStatistics, ProjectTypeCount } from '@/project-management/api'
 import { PM_KEYS, encodeInvisibleDigits, trimFixed } from '@/project-management/constants'
 import { picture } from '@/project-management/pictures'
-import type { StackChartOptions, StackChartsData } from '@/components/base-stack-charts/stack-option'
+import type { StackChartOptions, StackChartsData } from '@/components/base-stack-charts'
 import { formatDate } from '@/utils/tools/public'
 
 export interface HomeMenuItem {

@@ -6,7 +6,6 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import { buildChart, getHomeStatCells, getProjectChartSeed, shownCell } from './home'
 import Page from './index.vue'
 
-vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/components/base-stack-charts/echarts-bar', () => ({
   init: () => ({ getZr: () => ({ on: () => undefined }), on: () => undefined, resize: () => undefined, setOption: () => undefined, dispose: () => undefined }),
 }))

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { appGlobals } from '@/app/globals'
-import { setCurrentVariant } from '@/app/variants'
+import { appGlobals } from '@/config'
 import { emit, on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { fake } from '@/testing'
+import { fake, withApp } from '@/testing'
 import { flush } from '@/testing/mount'
 import Drawer from './drawer.vue'
 import { drawerWidth, filterPeople } from './drawer'
-
-vi.mock('vant/es/search/style', () => ({}))
 
 const MEMBERS = /projectMember\/admin\/membersByProjectAndRoleId$/
 const PEOPLE = [
@@ -19,7 +16,7 @@ const PEOPLE = [
 ]
 
 beforeEach(() => {
-  setCurrentVariant('project-management')
+  withApp('project-management')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   appGlobals.windowInfo = { statusBarHeight: 20, windowWidth: 375 }

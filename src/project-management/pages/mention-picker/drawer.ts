@@ -1,5 +1,5 @@
 // The mention picker's rules: where its panel sits, how wide it is, and the name search.
-import { appGlobals } from '@/app/globals'
+import { appGlobals } from '@/config'
 import { layoutToPx } from '@/utils/tools/sutils'
 import type { MentionPerson } from '@/project-management/static/editor-web/editor-protocol'
 

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { getOpenerEventChannel } from '@/platform/router'
 import { fake } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Detail from './detail.vue'
 import { ES, ok, plm, setUpApp } from '../work-item-list/detail/test-support'
-
-vi.mock('vant/es/popup/style', () => ({}))
 
 // the work-item list: keeps what its opener sent
 let listGot: unknown[] = []

@@ -5,12 +5,6 @@ import { advance, ALL_KEYS, bodiesOf, es, plm, pmSetup, serve } from '@/project-
 import Page from './index.vue'
 import { listViewport } from '@/components/paging-list/test-viewport'
 
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/calendar/style', () => ({}))
-
 const ROUTE = 'pages/project-management/index'
 const DETAIL = 'pages/project-management/detail'
 const Detail = { name: 'Detail', render: () => null }

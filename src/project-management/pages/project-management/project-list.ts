@@ -29,9 +29,9 @@ import {
   type DialogHandle,
   type OpenHandle,
 } from '@/project-management/components/list-page/list-page'
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
-import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
-import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
+import { type FilterLabel } from '@/components/filter-label-bar'
+import { type StateTab } from '@/components/top-state-tabs'
+import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
 import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'

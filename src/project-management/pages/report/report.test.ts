@@ -8,8 +8,6 @@ import { frameAddress } from './report'
 // where the frame was sent: the address carries the token, so it must never be the `src`
 const frameNav = vi.hoisted(() => ({ shown: [] as string[] }))
 vi.mock('@/platform/frame', () => ({ showInFrame: (_f: unknown, url: string) => frameNav.shown.push(url) }))
-vi.mock('vant/es/tab/style', () => ({}))
-vi.mock('vant/es/tabs/style', () => ({}))
 
 const URL_OP = es('inquiry/datart/url')
 const routes = { 'pages/report/overview': Overview, 'pages/report/index': Index }

@@ -1,7 +1,7 @@
 // The report pages: the app asks the server for a dashboard's address and shows that page in an
 // inline frame, with the login token as the query value `pvxTk`. Only http(s) addresses are shown.
 import { getDatartUrl } from '@/project-management/api'
-import { appGlobals } from '@/app/globals'
+import { appGlobals } from '@/config'
 import { storedText } from '@/utils/net/urls'
 import { isHttpUrl } from '@/utils/tools/sutils'
 

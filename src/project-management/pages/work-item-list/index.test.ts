@@ -5,13 +5,6 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import Page from './index.vue'
 import { listViewport } from '@/components/paging-list/test-viewport'
 
-vi.mock('vant/es/search/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/calendar/style', () => ({}))
-
 const ROUTE = 'pages/work-item-list/index'
 const stub = (name: string) => ({ name, render: () => null })
 const routes = {

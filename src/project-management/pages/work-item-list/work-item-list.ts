@@ -25,10 +25,10 @@ import {
   type DialogHandle,
   type OpenHandle,
 } from '@/project-management/components/list-page/list-page'
-import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
-import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
-import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
-import type { PickerResult } from '@/components/single-choice-picker/single-choice-picker.vue'
+import { type FilterLabel } from '@/components/filter-label-bar'
+import { type StateTab } from '@/components/top-state-tabs'
+import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
+import { type PickerResult } from '@/components/single-choice-picker'
 import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'

@@ -2,7 +2,7 @@
 // and the page's own rules (query, toolbar, mention markup, leaving). The editor component
 // itself sits behind `EditorAdapter` (Quill in the page, a stand-in in tests).
 import { reactive } from 'vue'
-import { MENTION_CLASS, MENTION_STYLE } from '@/components/safe-html/sanitize'
+import { MENTION_CLASS, MENTION_STYLE } from '@/components/safe-html'
 
 export interface EditorDisplayData {
   primaryColor?: string

@@ -2,7 +2,7 @@
 // styles, and the operations the menu bar and the dialogs need.
 import Quill, { Delta, Parchment } from 'quill'
 import type { EmbedBlot } from 'parchment'
-import { MENTION_CLASS, MENTION_STYLE, sanitizeHtml } from '@/components/safe-html/sanitize'
+import { MENTION_CLASS, MENTION_STYLE, sanitizeHtml } from '@/components/safe-html'
 import { mentionHtml, normaliseSpaces, type EditorAdapter, type MentionPerson } from './editor-protocol'
 import { COMMAND_LABELS, listStyleFor, LIST_STYLES, TOOLBAR_ITEMS, toolbarGroups, webAddress, type ImageFields, type ListKind } from './editor-commands'
 import { listHtml, listStyleCss, type ListLine } from './editor-html'

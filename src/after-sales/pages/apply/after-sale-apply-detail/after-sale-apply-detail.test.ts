@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { setCurrentVariant } from '@/app/variants'
 import { emit, on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fake, type RecordedRequest } from '@/testing'
+import { fake, type RecordedRequest, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import ContactsPage from '@/after-sales/pages/contacts-list/contacts-list.vue'
 import Page from './after-sale-apply-detail.vue'
 import { isRework, paramFromQuery, urlParams } from './after-sale-apply-detail'
 import { evaluateRows } from './detail-rows'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/search/style', () => ({}))
 
 const ROUTE = 'pages/apply/after-sale-apply-detail/after-sale-apply-detail'
 const SHEET_ROUTE = 'pages/handle-task/technical-service-feedback-sheet-home'
@@ -127,7 +123,7 @@ function request(deals: unknown[], status = 3, extra: Record<string, unknown> = 
 }
 
 beforeEach(() => {
-  setCurrentVariant('after-sales')
+  withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)

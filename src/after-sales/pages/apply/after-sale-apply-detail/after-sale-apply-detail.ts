@@ -2,8 +2,8 @@
 // sheet (with the sheet's address), the rework rule, and which handling record a load shows.
 import { ApplyStatus, ListSource } from '@/after-sales/status'
 import type { ApplyRecord, DealRecord } from '@/after-sales/records'
+import { textOf as text } from '@/utils/tools/text'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 // ---- query and working values ----

@@ -4,8 +4,8 @@
 // Every request answers once: a second tap while one is under way is ignored, and the page
 // closes after a successful step (only itself, however late the answer comes).
 import { reactive, ref, type Ref } from 'vue'
-import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
-import type { ContactEntry } from '@/components/index-list/types'
+import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
+import { type ContactEntry } from '@/components/index-list'
 import { $Env } from '@/after-sales/env'
 import { ApplyStatus, ListSource, type ListSourceCode } from '@/after-sales/status'
 import { emit } from '@/platform/events'

@@ -7,15 +7,15 @@ import {
   getMutabelLineCellData,
   getNormalNode,
   setMutabelLineRichTextDataWithColor,
-} from '@/components/base-title-value-rich-text/detail-rows'
-import type { DoubleColumnRow, RichTextRow, StatusRow } from '@/components/base-title-value-rich-text/types'
+} from '@/components/base-title-value-rich-text'
+import { type DoubleColumnRow, type RichTextRow, type StatusRow } from '@/components/base-title-value-rich-text'
 import { ApplyStatus, statusByCode } from '@/after-sales/status'
 import type { AboutApplyRecord, ApplyRecord, ApplyRecordAssign, DealRecord, DeviceCondition, Evaluate } from '@/after-sales/records'
 import type { AttachmentFile } from '@/utils/files/operations'
 import { appendString, isEmpty, longToDate } from '@/utils/tools/sutils'
 import { isRework } from './after-sale-apply-detail'
+import { textOf as text } from '@/utils/tools/text'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const dateTime = (ms: unknown) => longToDate('y-m-d h:i', ms)
 

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages for the row under test */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import OskSign from '@/components/osk-sign/osk-sign.vue'
+import { OskSign } from '@/components/osk-sign'
 import { getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import SignaturePlate from '../../signature-plate/signature-plate.vue'

@@ -1,5 +1,5 @@
 // The daily chart of a version: one stacked column per day, one series per process state.
-import type { StackChartsData } from '@/components/base-stack-charts/stack-option'
+import type { StackChartsData } from '@/components/base-stack-charts'
 import { formatDate } from '@/utils/tools/public'
 import type { ProcessStatisDay } from '@/progress-report/records'
 

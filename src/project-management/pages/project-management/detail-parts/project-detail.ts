@@ -2,6 +2,7 @@
 // list filled from the detail and the option lists.
 import type { Project, ProductPart, ProjectTemplate, RoleTemplate, WorkItemListOpenerData } from '@/project-management/api'
 import { isBlankValue, lookupLabels } from '@/project-management/constants'
+import { textOf as text } from '@/utils/tools/text'
 
 export interface Counter {
   value: string | number
@@ -78,7 +79,6 @@ export interface ProjectOptionLists {
   roleTemplates: RoleTemplate[]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function projectDisplay(detail: Partial<Project>, row: Partial<Project>, lists: ProjectOptionLists): Record<string, string> {
   const d: Partial<Project> = detail ?? {}

@@ -16,6 +16,7 @@ import type {
 } from '@/project-management/api'
 import { isBlankValue, lookupLabels } from '@/project-management/constants'
 import type { AttachmentFile } from '@/utils/files/operations'
+import { textOf as text } from '@/utils/tools/text'
 
 export type WorkItemKind = 1 | 2 | 3 | 4
 
@@ -188,7 +189,6 @@ export function infoFields(kind: WorkItemKind): DetailField[] {
 
 // ---- value rules
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const dict = { label: 'dictValue', value: 'dictKey' }
 
 /** One value looked up: the label of the first matching option, else "". */

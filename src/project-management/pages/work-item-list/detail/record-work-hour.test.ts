@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { getOpenerEventChannel, navigateBack, type EventChannel } from '@/platform/router'
 import { fake } from '@/testing'
@@ -6,9 +6,6 @@ import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { formatDate } from '@/utils/tools/public'
 import RecordWorkHour from './record-work-hour.vue'
 import { ok, plm, setUpApp } from './test-support'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
 
 // the description editor page: keeps its channel and what it was handed
 let editorChannel: EventChannel | null = null

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setCurrentVariant } from '@/app/variants'
+import { withApp } from '@/testing'
 import type { ServerAttach } from '@/project-management/api'
 import { durationText, emptyOptionLists, mapAttachList, mapDisplay, ownerText, periodText, taskModeText } from './fields'
 import { checkForm, formFromOpener, hourBars } from './work-hours'
@@ -7,7 +7,7 @@ import { drawnSize, flowNodes } from './flow'
 import { markDisabled, DEFAULT_STATUS_ACTIONS } from './status-actions'
 
 beforeEach(() => {
-  setCurrentVariant('project-management')
+  withApp('project-management')
 })
 
 describe('value rules of the detail rows', () => {

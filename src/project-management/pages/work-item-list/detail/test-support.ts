@@ -1,6 +1,6 @@
 // Fixed answers of the detail pages' server calls for their page tests (never imported by app code).
-import { setCurrentVariant } from '@/app/variants'
-import { appGlobals } from '@/app/globals'
+import { withApp } from '@/testing'
+import { appGlobals } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { fake, type Handler } from '@/testing'
 import type { ResponseEnvelope, WorkItem, WorkItemDetail } from '@/project-management/api'
@@ -10,7 +10,7 @@ export const ES = '/ztfront/basic-api/pvx-zt-es/'
 export const plm = (path: string) => PLM + path
 
 export function setUpApp(): void {
-  setCurrentVariant('project-management')
+  withApp('project-management')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   appGlobals.windowInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 0 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake, FAIL } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import TaskDetail from '../task-detail.vue'
@@ -8,9 +8,6 @@ import RiskDetail from '../risk-detail.vue'
 import RecordWorkHour from './record-work-hour.vue'
 import { ok, plm, serveTaskPage, setUpApp, SUMMARY, TASK_DETAIL, TASK_ROW } from './test-support'
 import type { WorkItem } from '@/project-management/api'
-
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
 
 const CommentEditor = { name: 'CommentEditor', render: () => null }
 const routes = {

@@ -1,0 +1,6 @@
+// The ground floor every layer may import: the app record's types, how it is handed down and
+// provided, and the app globals. Imports nothing of ours.
+export * from './app-record'
+export { appRecord, handDownAppRecord } from './handed-down'
+export { APP_RECORD, provideAppRecord, useAppRecord } from './use-app-record'
+export { appGlobals, initialGlobals, resetGlobals, type AppGlobals } from './globals'
