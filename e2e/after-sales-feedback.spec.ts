@@ -1,37 +1,33 @@
 // The feedback sheet of a handling record through the host stand-in: from the in-service list a
 // record in status 2 is handled (step 1 with an attachment), evaluated and signed on the
 // signature page with a finger, submitted, and then waits in the audit list.
-import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, pageSettled, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  appFrame,
+  bottomBarButton,
+  drawSignature,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  pickFiles,
+  PNG,
+  requestsTo,
+  startApp,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
 const DESC = '外壳分型面毛刺较多'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
 const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const button = (page: Page, name: string) => top(page).locator('[data-testid="bottom-bar-button"]', { hasText: name })
 const row = (page: Page, text: string) => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
 
 async function openTile(page: Page, name: string): Promise<void> {
   await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
   await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
   await expect(title(page)).toHaveText(name)
-}
-
-/** A stroke across the canvas; the pad follows pointer events. */
-async function drawSignature(page: Page, canvas: Locator): Promise<void> {
-  await pageSettled(page)
-  const box = (await canvas.boundingBox())!
-  const x0 = box.x + box.width * 0.2
-  const y0 = box.y + box.height * 0.3
-  await page.mouse.move(x0, y0)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x0 + i * 8, y0 + (i % 2 ? 20 : -10) + i * 6, { steps: 2 })
-  await page.mouse.up()
 }
 
 test('in service: handle a record through both steps of the feedback sheet and sign it (current generation)', async ({ hostPage: page }) => {
@@ -41,7 +37,7 @@ test('in service: handle a record through both steps of the feedback sheet and s
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('处理中')
   await card().click()
   await expect(title(page)).toHaveText('详情')
-  await button(page, '处理').click()
+  await bottomBarButton(page, '处理').click()
 
   // step 1
   await expect(title(page)).toHaveText('技术服务反馈单')
@@ -56,11 +52,9 @@ test('in service: handle a record through both steps of the feedback sheet and s
   await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
   await drawer.locator('[data-testid="select-drawer-confirm"]').click()
   await expect(row(page, '审核人').locator('input')).toHaveValue('孙明')
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, '上传附件').locator('[data-testid="uploader-layer"]').click()
-  await (await chooser).setFiles([{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
+  await pickFiles(page, row(page, '上传附件').locator('[data-testid="uploader-layer"]'), [{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
   await expect(row(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
-  await button(page, '下一步').click()
+  await bottomBarButton(page, '下一步').click()
 
   // step 2
   await expect(top(page).locator('[data-testid="sheet-section-title"]')).toHaveText('服务评价')
@@ -75,8 +69,8 @@ test('in service: handle a record through both steps of the feedback sheet and s
   })
   await row(page, '服务态度').locator('[data-testid="form-fill-option"]', { hasText: '非常满意' }).click()
   await row(page, '响应速度').locator('[data-testid="form-fill-option"]', { hasText: '及时' }).click()
-  await button(page, '提交').click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '请签名' })).toBeVisible()
+  await bottomBarButton(page, '提交').click()
+  await expect(toast(page, '请签名')).toBeVisible()
 
   await row(page, '客户签名').locator('[data-testid="signature-box"]').click()
   const canvas = top(page).locator('[data-testid="sign-canvas"]')
@@ -84,7 +78,7 @@ test('in service: handle a record through both steps of the feedback sheet and s
   await drawSignature(page, canvas)
   await top(page).locator('[data-testid="sign-buttons"] .done').click()
   await expect(row(page, '客户签名').locator('[data-testid="signature-img"]')).toHaveAttribute('src', /^data:image\//)
-  await button(page, '提交').click()
+  await bottomBarButton(page, '提交').click()
 
   // back on the detail page, which reloaded; the list shows the record handled
   await expect(title(page)).toHaveText('详情')

@@ -1,11 +1,9 @@
 // The base data and the statistics through the host stand-in, from the home dashboard: a service
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
-import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import { appFrame, bottomBarButton, dragByHandle, expect, requestsTo, startApp, test, title, toast, top } from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 
 async function openTile(page: Page, name: string): Promise<void> {
@@ -15,18 +13,6 @@ async function openTile(page: Page, name: string): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await top(page).locator('[data-testid="title-bar-back"]').click()
-}
-
-/** Presses the row's handle, moves it over the target row in small steps and lets go. */
-async function dragByHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!
-  const to = (await target.boundingBox())!
-  const x = from.x + from.width / 2
-  await page.mouse.move(x, from.y + from.height / 2)
-  await page.mouse.down()
-  const endY = to.y + 4
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, from.y + from.height / 2 + ((endY - from.y - from.height / 2) * i) / 15)
-  await page.mouse.up()
 }
 
 test('maintenance: a new service type dragged to the top and saved is first in the request editor', async ({ hostPage: page }) => {
@@ -39,7 +25,7 @@ test('maintenance: a new service type dragged to the top and saved is first in t
 
   await expect(names(page).first()).not.toHaveValue('')
   const before = await names(page).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '添加' }).click()
+  await bottomBarButton(page, '添加').click()
   await expect(names(page)).toHaveCount(before.length + 1)
   await names(page).last().fill('E2E巡检')
   const rows = top(page).locator('[data-testid="drag-row"]')
@@ -48,7 +34,7 @@ test('maintenance: a new service type dragged to the top and saved is first in t
   await expect(names(page)).toHaveCount(before.length + 1)
 
   await top(page).locator('[data-testid="title-bar-right"]').click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
   const [save] = await requestsTo('/front/aftersale/maintain/v1/addMaintainTypeList.do')
   const sent = (save.body as { maintainTypeList: Array<Record<string, unknown>> }).maintainTypeList
   expect(sent.map((t) => t.typeName)).toEqual(['E2E巡检', ...before])
@@ -80,15 +66,15 @@ test('maintenance: an evaluation question added in the editor shows in the list 
   const questions = top(page).locator('[data-testid="form-fill-item"]')
   await expect(questions.first()).toBeVisible()
   const count = await questions.count()
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '添加' }).click()
+  await bottomBarButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加')
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' }).click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '标题不能为空' })).toBeVisible()
+  await bottomBarButton(page, '提交').click()
+  await expect(toast(page, '标题不能为空')).toBeVisible()
   await top(page).locator('[data-testid="evaluation-title"] input').fill('E2E问题')
   const options = top(page).locator('[data-testid="evaluation-option"] input')
   await options.nth(0).fill('好')
   await options.nth(1).fill('差')
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' }).click()
+  await bottomBarButton(page, '提交').click()
   await expect(title(page)).toHaveText('服务评价')
   await expect(questions).toHaveCount(count + 1)
   await expect(questions.last().locator('[data-testid="form-fill-title"]')).toHaveText(`${count + 1}、E2E问题`)

@@ -3,41 +3,31 @@
 // from the task-assignment list with the contacts picker; passed and rejected from the audit list.
 // The tests use both server generations' address forms.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, requestsTo, startApp, test, type LogEntry } from './support'
+import {
+  appFrame,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  modal,
+  pickFiles,
+  PNG,
+  receivedBodies,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
 const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const bodies = (log: LogEntry[]) => log.map((e) => e.body as Record<string, any>)
 
 async function openTile(page: Page, name: string): Promise<void> {
   await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
   await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
   await expect(title(page)).toHaveText(name)
-}
-
-async function pickFiles(page: Page, layer: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await layer.click()
-  await (await chooser).setFiles(files)
-}
-
-/** A finger moving to the left across the row (the swipe rows answer touch). */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 // ---- editor ----
@@ -69,7 +59,7 @@ async function assignTo(page: Page, button: '指派' | '重新指派', person: s
   await bottomButton(page, button).click()
   await expect(title(page)).toHaveText('处理人员')
   await top(page).locator('[data-testid="index-item"]', { hasText: person }).click()
-  const dialog = appFrame(page).locator('.van-dialog')
+  const dialog = modal(page)
   await expect(dialog).toContainText(`${button === '指派' ? '确定将该人任务指派给' : '确定将该人任务重新指派给'} 【${person}】 处理吗？`)
   await dialog.locator('.van-dialog__confirm').click()
 }
@@ -126,7 +116,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await openCard(page, created)
   const detail = top(page)
   await expect(detail.locator('[data-testid="request-files"] [data-testid="attachment-tile"]')).toHaveAttribute('data-name', 'site.png')
-  const allDetail = bodies(await requestsTo('/front/aftersale/apply/v1/getApplyRecordAllDetail.do'))
+  const allDetail = await receivedBodies('/front/aftersale/apply/v1/getApplyRecordAllDetail.do')
   expect(allDetail.at(-1)).toEqual({ applyRecordId: String(params.fileRefId) })
   await detail.locator('[data-testid="title-bar-back"]').click()
   await expect(title(page)).toHaveText('售后申请')
@@ -149,7 +139,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
   await top(page).locator('[data-testid="option-delete"]').first().click()
   await expect(cards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
-  expect(bodies(await requestsTo('/front/aftersale/apply/v1/deleteApplyRecord.do'))).toEqual([{ applyRecordId: params.fileRefId }])
+  expect(await receivedBodies('/front/aftersale/apply/v1/deleteApplyRecord.do')).toEqual([{ applyRecordId: params.fileRefId }])
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))
 })
@@ -177,20 +167,20 @@ test('task assignment: assign, reassign and withdraw through the contacts picker
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['撤销指派', '重新指派'])
   await bottomButton(page, '重新指派').click()
   await expect(top(page).locator('[data-testid="recent-entry"]')).toHaveText(['王芳'])
-  await top(page).locator('[data-testid="title-bar-back"]').click()
+  await titleBarBack(page).click()
   await expect(title(page)).toHaveText('详情')
   await assignTo(page, '重新指派', '刘洋')
   await expect(toast(page, '重新指派成功')).toBeVisible()
   await expect(title(page)).toHaveText('任务指派')
   await expect(card()).toContainText('刘洋')
-  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/reassign'))).toEqual([{ applyRecordId, dealUserId: '10004' }])
+  expect(await receivedBodies('/rest/aftersale/apply/v1/reassign')).toEqual([{ applyRecordId, dealUserId: '10004' }])
 
   await openCard(page, card())
   await bottomButton(page, '撤销指派').click()
   await expect(toast(page, '撤销成功')).toBeVisible()
   await expect(title(page)).toHaveText('任务指派')
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('待指派')
-  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/withdraw'))).toEqual([{ applyRecordId }])
+  expect(await receivedBodies('/rest/aftersale/apply/v1/withdraw')).toEqual([{ applyRecordId }])
   expect(guardRecord().errors).toEqual([])
 })
 
@@ -224,7 +214,7 @@ test('service audit: pass one handled record, reject another with a remark and a
   await expect(title(page)).toHaveText('服务审核')
   await expect(card(second).locator('[data-testid="status-dot"]')).toHaveText('已驳回')
 
-  const checks = bodies(await requestsTo('/front/aftersale/apply/v1/checkApplyRecord.do'))
+  const checks = await receivedBodies('/front/aftersale/apply/v1/checkApplyRecord.do')
   expect(checks.map((b) => [b.status, b.remark])).toEqual([
     [4, undefined],
     [5, '毛刺未清理干净'],

@@ -1,6 +1,20 @@
 // Helpers for the browser tests: import { test, expect, startApp, ... } from './support'
 export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type LeakOptions } from './fixtures'
-export { startApp, appFrame, pageSettled, hostLog, pressBack, answerScan, type LaunchOverrides, type HostLogEntry } from './host'
+export {
+  startApp,
+  appFrame,
+  pageSettled,
+  hostLog,
+  pressBack,
+  answerScan,
+  pickFiles,
+  locateAtPlant,
+  PNG,
+  PLANT_GCJ,
+  type LaunchOverrides,
+  type HostLogEntry,
+  type PickedFile,
+} from './host'
 export {
   serverLog,
   serverTokens,
@@ -8,7 +22,44 @@ export {
   failNext,
   setGateway,
   requestsTo,
+  receivedBodies,
   serverBase,
   type LogEntry,
   type FailMode,
 } from './stand-in'
+export {
+  pages,
+  top,
+  title,
+  stackTitles,
+  stackRoutes,
+  toast,
+  toastIn,
+  loading,
+  loadingIn,
+  shownLoading,
+  loadMore,
+  bottomBarButton,
+  modal,
+  popupDialog,
+  titleBarBack,
+  appWindow,
+  watchPaint,
+  type Root,
+  type PaintCount,
+} from './screen'
+export {
+  holdRequests,
+  holdAnswer,
+  rewriteAnswers,
+  nextRequest,
+  nextAnswer,
+  sentBodies,
+  requestedBy,
+  addressMatcher,
+  type HeldRequests,
+  type HeldAnswer,
+  type HoldOptions,
+} from './network'
+export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type Point } from './gestures'
+export { labLog, labEvents } from './lab'

@@ -126,3 +126,8 @@ export async function setGateway(up: boolean, host?: string, request?: APIReques
 export async function requestsTo(suffix: string, request?: APIRequestContext): Promise<LogEntry[]> {
   return (await serverLog(request)).filter((e) => e.url.split('?')[0].endsWith(suffix))
 }
+
+/** The bodies of the requests the server received at addresses (without query) ending with `suffix`, in order. */
+export async function receivedBodies(suffix: string, request?: APIRequestContext): Promise<Array<Record<string, any>>> {
+  return (await requestsTo(suffix, request)).map((e) => e.body as Record<string, any>)
+}
