@@ -51,6 +51,11 @@ export function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => window.hostLog.map((e) => ({ ...e })))
 }
 
+/** The data of the events the app posted to the host under `name` ("unimp-event-share"), in order. */
+export async function hostEvents(page: Page, name: string): Promise<unknown[]> {
+  return (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === name).map((e) => e.data)
+}
+
 /** Presses the host's back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.locator('#back-key').click()

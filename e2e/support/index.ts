@@ -5,6 +5,7 @@ export {
   appFrame,
   pageSettled,
   hostLog,
+  hostEvents,
   pressBack,
   answerScan,
   pickFiles,

@@ -125,16 +125,18 @@ export async function holdAnswer(page: Page, path: string, opts: { when?: (body:
  * The next request the app sends to `path` (whose JSON body passes `when`). Ask before the action
  * that sends it.
  */
-export function nextRequest(page: Page, path: string, when?: (body: Body) => boolean, opts: { timeout?: number } = {}): Promise<Request> {
+export function nextRequest(page: Page, path: string, opts: { when?: (body: Body) => boolean; timeout?: number } = {}): Promise<Request> {
+  const { when, timeout } = opts
   const matches = addressMatcher(path)
-  return page.waitForRequest((r) => matches(new URL(r.url())) && (!when || when(bodyOf(r))), opts)
+  return page.waitForRequest((r) => matches(new URL(r.url())) && (!when || when(bodyOf(r))), { timeout })
 }
 
 /**
  * The next answer the app gets to a request to `path` (whose JSON body passes `when`). Ask before
  * the action that sends the request.
  */
-export function nextAnswer(page: Page, path: string, when?: (body: Body) => boolean): Promise<Response> {
+export function nextAnswer(page: Page, path: string, opts: { when?: (body: Body) => boolean } = {}): Promise<Response> {
+  const { when } = opts
   const matches = addressMatcher(path)
   return page.waitForResponse((r) => matches(new URL(r.url())) && (!when || when(bodyOf(r.request()))))
 }
