@@ -13,6 +13,7 @@ import {
   nextAnswer,
   nextRequest,
   pressBack,
+  receivedBodies,
   requestsTo,
   sentBodies,
   startApp,
@@ -136,7 +137,7 @@ test('the latest reload of the editor wins: an earlier, slower answer does not b
   await sent
   await top(page).getByTestId('title-bar-right').click()
   await expect(note).toHaveValue('进度正常')
-  expect((await requestsTo('/front/capp/schReport/editMoldVersionProgressNote.do')).map((r) => r.body)).toEqual([{ reportMoldVersionId: 5002, progressNote: '进度正常' }])
+  expect(await receivedBodies('/front/capp/schReport/editMoldVersionProgressNote.do')).toEqual([{ reportMoldVersionId: 5002, progressNote: '进度正常' }])
 })
 
 test('share and update stay inert until the version has loaded; a double tap shares and regenerates once', async ({ hostPage: page }) => {

@@ -1,7 +1,21 @@
 // Progress report, page lifetime: a late answer moves no other page, one tap opens one page, and
 // a toast followed by a reload with its loading indicator is seen.
 import type { Page } from '@playwright/test'
-import { bottomBarButton, expect, holdRequests, loading, nextRequest, pages, pressBack, requestsTo, startApp, test, toast, top } from './support'
+import {
+  bottomBarButton,
+  expect,
+  holdRequests,
+  loading,
+  nextRequest,
+  pages,
+  pressBack,
+  receivedBodies,
+  requestsTo,
+  startApp,
+  test,
+  toast,
+  top,
+} from './support'
 
 /** The titles of the page stack, bottom first. */
 async function expectStack(page: Page, titles: string[]): Promise<void> {
@@ -42,7 +56,7 @@ test.describe('a late answer moves no other page', () => {
     await searchAndWait(page, 'capp/schReport/progressMoldList', 'PR-24')
     await expectStack(page, ['进度汇报'])
     // the server made the version; nothing opened it
-    expect((await requestsTo('/front/capp/schReport/addMoldReport.do')).map((r) => r.body)).toEqual([{ moldId: 203 }])
+    expect(await receivedBodies('/front/capp/schReport/addMoldReport.do')).toEqual([{ moldId: 203 }])
     expect(await requestsTo('/front/capp/schReport/moldVersionDetail.do')).toEqual([])
   })
 
@@ -94,7 +108,7 @@ test.describe('a late answer moves no other page', () => {
     await expect(top(page).getByTestId('part-cell')).toHaveCount(3)
     await expectStack(page, ['进度汇报', '进度汇报记录', '编辑汇报'])
     await expect(remark).toHaveValue('模具已到')
-    expect((await requestsTo('/front/capp/schReport/addReportParts.do')).map((r) => r.body)).toEqual([[{ partId: 7007, reportMoldVersionId: '5002' }]])
+    expect(await receivedBodies('/front/capp/schReport/addReportParts.do')).toEqual([[{ partId: 7007, reportMoldVersionId: '5002' }]])
   })
 })
 
@@ -133,7 +147,7 @@ test('one tap opens one page: report row, version row, "添加", both add button
     await bottomBarButton(page, '确定').dblclick()
     await expectStack(page, ['进度汇报', '选择制品', '新增汇报'])
     await expect(top(page).getByTestId('parts-empty')).toBeVisible()
-    expect((await requestsTo('/front/capp/schReport/addMoldReport.do')).map((r) => r.body)).toEqual([{ moldId: 202 }, { moldId: 201 }])
+    expect(await receivedBodies('/front/capp/schReport/addMoldReport.do')).toEqual([{ moldId: 202 }, { moldId: 201 }])
   })
 })
 
@@ -145,5 +159,5 @@ test('the toast before a reload with its loading indicator is seen: batch "删�
   await bottomBarButton(page, '删除').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
-  expect((await requestsTo('/front/capp/schReport/delReportParts.do')).map((r) => r.body)).toEqual([[{ reportMoldPartId: 6002 }]])
+  expect(await receivedBodies('/front/capp/schReport/delReportParts.do')).toEqual([[{ reportMoldPartId: 6002 }]])
 })

@@ -44,6 +44,7 @@ export {
   modal,
   popupDialog,
   titleBarBack,
+  webview,
   appWindow,
   watchPaint,
   type Root,

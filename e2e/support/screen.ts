@@ -54,6 +54,9 @@ export const modal = (page: Page): Locator => appFrame(page).locator('.van-dialo
 /** The app's own confirmation popup while it is on screen. */
 export const popupDialog = (page: Page): Locator => appFrame(page).locator('[data-testid="custom-popup-dialog"]').filter({ visible: true })
 
+/** The document a web view of the app shows (the project-management editor page). */
+export const webview = (page: Page): FrameLocator => appFrame(page).frameLocator('iframe.platform-webview')
+
 /** The app's window, to run script in (the app frame's document; a new start brings a new one). */
 export async function appWindow(page: Page): Promise<Frame> {
   const frame = await (await page.locator('#mini-app').elementHandle())?.contentFrame()

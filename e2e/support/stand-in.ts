@@ -127,7 +127,11 @@ export async function requestsTo(suffix: string, request?: APIRequestContext): P
   return (await serverLog(request)).filter((e) => e.url.split('?')[0].endsWith(suffix))
 }
 
-/** The bodies of the requests the server received at addresses (without query) ending with `suffix`, in order. */
-export async function receivedBodies(suffix: string, request?: APIRequestContext): Promise<Array<Record<string, any>>> {
-  return (await requestsTo(suffix, request)).map((e) => e.body as Record<string, any>)
+/**
+ * The bodies of the requests the server received at addresses (without query) ending with
+ * `suffix`, in order: the JSON it read (a record or a list), the fields and files of an upload, or
+ * undefined for a call it failed before reading.
+ */
+export async function receivedBodies(suffix: string, request?: APIRequestContext): Promise<any[]> {
+  return (await requestsTo(suffix, request)).map((e) => e.body)
 }
