@@ -1,17 +1,19 @@
 // On-site clock-in through the host stand-in: from the in-service list, a handling record in
 // status 1 is opened, "打卡" locates the browser (granted geolocation near the seeded plant), a
 // place near by is chosen in the place search, and the clock-in moves the record to status 2.
-import type { Page } from '@playwright/test'
 import {
+  afterSalesHome,
   appFrame,
   bottomBarButton,
   expect,
   expectNoTokenLeak,
   guardRecord,
   locateAtPlant,
+  moduleTile,
   nextAnswer,
   PLANT_GCJ,
   pressBack,
+  requestCards,
   requestsTo,
   serverLog,
   startApp,
@@ -20,7 +22,6 @@ import {
   top,
 } from './support'
 
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 
 const LIST = '/front/aftersale/apply/v1/getDealRecordListByPage.do'
 const CLOCK = '/front/aftersale/clock/v1/clockAftersale.do'
@@ -36,14 +37,14 @@ test('clock-in from the in-service list: located at the plant, a place chosen ne
   await locateAtPlant(context)
 
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
   const listed = nextAnswer(page, LIST)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '服务中' }).click()
+  await moduleTile(page, '服务中').click()
   await expect(title(page)).toHaveText('服务中')
   const rows = (await (await listed).json()).data.data as DealRow[]
   const row = rows.find((r) => r.status === 1)
   expect(row, 'a handling record waiting for its clock-in').toBeTruthy()
-  const card = cards(page).filter({ has: appFrame(page).locator('[data-testid="card-service-no"]', { hasText: `(${row!.serviceNo}）` }) })
+  const card = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="card-service-no"]', { hasText: `(${row!.serviceNo}）` }) })
   await expect(card.locator('[data-testid="status-dot"]')).toHaveText('待处理')
 
   await card.click()

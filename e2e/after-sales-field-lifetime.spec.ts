@@ -3,6 +3,7 @@
 // loading indicator along, one tap opens one page, and every outcome toast is seen.
 import type { Page } from '@playwright/test'
 import {
+  afterSalesHome,
   appFrame,
   bottomBarButton,
   drawSignature,
@@ -11,13 +12,19 @@ import {
   holdRequests,
   loading,
   locateAtPlant,
+  moduleTile,
+  openAfterSalesTile,
+  pages,
   pickFiles,
   PNG,
+  requestCards,
   requestsTo,
+  sheetRow,
   stackTitles,
   startApp,
   test,
   title,
+  titleBarBack,
   toast,
   top,
 } from './support'
@@ -30,54 +37,47 @@ const SUBMIT_EVALUATION = '/front/aftersale/aftersaleBasics/v1/submitEvaluate.do
 const UPLOAD = '/front/file/v1/upload.do'
 const CLOCK = '/front/aftersale/clock/v1/clockAftersale.do'
 
-const row = (page: Page, text: string) => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
 const section = (page: Page) => top(page).locator('[data-testid="sheet-section-title"]')
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect(title(page)).toHaveText(name)
-}
 
 /** From the home page to the detail of the seeded record in status 2. */
 async function openDetail(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
-  await top(page).locator('[data-testid="hrx-list-item"]').filter({ hasText: DESC }).first().click()
+  await openAfterSalesTile(page, '服务中')
+  await requestCards(page).filter({ hasText: DESC }).first().click()
   await expect(title(page)).toHaveText('详情')
 }
 
 /** "处理" on the detail: step 1 of the sheet, loaded. */
 async function openStep1(page: Page): Promise<void> {
   await bottomBarButton(page, '处理').click()
-  await expect(row(page, '设备运行是否正常')).toBeVisible()
+  await expect(sheetRow(page, '设备运行是否正常')).toBeVisible()
 }
 
 async function fillStep1(page: Page): Promise<void> {
-  await row(page, '报工工时（h）').locator('input').fill('1.5')
-  await row(page, '审核人').locator('[data-testid="click-row-value"]').click()
+  await sheetRow(page, '报工工时（h）').locator('input').fill('1.5')
+  await sheetRow(page, '审核人').locator('[data-testid="click-row-value"]').click()
   const drawer = top(page).locator('[data-drawer="auditor"]')
   await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
   await drawer.locator('[data-testid="select-drawer-confirm"]').click()
-  await expect(row(page, '审核人').locator('input')).toHaveValue('孙明')
+  await expect(sheetRow(page, '审核人').locator('input')).toHaveValue('孙明')
 }
 
 async function pickFile(page: Page): Promise<void> {
-  await pickFiles(page, row(page, '上传附件').locator('[data-testid="uploader-layer"]'), [{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
-  await expect(row(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
+  await pickFiles(page, sheetRow(page, '上传附件').locator('[data-testid="uploader-layer"]'), [{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(sheetRow(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
 }
 
 /** Step 2 answered and signed, ready for "提交". */
 async function fillStep2(page: Page): Promise<void> {
   await expect(section(page)).toHaveText('服务评价')
-  await row(page, '服务态度').locator('[data-testid="form-fill-option"]', { hasText: '非常满意' }).click()
-  await row(page, '响应速度').locator('[data-testid="form-fill-option"]', { hasText: '及时' }).click()
-  await row(page, '客户签名').locator('[data-testid="signature-box"]').click()
+  await sheetRow(page, '服务态度').locator('[data-testid="form-fill-option"]', { hasText: '非常满意' }).click()
+  await sheetRow(page, '响应速度').locator('[data-testid="form-fill-option"]', { hasText: '及时' }).click()
+  await sheetRow(page, '客户签名').locator('[data-testid="signature-box"]').click()
   const canvas = top(page).locator('[data-testid="sign-canvas"]')
   await expect(canvas).toBeVisible()
   await drawSignature(page, canvas)
   await top(page).locator('[data-testid="sign-buttons"] .done').click()
-  await expect(row(page, '客户签名').locator('[data-testid="signature-img"]')).toHaveAttribute('src', /^data:image\//)
+  await expect(sheetRow(page, '客户签名').locator('[data-testid="signature-img"]')).toHaveAttribute('src', /^data:image\//)
 }
 
 test.describe('feedback sheet', () => {
@@ -89,15 +89,15 @@ test.describe('feedback sheet', () => {
     await bottomBarButton(page, '保存').click()
     await save.waitHeld()
     // the user leaves and opens the sheet again before the answer
-    await top(page).locator('[data-testid="title-bar-back"]').click()
+    await titleBarBack(page).click()
     await expect(title(page)).toHaveText('详情')
     await openStep1(page)
-    await row(page, '处理结果').locator('[data-testid="remark-text"]').fill('已恢复生产')
+    await sheetRow(page, '处理结果').locator('[data-testid="remark-text"]').fill('已恢复生产')
     await save.release()
     await expect.poll(async () => (await requestsTo(SAVE_SHEET)).length).toBe(1)
     await expect(toast(page, '保存成功')).toBeVisible()
     expect(await stackTitles(page)).toEqual(['售后首页', '服务中', '详情', '技术服务反馈单'])
-    await expect(row(page, '处理结果').locator('[data-testid="remark-text"]')).toHaveValue('已恢复生产')
+    await expect(sheetRow(page, '处理结果').locator('[data-testid="remark-text"]')).toHaveValue('已恢复生产')
 
     // this sheet's own save closes it, and its toast stays in sight over the reloading detail
     await page.unrouteAll({ behavior: 'wait' })
@@ -125,7 +125,7 @@ test.describe('feedback sheet', () => {
     await expect(toast(page, '附件上传成功')).toHaveCount(0)
     expect(await stackTitles(page)).toEqual(['售后首页', '服务中', '详情', '技术服务反馈单'])
     await expect(section(page)).toHaveText('设备状况')
-    await expect(row(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
+    await expect(sheetRow(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
     expect(await requestsTo(UPLOAD)).toEqual([])
 
     // a slow but sound upload: "保存成功" shows while it runs, then "附件上传成功", then step 2
@@ -177,7 +177,7 @@ test.describe('feedback sheet', () => {
     await fillStep1(page)
     await bottomBarButton(page, '下一步').click()
     await expect(section(page)).toHaveText('服务评价')
-    await row(page, '客户签名').locator('[data-testid="signature-box"]').dblclick()
+    await sheetRow(page, '客户签名').locator('[data-testid="signature-box"]').dblclick()
     await expect(top(page).locator('[data-testid="sign-canvas"]')).toBeVisible()
     expect(await stackTitles(page)).toEqual(['售后首页', '服务中', '详情', '技术服务反馈单', '技术服务反馈单', ''])
   })
@@ -186,8 +186,8 @@ test.describe('feedback sheet', () => {
 /** From the home page to the clock-in page of a record waiting for its clock-in. */
 async function openClockIn(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
-  const waiting = top(page).locator('[data-testid="hrx-list-item"]').filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) })
+  await openAfterSalesTile(page, '服务中')
+  const waiting = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) })
   await waiting.first().click()
   await expect(title(page)).toHaveText('详情')
   await bottomBarButton(page, '打卡').click()
@@ -206,7 +206,7 @@ test.describe('clock-in', () => {
     await top(page).locator('[data-testid="address-name"]').dblclick()
     await expect(title(page)).toHaveText('位置')
     expect(await stackTitles(page)).toEqual(['售后首页', '服务中', '详情', '打卡', '位置'])
-    await top(page).locator('[data-testid="title-bar-back"]').click()
+    await titleBarBack(page).click()
     await expect(title(page)).toHaveText('打卡')
 
     const clock = await holdRequests(page, CLOCK)
@@ -214,7 +214,7 @@ test.describe('clock-in', () => {
     await clock.waitHeld()
     const submitting = loading(page).filter({ hasText: '正在提交...' })
     await expect(submitting).toBeVisible()
-    await top(page).locator('[data-testid="title-bar-back"]').click()
+    await titleBarBack(page).click()
     await expect(title(page)).toHaveText('详情')
     await expect(submitting).toBeHidden()
     await expect(bottomBarButton(page, '打卡')).toBeVisible()
@@ -229,8 +229,8 @@ test.describe('maintenance', () => {
 
   test('one editor for a double tap; a late "提交" closes its own editor only, and the list reloads', async ({ hostPage: page }) => {
     await startApp(page, 'after-sales', { systemVersion: 1 })
-    await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-    await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '维护' }).click()
+    await afterSalesHome(page)
+    await moduleTile(page, '维护').click()
     await expect(title(page)).toHaveText('维护')
     await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务评价' }).locator('.betv-line').dblclick()
     await expect(title(page)).toHaveText('服务评价')
@@ -250,7 +250,7 @@ test.describe('maintenance', () => {
     await bottomBarButton(page, '提交').click()
     await submit.waitHeld()
     // the user gives up on this one and starts another question
-    await top(page).locator('[data-testid="title-bar-back"]').click()
+    await titleBarBack(page).click()
     await expect(title(page)).toHaveText('服务评价')
     await bottomBarButton(page, '添加').click()
     await expect(title(page)).toHaveText('添加')
@@ -260,6 +260,6 @@ test.describe('maintenance', () => {
     expect(await stackTitles(page)).toEqual(['售后首页', '维护', '服务评价', '添加'])
     await expect(top(page).locator('[data-testid="evaluation-title"] input')).toHaveValue('第二个问题')
     // the list under it took the stored question
-    await expect(appFrame(page).locator('.mini-page').nth(2).locator('[data-testid="form-fill-item"]')).toHaveCount(count + 1)
+    await expect(pages(page).nth(2).locator('[data-testid="form-fill-item"]')).toHaveCount(count + 1)
   })
 })

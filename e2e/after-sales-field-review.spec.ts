@@ -2,19 +2,31 @@
 // rows by a double tap, the sideways signature pad in the app's window, the head picture on the
 // clock-in map.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, bottomBarButton, dragByHandle, expect, guardRecord, locateAtPlant, PNG, requestsTo, startApp, test, title, toast, top } from './support'
+import {
+  appFrame,
+  bottomBarButton,
+  dragByHandle,
+  expect,
+  guardRecord,
+  locateAtPlant,
+  PNG,
+  requestCards,
+  requestsTo,
+  sheetRow,
+  startApp,
+  tapAfterSalesTile,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 const values = (inputs: Locator) => inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
 
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-}
-
 test('maintenance: a double tap on an unsaved row\'s delete mark deletes that row only and sends nothing', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务类型' }).click()
   await expect(title(page)).toHaveText('服务类型')
   await expect(names(page).first()).not.toHaveValue('')
@@ -44,18 +56,17 @@ test('maintenance: a double tap on an unsaved row\'s delete mark deletes that ro
 
 test('signature page: the sideways pad fits the app\'s window', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
-  await top(page).locator('[data-testid="hrx-list-item"]').filter({ hasText: '外壳分型面毛刺较多' }).first().click()
+  await tapAfterSalesTile(page, '服务中')
+  await requestCards(page).filter({ hasText: '外壳分型面毛刺较多' }).first().click()
   await expect(title(page)).toHaveText('详情')
   await bottomBarButton(page, '处理').click()
-  const row = (text: string) => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
-  await row('报工工时（h）').locator('input').fill('1')
-  await row('审核人').locator('[data-testid="click-row-value"]').click()
+  await sheetRow(page, '报工工时（h）').locator('input').fill('1')
+  await sheetRow(page, '审核人').locator('[data-testid="click-row-value"]').click()
   const drawer = top(page).locator('[data-drawer="auditor"]')
   await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
   await drawer.locator('[data-testid="select-drawer-confirm"]').click()
   await bottomBarButton(page, '下一步').click()
-  await row('客户签名').locator('[data-testid="signature-box"]').click()
+  await sheetRow(page, '客户签名').locator('[data-testid="signature-box"]').click()
 
   const canvas = top(page).locator('[data-testid="sign-canvas"]')
   await expect(canvas).toBeVisible()
@@ -84,7 +95,7 @@ test('clock-in: the head picture is fetched with the login and drawn, with no re
     },
   )
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
+  await tapAfterSalesTile(page, '服务中')
   const waiting = top(page)
     .locator('[data-testid="hrx-list-item"]')
     .filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) })

@@ -1,10 +1,28 @@
 // After-sales lists through the host stand-in: the home dashboard's permitted tiles, the request
 // list (search, filter, paging), the three work lists and the progress query, on both server
 // generations' address forms.
-import type { FrameLocator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, nextAnswer, pages, pressBack, receivedBodies, requestsTo, startApp, swipeLeft, test, title, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  afterSalesHome,
+  appFrame,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  loadMore,
+  moduleTile,
+  nextAnswer,
+  pages,
+  pressBack,
+  receivedBodies,
+  requestCards,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  top,
+} from './support'
 
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 const tiles = (page: Page) => appFrame(page).locator('[data-testid="module-tile"]')
 
 function accessTree(keys: string[]) {
@@ -19,7 +37,7 @@ function accessTree(keys: string[]) {
 }
 
 async function openTile(page: Page, name: string): Promise<void> {
-  await tiles(page).filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(name)
 }
 
@@ -31,15 +49,9 @@ async function chooseStatuses(page: Page, names: string[]): Promise<void> {
   await expect(chooser).toBeHidden()
 }
 
-async function waitHome(page: Page): Promise<FrameLocator> {
-  const frame = appFrame(page)
-  await expect(frame.locator('[data-testid="status-tile"]')).toHaveCount(6)
-  return frame
-}
-
 test('home dashboard: the permitted tiles, and a launch with fewer keys shows fewer tiles (current generation)', async ({ hostPage: page }) => {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['售后申请', '任务指派', '服务中', '服务审核', '进度查询', '维护'])
   await expect(title(page)).toHaveText('售后首页')
   // the tiles of the seeded data: one per status, rework last
@@ -48,35 +60,35 @@ test('home dashboard: the permitted tiles, and a launch with fewer keys shows fe
   expect((await requestsTo('/front/aftersale/home/v1/getDynamicRecordList.do')).length).toBe(1)
 
   // a tile whose page the app may not have yet breaks nothing
-  await tiles(page).filter({ hasText: '维护' }).click()
+  await moduleTile(page, '维护').click()
   await page.waitForTimeout(300)
   if ((await pages(page).count()) > 1) await pressBack(page)
   await expect(tiles(page).first()).toBeVisible()
   expect(guardRecord().errors).toEqual([])
 
   await startApp(page, 'after-sales', { systemVersion: 2, accessKey: accessTree(['aftersale.apply.check', 'aftersale.Evaluate.check']) })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['售后申请', '维护'])
 
   await startApp(page, 'after-sales', { systemVersion: 2, accessKey: accessTree(['aftersale.ProgressQuery.check']) })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['进度查询'])
   expectNoTokenLeak(String(data?.token))
 })
 
 test('request list: open from home, page 2, search and filter (older generation, "rest/" addresses)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await waitHome(page)
+  await afterSalesHome(page)
   const LIST = '/rest/aftersale/apply/v1/getApplyRecordListByPage'
 
   await openTile(page, '售后申请')
-  await expect(cards(page)).toHaveCount(10)
-  await expect(top(page).locator('[data-testid="load-more"]')).toHaveText('上拉显示更多')
+  await expect(requestCards(page)).toHaveCount(10)
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
   expect(await receivedBodies(LIST)).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10 }])
 
   // scrolling to the end asks page 2 and appends it
   await top(page).locator('[data-testid="frame-scroller"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(20)
+  await expect(requestCards(page)).toHaveCount(20)
   expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 2, pageSize: 10 })
 
   // a search: one request 800 ms after the last keystroke, page 1 again
@@ -85,8 +97,8 @@ test('request list: open from home, page 2, search and filter (older generation,
   const answer = await (await searched).json()
   expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401' })
   expect(answer.data.data.length).toBeGreaterThan(0)
-  await expect(cards(page)).toHaveCount(answer.data.data.length)
-  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('M-2401')
+  await expect(requestCards(page)).toHaveCount(answer.data.data.length)
+  for (const text of await requestCards(page).allInnerTexts()) expect(text).toContain('M-2401')
   expect((await requestsTo(LIST)).length).toBe(3)
 
   // a status filter on top of the search
@@ -96,8 +108,8 @@ test('request list: open from home, page 2, search and filter (older generation,
   expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401', status: '0' })
   await expect(top(page).locator('[data-testid="filter-label"][data-code="4"]')).toHaveText('待指派')
   expect(rows.every((r) => r.status === 0)).toBe(true)
-  await expect(cards(page)).toHaveCount(rows.length)
-  if (rows.length) await expect(cards(page).first().locator('[data-testid="status-dot"]')).toHaveText('待指派')
+  await expect(requestCards(page)).toHaveCount(rows.length)
+  if (rows.length) await expect(requestCards(page).first().locator('[data-testid="status-dot"]')).toHaveText('待指派')
 
   // a left swipe shows "删除" and "编辑" on a request waiting for assignment
   await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
@@ -112,7 +124,7 @@ test('request list: open from home, page 2, search and filter (older generation,
 
 test('work lists and the progress query (current generation, "front/….do" addresses)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await waitHome(page)
+  await afterSalesHome(page)
 
   const lists: Array<[string, string, number]> = [
     ['任务指派', '/front/aftersale/apply/v1/getApplyRecordListByPage.do', 3],
@@ -124,7 +136,7 @@ test('work lists and the progress query (current generation, "front/….do" addr
     await openTile(page, tile)
     const rows = (await (await answered).json()).data.data as Array<{ status: number }>
     expect((await receivedBodies(path)).at(-1)).toEqual({ queryType, pageNum: 1, pageSize: 10 })
-    await expect(cards(page)).toHaveCount(rows.length)
+    await expect(requestCards(page)).toHaveCount(rows.length)
     if (queryType === 5) expect(rows.every((r) => r.status >= 3)).toBe(true)
     await pressBack(page)
     await expect(pages(page)).toHaveCount(1)
@@ -140,9 +152,9 @@ test('work lists and the progress query (current generation, "front/….do" addr
   const pending = (await (await byStatus).json()).data.data as Array<{ status: number; createTime: number }>
   expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 2, pageNum: 1, pageSize: 10, status: '1' })
   expect(pending.length).toBeGreaterThan(0)
-  await expect(cards(page)).toHaveCount(pending.length)
+  await expect(requestCards(page)).toHaveCount(pending.length)
   // progress cards always show the creation time
-  await expect(cards(page).first().locator('[data-testid="card-time-title"]')).toHaveText('创建时间：')
+  await expect(requestCards(page).first().locator('[data-testid="card-time-title"]')).toHaveText('创建时间：')
 
   const byDate = nextAnswer(page, LIST)
   await top(page).locator('[data-testid="title-bar-right"]').click()
@@ -157,6 +169,6 @@ test('work lists and the progress query (current generation, "front/….do" addr
   expect(recent.length).toBeGreaterThan(0)
   expect(recent.length).toBeLessThan(pending.length)
   expect(recent.every((r) => r.status === 1 && Date.now() - r.createTime < 8 * 86_400_000)).toBe(true)
-  await expect(cards(page)).toHaveCount(recent.length)
+  await expect(requestCards(page)).toHaveCount(recent.length)
   expect(guardRecord().errors).toEqual([])
 })

@@ -2,22 +2,27 @@
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
 import type { Page } from '@playwright/test'
-import { appFrame, bottomBarButton, dragByHandle, expect, requestsTo, startApp, test, title, toast, top } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  bottomBarButton,
+  dragByHandle,
+  expect,
+  requestsTo,
+  startApp,
+  tapAfterSalesTile,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).locator('[data-testid="title-bar-back"]').click()
-}
-
 test('maintenance: a new service type dragged to the top and saved is first in the request editor', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await expect(title(page)).toHaveText('维护')
   await expect(top(page).locator('[data-testid="maintain-row"]')).toHaveText(['服务类型', '反馈故障类型', '设备状况', '服务评价'])
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务类型' }).click()
@@ -43,10 +48,10 @@ test('maintenance: a new service type dragged to the top and saved is first in t
   // reloaded in the saved order
   await expect(names(page).first()).toHaveValue('E2E巡检')
 
-  await back(page)
+  await titleBarBack(page).click()
   await expect(title(page)).toHaveText('维护')
-  await back(page)
-  await openTile(page, '售后申请')
+  await titleBarBack(page).click()
+  await tapAfterSalesTile(page, '售后申请')
   await expect(title(page)).toHaveText('售后申请')
   await top(page).locator('[data-testid="add-request"]').click()
   await expect(title(page)).toHaveText('新增申请')
@@ -60,7 +65,7 @@ test('maintenance: a new service type dragged to the top and saved is first in t
 
 test('maintenance: an evaluation question added in the editor shows in the list (older generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务评价' }).click()
   await expect(title(page)).toHaveText('服务评价')
   const questions = top(page).locator('[data-testid="form-fill-item"]')
@@ -96,7 +101,7 @@ test('maintenance: an evaluation question added in the editor shows in the list 
 
 test('statistics: "查看详情" opens the page; a customer bar opens its mold popup', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
   await appFrame(page).locator('[data-testid="statistics-link"]').click()
   await expect(title(page)).toHaveText('售后服务')
   await expect(top(page).locator('.section-title-header .title')).toHaveText([

@@ -1,27 +1,45 @@
 // After-sales office pages and their lifetime, through the host stand-in: a late answer moves no
 // other page, leaving a page ends its dialog and loading indicator, and one tap opens one page.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, guardRecord, holdAnswer, loading, modal, pickFiles, pressBack, requestsTo, stackTitles, startApp, test, title, toast, top } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  expect,
+  guardRecord,
+  holdAnswer,
+  loading,
+  modal,
+  moduleTile,
+  pickFiles,
+  pressBack,
+  requestCards,
+  requestsTo,
+  stackTitles,
+  startApp,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 const bottomButton = (page: Page, name: string) => top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
 const cell = (page: Page, i: number) => top(page).locator('[data-testid="edit-cell"]').nth(i)
 const remark = (page: Page) => top(page).locator('.base-scroll-view [data-testid="remark-text"]')
 
 async function start(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
 }
 
 async function openTile(page: Page, name: string): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(name)
-  await expect(cards(page).first()).toBeVisible()
+  await expect(requestCards(page).first()).toBeVisible()
 }
 
 /** The first card of the list in `status`; its detail opened. */
 async function openDetail(page: Page, status: string): Promise<string> {
-  const card = cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: status }) }).first()
+  const card = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: status }) }).first()
   const serviceNo = (await card.locator('[data-testid="card-service-no"]').innerText()).replace(/[()（）]/g, '').trim()
   await card.click()
   await expect(title(page)).toHaveText('详情')
@@ -102,7 +120,7 @@ test('leaving the detail dismisses its assign question and its loading indicator
 
   // a detail left while it loads takes its indicator with it, also once the answer comes
   const held = await holdAnswer(page, 'aftersale/apply/v1/getApplyRecordAllDetail')
-  await cards(page).first().click()
+  await requestCards(page).first().click()
   await held.arrived
   await expect(loading(page)).toBeVisible()
   await pressBack(page)
@@ -148,15 +166,15 @@ for (const c of editorEnds) {
 
 test('one tap opens one page: double taps on a home tile, a list card, the add button and a swipe "编辑"', async ({ hostPage: page }) => {
   await start(page)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '售后申请' }).dblclick()
+  await moduleTile(page, '售后申请').dblclick()
   await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])
-  await expect(cards(page).first()).toBeVisible()
+  await expect(requestCards(page).first()).toBeVisible()
 
   const back = async () => {
     await pressBack(page)
     await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])
   }
-  await cards(page).first().dblclick()
+  await requestCards(page).first().dblclick()
   await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '详情'])
   await page.waitForTimeout(400)
   expect(await stackTitles(page)).toHaveLength(3)

@@ -3,12 +3,15 @@
 // ends and can be pulled again, and the home dashboard shows only its latest answer.
 import type { Page } from '@playwright/test'
 import {
+  afterSalesHome,
   appFrame,
   expect,
   failNext,
   holdAnswer,
   loadMore,
+  moduleTile,
   pullDown,
+  requestCards,
   requestsTo,
   sentBodies,
   serverBase,
@@ -21,7 +24,6 @@ import {
 } from './support'
 
 const LIST = 'aftersale/apply/v1/getApplyRecordListByPage'
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 
 /** Scrolls the list to its end once the pull-to-refresh indicator has closed (its closing moves the end). */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -32,11 +34,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function start(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
 }
 
 async function openRequests(page: Page): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '售后申请' }).click()
+  await moduleTile(page, '售后申请').click()
   await expect(title(page)).toHaveText('售后申请')
 }
 
@@ -49,10 +51,10 @@ for (const mode of [500, 'not-json'] as FailMode[]) {
     await expect(toast(page, '服务器错误')).toBeVisible()
     await expect(loadMore(page)).toHaveText('上拉显示更多')
     await expect(top(page).locator('[data-testid="list-empty"]')).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(0)
+    await expect(requestCards(page)).toHaveCount(0)
 
     await loadMore(page).click()
-    await expect(cards(page)).toHaveCount(10)
+    await expect(requestCards(page)).toHaveCount(10)
     expect(sent.map((b) => b.pageNum)).toEqual([1, 1])
   })
 }
@@ -61,16 +63,16 @@ test('a failed page 2 keeps its number; no load-more goes out while page 1 reloa
   const sent = sentBodies(page, LIST)
   await start(page)
   await openRequests(page)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 
   // reaching the end asks page 2; it fails; the footer's tap asks page 2 again
   await failNext(LIST, 'not-json')
   await scrollToEnd(page)
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(loadMore(page)).toHaveText('上拉显示更多')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
   await loadMore(page).click()
-  await expect(cards(page)).toHaveCount(20)
+  await expect(requestCards(page)).toHaveCount(20)
   expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 2])
 
   // a search reloads page 1; while its answer is under way neither the end nor the footer asks more
@@ -83,19 +85,19 @@ test('a failed page 2 keeps its number; no load-more goes out while page 1 reloa
   expect(sent.slice(3)).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: '有限公司' }])
   await held.release()
   expect(answer.data.data.length).toBe(10)
-  await expect(cards(page).first()).toContainText(answer.data.data[0].serviceNo)
+  await expect(requestCards(page).first()).toContainText(answer.data.data[0].serviceNo)
   // then page 2 of the search follows page 1 (the shorter list may have reached its end by itself)
   await scrollToEnd(page)
   await expect.poll(() => sent.slice(4, 5)).toEqual([{ queryType: 1, pageNum: 2, pageSize: 10, fuzzySearch: '有限公司' }])
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
-  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('有限公司')
+  await expect.poll(() => requestCards(page).count()).toBeGreaterThan(10)
+  for (const text of await requestCards(page).allInnerTexts()) expect(text).toContain('有限公司')
 })
 
 test('a pull-to-refresh without network ends, tells once, and the list can be pulled again', async ({ hostPage: page }) => {
   const sent = sentBodies(page, LIST)
   await start(page)
   await openRequests(page)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 
   await page.context().setOffline(true)
   await pullDown(page)
@@ -103,7 +105,7 @@ test('a pull-to-refresh without network ends, tells once, and the list can be pu
   await expect(appFrame(page).locator('.van-toast:visible')).toHaveCount(1)
   await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
   await expect(loadMore(page)).toHaveText('上拉显示更多')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
   expect(sent).toHaveLength(1)
 
   await page.context().setOffline(false)
@@ -111,7 +113,7 @@ test('a pull-to-refresh without network ends, tells once, and the list can be pu
   await expect.poll(() => sent.length).toBe(2)
   expect(sent[1]).toEqual({ queryType: 1, pageNum: 1, pageSize: 10 })
   await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 })
 
 test('home dashboard: a slow answer from before a pull-to-refresh does not overwrite the feed it brought', async ({ hostPage: page }) => {

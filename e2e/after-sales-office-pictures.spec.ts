@@ -2,9 +2,24 @@
 // server need the login, so the home feed and the service log fetch them with it and show local
 // copies (released with their page); markup in server text shows as text and runs nothing.
 import type { Page } from '@playwright/test'
-import { appFrame, appWindow, expect, expectNoTokenLeak, guardRecord, pressBack, requestsTo, serverBase, startApp, test, title, top } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  appWindow,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  moduleTile,
+  pressBack,
+  requestCards,
+  requestsTo,
+  serverBase,
+  startApp,
+  test,
+  title,
+  top,
+} from './support'
 
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 
 /** Whether the app can still read a local picture address (a released one is gone). */
 const readable = async (page: Page, src: string) =>
@@ -12,12 +27,12 @@ const readable = async (page: Page, src: string) =>
 
 async function start(page: Page): Promise<string> {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
   return String(data?.token)
 }
 
 async function openTile(page: Page, name: string): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(name)
 }
 
@@ -32,7 +47,7 @@ test('head pictures of the home feed and the service log come with the login and
   expect(fetched.every((e) => e.headers['blade-auth'] === token)).toBe(true)
 
   await openTile(page, '任务指派')
-  await cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) }).first().click()
+  await requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) }).first().click()
   await expect(title(page)).toHaveText('详情')
   const logHead = top(page).locator('[data-testid="service-log-head"]').first()
   await expect(logHead).toHaveAttribute('src', /^blob:/)
@@ -66,7 +81,7 @@ test('markup in a request\'s text shows as text on its card and its detail and r
   await start(page)
   await openTile(page, '售后申请')
 
-  const card = cards(page).first()
+  const card = requestCards(page).first()
   await expect(card).toContainText(MARKUP)
   await expect(card).toContainText('冰箱<i>抽屉</i>')
   await expect(card.locator('img[src="x"], b, i')).toHaveCount(0)

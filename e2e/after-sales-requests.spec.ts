@@ -9,9 +9,11 @@ import {
   expectNoTokenLeak,
   guardRecord,
   modal,
+  openAfterSalesTile,
   pickFiles,
   PNG,
   receivedBodies,
+  requestCards,
   requestsTo,
   startApp,
   swipeLeft,
@@ -22,13 +24,6 @@ import {
   top,
 } from './support'
 
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect(title(page)).toHaveText(name)
-}
 
 // ---- editor ----
 
@@ -66,8 +61,8 @@ async function assignTo(page: Page, button: '指派' | '重新指派', person: s
 
 test('request list: create with an attachment, find it, edit it, delete one (current generation)', async ({ hostPage: page }) => {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '售后申请')
-  await expect(cards(page)).toHaveCount(10)
+  await openAfterSalesTile(page, '售后申请')
+  await expect(requestCards(page)).toHaveCount(10)
 
   await top(page).locator('[data-testid="add-request"]').click()
   await expect(title(page)).toHaveText('新增申请')
@@ -89,7 +84,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
 
   // back on the list, which reloaded: the new request is the newest one
   await expect(title(page)).toHaveText('售后申请')
-  const created = cards(page).first()
+  const created = requestCards(page).first()
   await expect(created).toContainText('滑块卡死，E2E新建')
   await expect(created).toContainText('H-5202')
   await expect(created.locator('[data-testid="status-dot"]')).toHaveText('待指派')
@@ -130,15 +125,15 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await remark(page).fill('滑块卡死，E2E已修改')
   await bottomButton(page, '确定').click()
   await expect(title(page)).toHaveText('售后申请')
-  await expect(cards(page).first()).toContainText('滑块卡死，E2E已修改')
+  await expect(requestCards(page).first()).toContainText('滑块卡死，E2E已修改')
   const [edit] = await requestsTo('/front/aftersale/apply/v1/editApplyRecord.do')
   expect(edit.body).toMatchObject({ applyRecordId: String(params.fileRefId), feedbackFaultDesc: '滑块卡死，E2E已修改', moldId: '107' })
 
   // delete it: the list no longer holds it
-  const serviceNo = await cards(page).first().locator('[data-testid="card-service-no"]').innerText()
+  const serviceNo = await requestCards(page).first().locator('[data-testid="card-service-no"]').innerText()
   await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
   await top(page).locator('[data-testid="option-delete"]').first().click()
-  await expect(cards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
+  await expect(requestCards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
   expect(await receivedBodies('/front/aftersale/apply/v1/deleteApplyRecord.do')).toEqual([{ applyRecordId: params.fileRefId }])
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))
@@ -146,10 +141,10 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
 
 test('task assignment: assign, reassign and withdraw through the contacts picker (older generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await openTile(page, '任务指派')
-  const waiting = cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first()
+  await openAfterSalesTile(page, '任务指派')
+  const waiting = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first()
   const serviceNo = (await waiting.locator('[data-testid="card-service-no"]').innerText()).trim()
-  const card = () => cards(page).filter({ hasText: serviceNo }).first()
+  const card = () => requestCards(page).filter({ hasText: serviceNo }).first()
 
   await openCard(page, waiting)
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['取消', '指派'])
@@ -186,11 +181,11 @@ test('task assignment: assign, reassign and withdraw through the contacts picker
 
 test('service audit: pass one handled record, reject another with a remark and an attachment (current generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务审核')
-  const handled = () => cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '已处理' }) })
+  await openAfterSalesTile(page, '服务审核')
+  const handled = () => requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '已处理' }) })
   await expect(handled()).toHaveCount(2)
   const [first, second] = (await handled().locator('[data-testid="card-service-no"]').allInnerTexts()).map((t) => t.trim())
-  const card = (no: string) => cards(page).filter({ hasText: no }).first()
+  const card = (no: string) => requestCards(page).filter({ hasText: no }).first()
 
   await openCard(page, card(first))
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['驳回', '通过'])

@@ -2,14 +2,14 @@
 // work-item list into a task's detail, "添加评论", a person picked in the side panel, "确定",
 // and the comment listed with its mention; then edited, and left once without saving.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test, top, webview } from './support'
+import { appFrame, expect, moduleTile, requestsTo, startApp, test, top, webview } from './support'
 
 const ADD = '/ztfront/basic-api/pvx-zt-plm/comment/addComment'
 const UPDATE = '/ztfront/basic-api/pvx-zt-plm/comment/updateComment'
 
 async function openTask(page: Page, name: string): Promise<void> {
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: name }).first().click()
   await expect(top(page).locator('[data-testid="work-item-detail"]')).toBeVisible()
   await expect(top(page).locator('[data-testid="comment"]').first()).toBeVisible()

@@ -2,13 +2,13 @@
 // paused and resumed, work hours registered on the form page; then a project's detail opened
 // from the project list, with its counters leading to the work-item list.
 import type { Page } from '@playwright/test'
-import { appFrame, bottomBarButton, expect, popupDialog, receivedBodies, requestsTo, startApp, test, title, toast, top } from './support'
+import { appFrame, bottomBarButton, expect, moduleTile, popupDialog, receivedBodies, requestsTo, startApp, test, title, toast, top } from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
 }
 
 test('a task: status, pause and resume, work hours', async ({ hostPage: page }) => {

@@ -2,14 +2,14 @@
 // a picture by address, special characters, links, list styles, the menu clipboard and the
 // mention, each ending in what the host hands to the server when the user taps "确定".
 import type { FrameLocator, Page } from '@playwright/test'
-import { appFrame, expect, requestedBy, requestsTo, startApp, test, toastIn, top, webview } from './support'
+import { appFrame, expect, moduleTile, requestedBy, requestsTo, startApp, test, toastIn, top, webview } from './support'
 
 const ADD = '/ztfront/basic-api/pvx-zt-plm/comment/addComment'
 
 async function openCommentEditor(page: Page): Promise<FrameLocator> {
   await page.goto('/host/')
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
   await expect(top(page).locator('[data-testid="comment"]').first()).toBeVisible()
   await top(page).locator('[data-testid="status-add-comment"]').click()
@@ -281,7 +281,7 @@ test('cut, copy and paste from the menu; refused, it says so and the keyboard st
 test('the work-hour description: no mention button, and leaving hands the HTML back to the form', async ({ page }) => {
   await page.goto('/host/')
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
   await top(page).locator('[data-testid="status-record-work-hour"]').click()
   await top(page).locator('[data-testid="work-hour-remark"]').click()

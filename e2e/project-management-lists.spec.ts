@@ -2,10 +2,10 @@
 // its customer filter, then the work-item list, following an item on its detail page, finding it
 // on the follow page, and the to-do list.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, requestsTo, startApp, test, title, titleBarBack, toast, top } from './support'
+import { appFrame, expect, expectNoTokenLeak, moduleTile, requestsTo, startApp, test, title, titleBarBack, toast, top } from './support'
 
 async function openTile(page: Page, name: string, pageTitle = name): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(pageTitle)
 }
 

@@ -11,6 +11,7 @@ import {
   holdRequests,
   loading,
   loadMore,
+  moduleTile,
   nextAnswer,
   pageSettled,
   popupDialog,
@@ -39,7 +40,7 @@ const TASK = 'pages/work-item-list/task-detail'
 const FORM = 'pages/work-item-list/record-work-hour'
 
 async function openTile(page: Page, name: string, route: string): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, route])
 }
 
@@ -90,7 +91,7 @@ test('work-hour form: one form per double tap, a broken answer keeps it, a late 
 test('one tap opens one page: home tile, statistics cell, list card, counter', async ({ hostPage: page }) => {
   await startApp(page, 'project-management')
   await expect(appFrame(page).locator('[data-testid="stat-value"]').first()).toHaveText('12')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '项目管理' }).dblclick()
+  await moduleTile(page, '项目管理').dblclick()
   await expect(top(page).locator('[data-testid="project-cell"]').first()).toBeVisible()
   expect(await stackRoutes(page)).toEqual([HOME, PROJECTS])
 

@@ -3,7 +3,21 @@
 // the first task's file is still on its way, shows and loads only its own files; a file deleted
 // while it uploads does not stay stored; a tenth file of one choice is named, not dropped.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, failNext, holdRequests, nextAnswer, pickFiles, receivedBodies, requestsTo, startApp, swipeLeft, test, toast, top } from './support'
+import {
+  appFrame,
+  expect,
+  failNext,
+  holdRequests,
+  nextAnswer,
+  pickFiles,
+  receivedBodies,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  taskRows,
+  test,
+  toast,
+} from './support'
 
 const UPLOAD = '/rest/file/v1/upload'
 const LIST = '/rest/pdmFile/v1/getFiles'
@@ -13,15 +27,14 @@ const REMOVE = '/rest/upload/v1/removeFileImg'
 const TASK_A = 2
 const TASK_B = 5
 
-const rows = (page: Page) => top(page).locator('[data-testid="task-row"]')
 const dialog = (page: Page) => appFrame(page).locator('[data-testid="upload-dialog"]')
 const dialogRows = (page: Page) => dialog(page).getByTestId('dialog-row')
 
 /** The row's "附件" swipe action: the page loads the task's list and opens the dialog. */
 async function openFiles(page: Page, i: number): Promise<void> {
   const before = (await requestsTo(LIST)).length
-  await swipeLeft(page, rows(page).nth(i))
-  await rows(page).nth(i).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(i))
+  await taskRows(page).nth(i).locator('[data-testid="option-3"]').click()
   await expect(dialog(page)).toBeVisible()
   expect((await requestsTo(LIST)).length).toBe(before + 1)
 }
@@ -54,7 +67,7 @@ async function waitForList(page: Page, count: number): Promise<void> {
 
 test('a failed upload is seen; the next task shows only its own files at once; a file deleted while uploading is not kept', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
 
   // task A: the upload fails; the page reloads the list meanwhile, and the toast stays
   await openFiles(page, TASK_A)
@@ -116,7 +129,7 @@ test('a failed upload is seen; the next task shows only its own files at once; a
 
 test('ten files in one choice: nine go up, the tenth is named in a toast', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await openFiles(page, 2)
   const names = Array.from({ length: 10 }, (_, i) => `f${String(i + 1).padStart(2, '0')}.txt`)
   await pick(page, names)

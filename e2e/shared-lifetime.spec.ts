@@ -16,16 +16,22 @@ async function openTasks(page: Page) {
   await expect(title(page)).toHaveText('任务')
 }
 
-test('teleported popups close when another page covers theirs, and stay closed on the way back', async ({ page }) => {
+/** The tasks page's attachment dialog with a file picked whose upload is held, its indicator showing. */
+async function slowUpload(page: Page) {
   await openTasks(page)
   const dialog = page.getByTestId('upload-dialog')
   await shown(page).getByTestId('open-dialog').click()
   await expect(dialog).toBeVisible()
-  // covered while a file is on its way: neither the dialog nor its indicator stays over the new page
   const upload = await holdRequests(page, '/front/file/v1/upload.do')
   await pickFiles(page, dialog.getByTestId('uploader-layer'), [{ name: 'slow.txt', mimeType: 'text/plain', buffer: Buffer.from('slow') }])
   await expect(loadingIn(page)).toContainText('上传文件...')
   await expect.poll(upload.held).toBe(1)
+  return { dialog, upload }
+}
+
+test('teleported popups close when another page covers theirs, and stay closed on the way back', async ({ page }) => {
+  // covered while a file is on its way: neither the dialog nor its indicator stays over the new page
+  const { dialog, upload } = await slowUpload(page)
   await page.evaluate(() => window.lab.cover())
   await expect(title(page)).toHaveText('其他页面')
   await expect(dialog).toBeHidden()
@@ -49,14 +55,7 @@ test('teleported popups close when another page covers theirs, and stay closed o
 })
 
 test('leaving a page during an upload ends its upload indicator; the late end shows nothing on the page below', async ({ page }) => {
-  await openTasks(page)
-  const dialog = page.getByTestId('upload-dialog')
-  await shown(page).getByTestId('open-dialog').click()
-  await expect(dialog).toBeVisible()
-  const upload = await holdRequests(page, '/front/file/v1/upload.do')
-  await pickFiles(page, dialog.getByTestId('uploader-layer'), [{ name: 'slow.txt', mimeType: 'text/plain', buffer: Buffer.from('slow') }])
-  await expect(loadingIn(page)).toContainText('上传文件...')
-  await expect.poll(upload.held).toBe(1)
+  const { dialog, upload } = await slowUpload(page)
 
   await page.evaluate(() => window.lab.back())
   await expect(title(page)).toHaveText('首页')

@@ -15,56 +15,51 @@ import {
   requestsTo,
   startApp,
   swipeLeft,
+  taskRows,
+  taskStatus,
   test,
+  tickTasks,
   title,
   toast,
   top,
 } from './support'
 
-const rows = (page: Page) => top(page).locator('[data-testid="task-row"]')
-const status = (page: Page, i: number) => rows(page).nth(i).locator('[data-testid="status-dot"]')
 const entry = (page: Page, title: string) => top(page).locator('[data-testid="op-entry"]', { hasText: title })
-
-/** Batch mode on and the rows at `indexes` ticked. */
-async function tick(page: Page, ...indexes: number[]): Promise<void> {
-  await top(page).locator('[data-testid="bar-op-switch"]').click()
-  for (const i of indexes) await rows(page).nth(i).locator('[data-testid="task-card"]').click()
-}
 
 test('fitter: start two tasks, pause and continue one, finish both, remark, attachment and detail', async ({ hostPage: page }) => {
   const data = await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await expect(title(page)).toHaveText('钳工任务')
   expect(await receivedBodies('/rest/asm/task/v1/getMyAsmTaskList')).toEqual([{ pageSize: 10, pageNum: 1, worklogStatus: '1,10,20' }])
-  await expect(rows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2401_QG240501')
+  await expect(taskRows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2401_QG240501')
 
-  await tick(page, 0, 1)
+  await tickTasks(page, 0, 1)
   await entry(page, '开工').click()
-  await expect(status(page, 0)).toHaveText('进行中')
-  await expect(status(page, 1)).toHaveText('进行中')
+  await expect(taskStatus(page, 0)).toHaveText('进行中')
+  await expect(taskStatus(page, 1)).toHaveText('进行中')
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskStart')).toEqual([[{ taskId: 7001, asmTaskId: 8001 }, { taskId: 7002, asmTaskId: 8002 }]])
   await expect(top(page).locator('[data-testid="op-bar"]')).toHaveCount(0)
 
-  await tick(page, 0)
+  await tickTasks(page, 0)
   await entry(page, '暂停').click()
-  await expect(status(page, 0)).toHaveText('暂停')
-  await tick(page, 0)
+  await expect(taskStatus(page, 0)).toHaveText('暂停')
+  await tickTasks(page, 0)
   await entry(page, '继续').click()
-  await expect(status(page, 0)).toHaveText('进行中')
+  await expect(taskStatus(page, 0)).toHaveText('进行中')
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskContinue')).toEqual([[{ taskId: 7001, asmTaskId: 8001 }]])
 
-  await tick(page, 0, 1)
+  await tickTasks(page, 0, 1)
   await entry(page, '完工').click()
   const dialog = modal(page)
   await expect(dialog).toContainText('确定要完工吗？')
   await dialog.locator('.van-dialog__confirm').click()
   // finished tasks leave the list under its first status filter
-  await expect(rows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2403_QG240503')
+  await expect(taskRows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2403_QG240503')
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskFinish')).toHaveLength(1)
 
   // remark on the first row (in progress)
-  await swipeLeft(page, rows(page).nth(0))
-  await rows(page).nth(0).locator('[data-testid="option-2"]').click()
+  await swipeLeft(page, taskRows(page).nth(0))
+  await taskRows(page).nth(0).locator('[data-testid="option-2"]').click()
   const popup = appFrame(page).locator('[data-testid="popu-input-middle"]')
   await expect(popup).toContainText('任务备注')
   await expect(popup.locator('textarea')).toHaveValue('已领料')
@@ -74,8 +69,8 @@ test('fitter: start two tasks, pause and continue one, finish both, remark, atta
   expect(await receivedBodies('/rest/asm/task/v1/editAsmTaskRemark')).toEqual([{ taskId: 7003, remark: '换新顶针' }])
 
   // an attachment for the same task
-  await swipeLeft(page, rows(page).nth(0))
-  await rows(page).nth(0).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(0))
+  await taskRows(page).nth(0).locator('[data-testid="option-3"]').click()
   const files = appFrame(page).locator('[data-testid="upload-dialog"]')
   await expect(files).toBeVisible()
   await expect(files).toContainText('任务附件')
@@ -89,7 +84,7 @@ test('fitter: start two tasks, pause and continue one, finish both, remark, atta
   await expect(files).toBeHidden()
 
   // the task's detail shows the remark and the new attachment
-  await rows(page).nth(0).locator('[data-testid="task-card"]').click()
+  await taskRows(page).nth(0).locator('[data-testid="task-card"]').click()
   await expect(title(page)).toHaveText('钳工任务详情')
   await expect(top(page).locator('[data-testid="big-number"]')).toHaveText('QG240503')
   await expect(top(page)).toContainText('任务备注：换新顶针')

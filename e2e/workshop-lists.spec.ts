@@ -20,6 +20,7 @@ import {
   shownLoading,
   startApp,
   swipeLeft,
+  taskRows,
   test,
   title,
   toast,
@@ -27,7 +28,6 @@ import {
   watchPaint,
 } from './support'
 
-const rows = (page: Page) => top(page).locator('[data-testid="task-row"]')
 const entry = (page: Page, name: string) => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${name}$`) })
 
 const ASM_LIST = '/rest/asm/task/v1/getMyAsmTaskList'
@@ -47,14 +47,14 @@ test.describe('paging', () => {
       await expect(top(page).locator('[data-testid="list-empty"]')).toHaveCount(0)
       await expect(shownLoading(page)).toHaveCount(0)
       await loadMore(page).click()
-      await expect(rows(page)).toHaveCount(10)
+      await expect(taskRows(page)).toHaveCount(10)
       expect(bodies.map((b) => b.pageNum)).toEqual([1, 1])
     })
   }
 
   test('asm: no load-more leaves while a refresh is pending; a failed page 2 is asked again', async ({ hostPage: page }) => {
     await startApp(page, 'mold-asm', { systemVersion: 1 })
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     const scroller = top(page).locator('[data-testid="frame-scroller"]')
     const refresher = top(page).locator('[data-testid="refresher"]')
     const folded = () => expect.poll(async () => (await refresher.boundingBox())?.height).toBe(0)
@@ -73,21 +73,21 @@ test.describe('paging', () => {
     await folded()
     // still at the end, the frame may have asked for page 2 by itself once page 1 came
     if ((await loadMore(page).textContent())?.includes('上拉显示更多')) await loadMore(page).click()
-    await expect(rows(page)).toHaveCount(12)
+    await expect(taskRows(page)).toHaveCount(12)
     expect(await serverPages()).toEqual([1, 1, 2])
 
     // page 2 fails: the footer offers it again, and the retry asks for page 2
     await scroller.evaluate((el) => (el.scrollTop = 0))
     await pullDown(page)
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     await folded()
     await failNext('asm/task/v1/getMyAsmTaskList', 503)
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(toast(page, '正在更新服务器')).toBeVisible()
     await expect(loadMore(page)).toHaveText('上拉显示更多')
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     await loadMore(page).click()
-    await expect(rows(page)).toHaveCount(12)
+    await expect(taskRows(page)).toHaveCount(12)
     await expect(loadMore(page)).toHaveText('没有更多数据了')
     // the failed call has no body in the log
     expect(await serverPages()).toEqual([1, 1, 2, 1, undefined, 2])
@@ -96,7 +96,7 @@ test.describe('paging', () => {
   test('trial: a pull-to-refresh without network ends, and the next one goes out', async ({ hostPage: page, context }) => {
     const bodies = sentBodies(page, TRIAL_LIST)
     await startApp(page, 'mold-trial', { systemVersion: 2 })
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     await expect(shownLoading(page)).toHaveCount(0)
     await context.setOffline(true)
     await pullDown(page)
@@ -109,13 +109,13 @@ test.describe('paging', () => {
     await pullDown(page)
     await expect.poll(() => bodies.map((b) => b.pageNum)).toEqual([1, 1])
     await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
   })
 })
 
 test('asm: the latest search, mold search and file list win over late answers; a failed upload stays named', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   const titles = top(page).locator('[data-testid="task-title"]')
 
   // list: a slow answer to the first search comes after the second one's
@@ -147,10 +147,10 @@ test('asm: the latest search, mold search and file list win over late answers; a
   // attachments: the first task's files come after the second task's dialog opened
   // (rows 2 and 5 of the seed are in progress: tasks 7003 and 7006)
   await search.fill('')
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   const [firstIndex, secondIndex] = [2, 5]
-  await expect(rows(page).nth(firstIndex)).toHaveAttribute('data-status', '10')
-  await expect(rows(page).nth(secondIndex)).toHaveAttribute('data-status', '10')
+  await expect(taskRows(page).nth(firstIndex)).toHaveAttribute('data-status', '10')
+  await expect(taskRows(page).nth(secondIndex)).toHaveAttribute('data-status', '10')
   // task 7003's late list names a file, so that its arrival in the open dialog would show
   let lateFiles: () => void = () => undefined
   const late = new Promise<void>((r) => (lateFiles = r))
@@ -163,10 +163,10 @@ test('asm: the latest search, mold search and file list win over late answers; a
     },
   )
   const dialog = appFrame(page).locator('[data-testid="upload-dialog"]')
-  await swipeLeft(page, rows(page).nth(firstIndex))
-  await rows(page).nth(firstIndex).locator('[data-testid="option-3"]').click()
-  await swipeLeft(page, rows(page).nth(secondIndex))
-  await rows(page).nth(secondIndex).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(firstIndex))
+  await taskRows(page).nth(firstIndex).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(secondIndex))
+  await taskRows(page).nth(secondIndex).locator('[data-testid="option-3"]').click()
   await expect(dialog).toBeVisible()
   lateFiles()
   await nextAnswer(page, '/rest/pdmFile/v1/getFiles', { when: (b) => b.refId === 7003 })
@@ -191,9 +191,9 @@ test('asm: the latest search, mold search and file list win over late answers; a
 
 test('asm: an operation answered by a page that is not JSON fails; without network none is sent, and the next tap goes', async ({ hostPage: page, context }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await rows(page).nth(0).locator('[data-testid="task-card"]').click()
+  await taskRows(page).nth(0).locator('[data-testid="task-card"]').click()
   const start = '/rest/asm/task/v1/asmTaskStart'
 
   await failNext('asm/task/v1/asmTaskStart', 'not-json')
@@ -201,42 +201,42 @@ test('asm: an operation answered by a page that is not JSON fails; without netwo
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(toast(page, '操作成功')).toHaveCount(0)
   await expect(shownLoading(page)).toHaveCount(0)
-  await expect(rows(page).nth(0)).toHaveAttribute('data-checked', 'true')
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
+  await expect(taskRows(page).nth(0)).toHaveAttribute('data-checked', 'true')
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
 
   await context.setOffline(true)
   await entry(page, '开工').click()
   await expect(toast(page, '请检查您的网络连接')).toBeVisible()
   await expect(shownLoading(page)).toHaveCount(0)
-  await expect(rows(page).nth(0)).toHaveAttribute('data-checked', 'true')
+  await expect(taskRows(page).nth(0)).toHaveAttribute('data-checked', 'true')
   expect(await requestsTo(start)).toHaveLength(1)
 
   await context.setOffline(false)
   await entry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('进行中')
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('进行中')
   expect(await receivedBodies(start)).toEqual([undefined, [{ taskId: 7001, asmTaskId: 8001 }]])
   expect(await requestsTo(ASM_LIST)).toHaveLength(2)
 })
 
 test('asm: "取消" drops every row picked with "更多"; the next batch sends only the rows ticked then', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   for (const i of [0, 1]) {
-    await swipeLeft(page, rows(page).nth(i))
-    await rows(page).nth(i).locator('[data-testid="option-1"]').click()
-    await expect(rows(page).nth(i)).toHaveAttribute('data-checked', 'true')
+    await swipeLeft(page, taskRows(page).nth(i))
+    await taskRows(page).nth(i).locator('[data-testid="option-1"]').click()
+    await expect(taskRows(page).nth(i)).toHaveAttribute('data-checked', 'true')
   }
   await top(page).locator('[data-testid="op-first"]', { hasText: '取消' }).click()
   await expect(top(page).locator('[data-testid="op-bar"]')).toHaveCount(0)
   await expect(top(page).locator('[data-testid="task-row"][data-checked="true"]')).toHaveCount(0)
 
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await rows(page).nth(4).locator('[data-testid="task-card"]').click()
+  await taskRows(page).nth(4).locator('[data-testid="task-card"]').click()
   await entry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskStart')).toEqual([[{ taskId: 7005, asmTaskId: 8005 }]])
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
 })
 
 test('asm: without operation keys the batch switch never shows, not even in the first frames', async ({ hostPage: page }) => {
@@ -245,7 +245,7 @@ test('asm: without operation keys the batch switch never shows, not even in the 
     { menuId: 1002, menuName: '钳工任务', parentId: -1, optChildren: [{ optId: 5016, optName: '查看', optKey: 'check', optUrl: '', menuId: 1002, treeKey: 'asm.task.check' }] },
   ]
   await startApp(page, 'mold-asm', { systemVersion: 1, accessKey: checkOnly })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   // past the switch's 500 ms delay
   await expect.poll(async () => (await paint.read()).frames, { timeout: 5000 }).toBeGreaterThan(60)
   expect((await paint.read()).shown).toBe(0)
@@ -254,7 +254,7 @@ test('asm: without operation keys the batch switch never shows, not even in the 
 
   // the same watch sees the switch of a user who holds the keys
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await expect(top(page).locator('[data-testid="bar-op-switch"]')).toBeVisible()
   expect((await paint.read()).shown).toBeGreaterThan(0)
 })
@@ -262,10 +262,10 @@ test('asm: without operation keys the batch switch never shows, not even in the 
 test('trial: in batch mode a cut "摘要:" value keeps clear of "试模T次:"', async ({ hostPage: page }) => {
   await rewriteAnswers(page, TRIAL_LIST, (body) => (body.data.data[0].moldNo = 'M-2401-2026-前保险杠-左右件'))
   await startApp(page, 'mold-trial', { systemVersion: 2 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await expect(rows(page).nth(0).locator('[data-testid="row-box"]')).toBeVisible()
-  const parts = await rows(page)
+  await expect(taskRows(page).nth(0).locator('[data-testid="row-box"]')).toBeVisible()
+  const parts = await taskRows(page)
     .nth(0)
     .locator('.tls-line')
     .first()
@@ -313,8 +313,8 @@ for (const a of [
     await rewriteAnswers(page, a.list, (b) => a.row(a.rows(b)[0]))
     await rewriteAnswers(page, a.detail, (b) => a.record(b.data))
     await startApp(page, a.app, { systemVersion: a.version })
-    await expect(rows(page)).toHaveCount(10)
-    const row = rows(page).nth(0)
+    await expect(taskRows(page)).toHaveCount(10)
+    const row = taskRows(page).nth(0)
     await expect(row.locator('[data-testid="task-title"]')).toContainText(MARKUP)
     await expect(row).toContainText(MARKUP)
     await expect(row).toContainText(BOLD)

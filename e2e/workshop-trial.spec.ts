@@ -16,27 +16,23 @@ import {
   requestsTo,
   startApp,
   swipeLeft,
+  taskRows,
+  taskStatus,
   test,
+  tickTasks,
   title,
   top,
 } from './support'
 
-const rows = (page: Page) => top(page).locator('[data-testid="task-row"]')
-const status = (page: Page, i: number) => rows(page).nth(i).locator('[data-testid="status-dot"]')
 const entry = (page: Page, title: string) => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${title}$`) })
 const label = (page: Page, code: number) => top(page).locator(`[data-testid="filter-label"][data-code="${code}"]`)
-
-async function tick(page: Page, ...indexes: number[]): Promise<void> {
-  await top(page).locator('[data-testid="bar-op-switch"]').click()
-  for (const i of indexes) await rows(page).nth(i).locator('[data-testid="task-card"]').click()
-}
 
 const LIST = '/front/tr/taskOperate/v1/getTryTaskListPage.do'
 const OPERATE = '/front/tr/taskOperate/v1/operateTryTask.do'
 
 test('trial operator: bind a machine, work its tasks, remark, parameter files, detail, scan', async ({ hostPage: page }) => {
   const data = await startApp(page, 'mold-trial', { systemVersion: 2 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await expect(label(page, 1)).toHaveText('试模机台')
   expect(await receivedBodies(LIST)).toEqual([{ pageSize: 10, pageNum: 1 }])
 
@@ -47,47 +43,47 @@ test('trial operator: bind a machine, work its tasks, remark, parameter files, d
   await expect(pages(page)).toHaveCount(1)
   await expect(label(page, 1)).toHaveText('海天 280T')
   await expect.poll(async () => (await receivedBodies(LIST)).at(-1)).toEqual({ pageSize: 10, pageNum: 1, machineId: '301' })
-  await expect(rows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2401_SM240601')
+  await expect(taskRows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2401_SM240601')
 
   // start the first and the fourth task, pause and continue the first, finish both
-  await tick(page, 0, 3)
+  await tickTasks(page, 0, 3)
   await entry(page, '开工').click()
-  await expect(status(page, 0)).toHaveText('进行中')
-  await expect(status(page, 3)).toHaveText('进行中')
+  await expect(taskStatus(page, 0)).toHaveText('进行中')
+  await expect(taskStatus(page, 3)).toHaveText('进行中')
   expect((await receivedBodies(OPERATE)).at(-1)).toEqual({ operateWorkLogStatus: 0, machineId: '301', taskIds: '9001,9004' })
-  await tick(page, 0)
+  await tickTasks(page, 0)
   await entry(page, '暂停').click()
-  await expect(status(page, 0)).toHaveText('暂停')
-  await tick(page, 0)
+  await expect(taskStatus(page, 0)).toHaveText('暂停')
+  await tickTasks(page, 0)
   await entry(page, '继续').click()
-  await expect(status(page, 0)).toHaveText('进行中')
-  await tick(page, 0, 3)
+  await expect(taskStatus(page, 0)).toHaveText('进行中')
+  await tickTasks(page, 0, 3)
   await entry(page, '完工').click()
-  await expect(status(page, 0).locator('.sdot-name')).toHaveCount(0)
+  await expect(taskStatus(page, 0).locator('.sdot-name')).toHaveCount(0)
   expect((await receivedBodies(OPERATE)).at(-1)).toEqual({ operateWorkLogStatus: 3, machineId: '301', taskIds: '9001,9004' })
 
   // forced finish of the paused third task, after the question
-  await expect(status(page, 2)).toHaveText('暂停')
-  await tick(page, 2)
+  await expect(taskStatus(page, 2)).toHaveText('暂停')
+  await tickTasks(page, 2)
   await entry(page, '强制完工').click()
   const dialog = modal(page)
   await expect(dialog).toContainText('确定要强制完工么？')
   await dialog.locator('.van-dialog__confirm').click()
-  await expect(status(page, 2).locator('.sdot-name')).toHaveCount(0)
+  await expect(taskStatus(page, 2).locator('.sdot-name')).toHaveCount(0)
   expect((await receivedBodies(OPERATE)).at(-1)).toEqual({ operateWorkLogStatus: 4, machineId: '301', taskIds: '9003' })
 
   // remark and trial parameters on the second task (in progress)
-  await swipeLeft(page, rows(page).nth(1))
-  await rows(page).nth(1).locator('[data-testid="option-2"]').click()
+  await swipeLeft(page, taskRows(page).nth(1))
+  await taskRows(page).nth(1).locator('[data-testid="option-2"]').click()
   const popup = appFrame(page).locator('[data-testid="popu-input-middle"]')
   await expect(popup.locator('textarea')).toHaveValue('首件送检')
   await popup.locator('textarea').fill('首件送检，加测收缩')
   await popup.locator('[data-testid="popu-input-right"]').click()
-  await expect(rows(page).nth(1)).toContainText('备注:首件送检，加测收缩')
+  await expect(taskRows(page).nth(1)).toContainText('备注:首件送检，加测收缩')
   expect(await receivedBodies('/front/tr/taskOperate/v1/editTryTaskRemark.do')).toEqual([{ taskId: 9002, remark: '首件送检，加测收缩' }])
 
-  await swipeLeft(page, rows(page).nth(1))
-  await rows(page).nth(1).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(1))
+  await taskRows(page).nth(1).locator('[data-testid="option-3"]').click()
   const files = appFrame(page).locator('[data-testid="upload-dialog"]')
   await expect(files).toContainText('试模参数')
   await pickFiles(page, files.getByTestId('uploader-layer'), [{ name: 'params.txt', mimeType: 'text/plain', buffer: Buffer.from('280T 65℃') }])
@@ -104,7 +100,7 @@ test('trial operator: bind a machine, work its tasks, remark, parameter files, d
   await expect(files).toBeHidden()
 
   // the first application's detail: rows, products and materials with their files
-  await rows(page).nth(0).locator('[data-testid="task-card"]').click()
+  await taskRows(page).nth(0).locator('[data-testid="task-card"]').click()
   await expect(title(page)).toHaveText('试模任务详情')
   await expect(top(page).locator('[data-testid="big-number"]')).toHaveText('SM240601')
   await expect(top(page).locator('[data-testid="detail-card"]')).toHaveCount(2)
@@ -120,7 +116,7 @@ test('trial operator: bind a machine, work its tasks, remark, parameter files, d
   await expect(label(page, 3)).toHaveText('周丽')
   await expect.poll(async () => (await receivedBodies(LIST)).at(-1)).toEqual({ pageSize: 10, pageNum: 1, machineId: '301', acceptUserId: '20002' })
   expect(await receivedBodies('/front/tr/taskOperate/v1/queryIdStr.do')).toEqual([{ idStr: 'YG-20002' }])
-  await expect(rows(page)).toHaveCount(3)
+  await expect(taskRows(page)).toHaveCount(3)
 
   // the next start shows the stored machine again
   await startApp(page, 'mold-trial', { systemVersion: 2 })

@@ -44,6 +44,7 @@ export {
   modal,
   popupDialog,
   titleBarBack,
+  moduleTile,
   webview,
   appWindow,
   watchPaint,
@@ -65,3 +66,5 @@ export {
 } from './network'
 export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type Point } from './gestures'
 export { labLog, labEvents } from './lab'
+export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow } from './after-sales'
+export { taskRows, taskStatus, tickTasks } from './workshop'

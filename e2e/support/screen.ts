@@ -19,6 +19,9 @@ export const title = (page: Page): Locator => top(page).locator('[data-testid="t
 /** The back arrow in the title bar of the page on top. */
 export const titleBarBack = (page: Page): Locator => top(page).locator('[data-testid="title-bar-back"]')
 
+/** The tile `name` of the app's module menu (the home page's entries). */
+export const moduleTile = (page: Page, name: string): Locator => appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name })
+
 /** The page stack, bottom first, as each page's title ("" for a page without a title bar). */
 export const stackTitles = (page: Page): Promise<string[]> =>
   pages(page).evaluateAll((els) => els.map((p) => p.querySelector('[data-testid="title-bar-title"]')?.textContent?.trim() ?? ''))
