@@ -1,4 +1,13 @@
 // Helpers for the browser tests: import { test, expect, startApp, ... } from './support'
+//
+// fixtures   the test with its stand-in server, the token-leak guard
+// host       the host page: starting an app, its frame and window, the back key, scans, picked files, the position
+// stand-in   the stand-in server's test controls and what it received
+// screen     what the user sees of the app: page stack, title, toasts, indicators, dialogs
+// network    the app's requests in the browser: held, their answers held or rewritten, their bodies
+// gestures   touch and mouse gestures
+// lab        the lab page's event log
+// after-sales, workshop   screens those apps' specs share
 export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type LeakOptions } from './fixtures'
 export {
   startApp,
@@ -32,6 +41,8 @@ export {
   pages,
   top,
   title,
+  titleBarBack,
+  moduleTile,
   stackTitles,
   stackRoutes,
   toast,
@@ -43,8 +54,6 @@ export {
   bottomBarButton,
   modal,
   popupDialog,
-  titleBarBack,
-  moduleTile,
   webview,
   appWindow,
   watchPaint,
@@ -52,6 +61,7 @@ export {
   type PaintCount,
 } from './screen'
 export {
+  addressMatcher,
   holdRequests,
   holdAnswer,
   rewriteAnswers,
@@ -59,10 +69,9 @@ export {
   nextAnswer,
   sentBodies,
   requestedBy,
-  addressMatcher,
+  type HoldOptions,
   type HeldRequests,
   type HeldAnswer,
-  type HoldOptions,
 } from './network'
 export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type Point } from './gestures'
 export { labLog, labEvents } from './lab'
