@@ -2,7 +2,7 @@
 // the window's lower edge, so the last person can be scrolled into view; a search without match
 // shows the list's empty view; head pictures come with the login.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, guardRecord, moduleTile, requestCards, startApp, test, title, top } from './support'
+import { appFrame, expect, guardRecord, moduleTile, pageBarButton, requestCards, startApp, test, title, top } from './support'
 
 async function openPicker(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
@@ -10,7 +10,7 @@ async function openPicker(page: Page): Promise<void> {
   await expect(title(page)).toHaveText('任务指派')
   await requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first().click()
   await expect(title(page)).toHaveText('详情')
-  await top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: '指派' }).click()
+  await pageBarButton(page, '指派').click()
   await expect(title(page)).toHaveText('处理人员')
   await expect(top(page).locator('[data-testid="index-item"]').first()).toBeVisible()
 }

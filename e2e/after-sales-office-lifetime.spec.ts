@@ -10,6 +10,7 @@ import {
   loading,
   modal,
   moduleTile,
+  pageBarButton,
   pickFiles,
   pressBack,
   requestCards,
@@ -22,7 +23,6 @@ import {
   top,
 } from './support'
 
-const bottomButton = (page: Page, name: string) => top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
 const cell = (page: Page, i: number) => top(page).locator('[data-testid="edit-cell"]').nth(i)
 const remark = (page: Page) => top(page).locator('.base-scroll-view [data-testid="remark-text"]')
 
@@ -43,7 +43,7 @@ async function openDetail(page: Page, status: string): Promise<string> {
   const serviceNo = (await card.locator('[data-testid="card-service-no"]').innerText()).replace(/[()（）]/g, '').trim()
   await card.click()
   await expect(title(page)).toHaveText('详情')
-  await expect(bottomButton(page, '取消').or(bottomButton(page, '驳回')).or(bottomButton(page, '撤销指派'))).toBeVisible()
+  await expect(pageBarButton(page, '取消').or(pageBarButton(page, '驳回')).or(pageBarButton(page, '撤销指派'))).toBeVisible()
   return serviceNo
 }
 
@@ -87,7 +87,7 @@ for (const c of detailSteps) {
     await openTile(page, c.tile)
     await openDetail(page, c.status)
     const held = await holdAnswer(page, c.path)
-    await bottomButton(page, c.step).click()
+    await pageBarButton(page, c.step).click()
     if (c.person) {
       await pickPerson(page, c.person)
       await modal(page).locator('.van-dialog__confirm').click()
@@ -112,7 +112,7 @@ test('leaving the detail dismisses its assign question and its loading indicator
   await start(page)
   await openTile(page, '任务指派')
   await openDetail(page, '待指派')
-  await bottomButton(page, '指派').click()
+  await pageBarButton(page, '指派').click()
   await pickPerson(page, '刘洋')
   await pressBack(page)
   await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '任务指派'])
@@ -146,7 +146,7 @@ for (const c of editorEnds) {
     await fillEditor(page, '第一张申请')
     if (c.withFile) await pickFile(page, top(page).locator('[data-testid="uploader-layer"]'))
     const held = await holdAnswer(page, c.path)
-    await bottomButton(page, '确定').click()
+    await pageBarButton(page, '确定').click()
     await held.arrived
     await pressBack(page)
     await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])

@@ -10,6 +10,7 @@ import {
   guardRecord,
   modal,
   openAfterSalesTile,
+  pageBarButton,
   pickFiles,
   PNG,
   receivedBodies,
@@ -39,8 +40,6 @@ async function chooseInDrawer(page: Page, cellIndex: number, drawer: string, row
 }
 
 const remark = (page: Page) => top(page).locator('[data-testid="remark-text"]')
-const bottomButton = (page: Page, name: string) =>
-  top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
 
 // ---- detail ----
 
@@ -51,7 +50,7 @@ async function openCard(page: Page, card: Locator): Promise<void> {
 
 /** Picks a person in the contacts picker and confirms the question that follows. */
 async function assignTo(page: Page, button: '指派' | '重新指派', person: string): Promise<void> {
-  await bottomButton(page, button).click()
+  await pageBarButton(page, button).click()
   await expect(title(page)).toHaveText('处理人员')
   await top(page).locator('[data-testid="index-item"]', { hasText: person }).click()
   const dialog = modal(page)
@@ -80,7 +79,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await remark(page).fill('滑块卡死，E2E新建')
   await pickFiles(page, top(page).locator('[data-testid="uploader-layer"]'), [{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
   await expect(top(page).locator('[data-testid="attachment-tile"]')).toHaveCount(1)
-  await bottomButton(page, '确定').click()
+  await pageBarButton(page, '确定').click()
 
   // back on the list, which reloaded: the new request is the newest one
   await expect(title(page)).toHaveText('售后申请')
@@ -123,7 +122,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await expect(cell(page, 0).locator('input')).toHaveValue('H-5202')
   await expect(remark(page)).toHaveValue('滑块卡死，E2E新建')
   await remark(page).fill('滑块卡死，E2E已修改')
-  await bottomButton(page, '确定').click()
+  await pageBarButton(page, '确定').click()
   await expect(title(page)).toHaveText('售后申请')
   await expect(requestCards(page).first()).toContainText('滑块卡死，E2E已修改')
   const [edit] = await requestsTo('/front/aftersale/apply/v1/editApplyRecord.do')
@@ -160,7 +159,7 @@ test('task assignment: assign, reassign and withdraw through the contacts picker
   // the pick is remembered: the picker shows it among the recent ones
   await openCard(page, card())
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['撤销指派', '重新指派'])
-  await bottomButton(page, '重新指派').click()
+  await pageBarButton(page, '重新指派').click()
   await expect(top(page).locator('[data-testid="recent-entry"]')).toHaveText(['王芳'])
   await titleBarBack(page).click()
   await expect(title(page)).toHaveText('详情')
@@ -171,7 +170,7 @@ test('task assignment: assign, reassign and withdraw through the contacts picker
   expect(await receivedBodies('/rest/aftersale/apply/v1/reassign')).toEqual([{ applyRecordId, dealUserId: '10004' }])
 
   await openCard(page, card())
-  await bottomButton(page, '撤销指派').click()
+  await pageBarButton(page, '撤销指派').click()
   await expect(toast(page, '撤销成功')).toBeVisible()
   await expect(title(page)).toHaveText('任务指派')
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('待指派')
@@ -191,13 +190,13 @@ test('service audit: pass one handled record, reject another with a remark and a
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['驳回', '通过'])
   // a handled record's feedback sheet can be downloaded from the title bar
   await expect(top(page).locator('[data-testid="title-bar-right-img"]')).toBeVisible()
-  await bottomButton(page, '通过').click()
+  await pageBarButton(page, '通过').click()
   await expect(toast(page, '审核操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('服务审核')
   await expect(card(first).locator('[data-testid="status-dot"]')).toHaveText('已通过')
 
   await openCard(page, card(second))
-  await bottomButton(page, '驳回').click()
+  await pageBarButton(page, '驳回').click()
   const popup = top(page).locator('[data-testid="reject-popup"]')
   await expect(popup).toBeVisible()
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveCount(0)

@@ -1,13 +1,13 @@
 // The assembly app (钳工管理) through the host stand-in on the older server generation ("rest/"
 // addresses): a fitter lists tasks, starts two, pauses and continues one, finishes them, adds a
 // remark and an attachment, opens a task's detail, and leaves with the back key.
-import type { Page } from '@playwright/test'
 import {
   appFrame,
   expect,
   expectNoTokenLeak,
   hostLog,
   modal,
+  opEntry,
   pages,
   pickFiles,
   pressBack,
@@ -24,7 +24,6 @@ import {
   top,
 } from './support'
 
-const entry = (page: Page, title: string) => top(page).locator('[data-testid="op-entry"]', { hasText: title })
 
 test('fitter: start two tasks, pause and continue one, finish both, remark, attachment and detail', async ({ hostPage: page }) => {
   const data = await startApp(page, 'mold-asm', { systemVersion: 1 })
@@ -34,22 +33,22 @@ test('fitter: start two tasks, pause and continue one, finish both, remark, atta
   await expect(taskRows(page).nth(0).locator('[data-testid="task-title"]')).toHaveText('M-2401_QG240501')
 
   await tickTasks(page, 0, 1)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(taskStatus(page, 0)).toHaveText('进行中')
   await expect(taskStatus(page, 1)).toHaveText('进行中')
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskStart')).toEqual([[{ taskId: 7001, asmTaskId: 8001 }, { taskId: 7002, asmTaskId: 8002 }]])
   await expect(top(page).locator('[data-testid="op-bar"]')).toHaveCount(0)
 
   await tickTasks(page, 0)
-  await entry(page, '暂停').click()
+  await opEntry(page, '暂停').click()
   await expect(taskStatus(page, 0)).toHaveText('暂停')
   await tickTasks(page, 0)
-  await entry(page, '继续').click()
+  await opEntry(page, '继续').click()
   await expect(taskStatus(page, 0)).toHaveText('进行中')
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskContinue')).toEqual([[{ taskId: 7001, asmTaskId: 8001 }]])
 
   await tickTasks(page, 0, 1)
-  await entry(page, '完工').click()
+  await opEntry(page, '完工').click()
   const dialog = modal(page)
   await expect(dialog).toContainText('确定要完工吗？')
   await dialog.locator('.van-dialog__confirm').click()

@@ -1,7 +1,6 @@
 // The workshop task lists through the host stand-in, where answers fail, come late, are not
 // JSON or never leave for want of a network: paging, latest answers, operations, picks,
 // permission gates, the row layout and server text that holds markup.
-import type { Page } from '@playwright/test'
 import {
   appFrame,
   appWindow,
@@ -11,6 +10,7 @@ import {
   holdRequests,
   loadMore,
   nextAnswer,
+  opEntry,
   pickFiles,
   pullDown,
   receivedBodies,
@@ -28,7 +28,6 @@ import {
   watchPaint,
 } from './support'
 
-const entry = (page: Page, name: string) => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${name}$`) })
 
 const ASM_LIST = '/rest/asm/task/v1/getMyAsmTaskList'
 const TRIAL_LIST = '/front/tr/taskOperate/v1/getTryTaskListPage.do'
@@ -197,7 +196,7 @@ test('asm: an operation answered by a page that is not JSON fails; without netwo
   const start = '/rest/asm/task/v1/asmTaskStart'
 
   await failNext('asm/task/v1/asmTaskStart', 'not-json')
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(toast(page, '操作成功')).toHaveCount(0)
   await expect(shownLoading(page)).toHaveCount(0)
@@ -205,14 +204,14 @@ test('asm: an operation answered by a page that is not JSON fails; without netwo
   await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
 
   await context.setOffline(true)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '请检查您的网络连接')).toBeVisible()
   await expect(shownLoading(page)).toHaveCount(0)
   await expect(taskRows(page).nth(0)).toHaveAttribute('data-checked', 'true')
   expect(await requestsTo(start)).toHaveLength(1)
 
   await context.setOffline(false)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('进行中')
   expect(await receivedBodies(start)).toEqual([undefined, [{ taskId: 7001, asmTaskId: 8001 }]])
@@ -233,7 +232,7 @@ test('asm: "取消" drops every row picked with "更多"; the next batch sends o
 
   await top(page).locator('[data-testid="bar-op-switch"]').click()
   await taskRows(page).nth(4).locator('[data-testid="task-card"]').click()
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   expect(await receivedBodies('/rest/asm/task/v1/asmTaskStart')).toEqual([[{ taskId: 7005, asmTaskId: 8005 }]])
   await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')

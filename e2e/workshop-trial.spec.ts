@@ -9,6 +9,7 @@ import {
   expect,
   expectNoTokenLeak,
   modal,
+  opEntry,
   pages,
   pickFiles,
   pressBack,
@@ -24,7 +25,6 @@ import {
   top,
 } from './support'
 
-const entry = (page: Page, title: string) => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${title}$`) })
 const label = (page: Page, code: number) => top(page).locator(`[data-testid="filter-label"][data-code="${code}"]`)
 
 const LIST = '/front/tr/taskOperate/v1/getTryTaskListPage.do'
@@ -47,25 +47,25 @@ test('trial operator: bind a machine, work its tasks, remark, parameter files, d
 
   // start the first and the fourth task, pause and continue the first, finish both
   await tickTasks(page, 0, 3)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(taskStatus(page, 0)).toHaveText('进行中')
   await expect(taskStatus(page, 3)).toHaveText('进行中')
   expect((await receivedBodies(OPERATE)).at(-1)).toEqual({ operateWorkLogStatus: 0, machineId: '301', taskIds: '9001,9004' })
   await tickTasks(page, 0)
-  await entry(page, '暂停').click()
+  await opEntry(page, '暂停').click()
   await expect(taskStatus(page, 0)).toHaveText('暂停')
   await tickTasks(page, 0)
-  await entry(page, '继续').click()
+  await opEntry(page, '继续').click()
   await expect(taskStatus(page, 0)).toHaveText('进行中')
   await tickTasks(page, 0, 3)
-  await entry(page, '完工').click()
+  await opEntry(page, '完工').click()
   await expect(taskStatus(page, 0).locator('.sdot-name')).toHaveCount(0)
   expect((await receivedBodies(OPERATE)).at(-1)).toEqual({ operateWorkLogStatus: 3, machineId: '301', taskIds: '9001,9004' })
 
   // forced finish of the paused third task, after the question
   await expect(taskStatus(page, 2)).toHaveText('暂停')
   await tickTasks(page, 2)
-  await entry(page, '强制完工').click()
+  await opEntry(page, '强制完工').click()
   const dialog = modal(page)
   await expect(dialog).toContainText('确定要强制完工么？')
   await dialog.locator('.van-dialog__confirm').click()

@@ -27,3 +27,6 @@ export const requestCards = (page: Page): Locator => top(page).locator('[data-te
 
 /** The row of the feedback sheet on top that holds `text`. */
 export const sheetRow = (page: Page, text: string): Locator => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
+
+/** The button `name` of the bottom bar in the page's own scroll view (not of a popup over it). */
+export const pageBarButton = (page: Page, name: string): Locator => top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })

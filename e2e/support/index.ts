@@ -75,5 +75,5 @@ export {
 } from './network'
 export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type Point } from './gestures'
 export { labLog, labEvents } from './lab'
-export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow } from './after-sales'
-export { taskRows, taskStatus, tickTasks } from './workshop'
+export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow, pageBarButton } from './after-sales'
+export { taskRows, taskStatus, tickTasks, opEntry } from './workshop'

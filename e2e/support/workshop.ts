@@ -13,3 +13,6 @@ export async function tickTasks(page: Page, ...indexes: number[]): Promise<void>
   await top(page).locator('[data-testid="bar-op-switch"]').click()
   for (const i of indexes) await taskRows(page).nth(i).locator('[data-testid="task-card"]').click()
 }
+
+/** The entry `name` of the batch operation bar (the whole label: "完工" is not "强制完工"). */
+export const opEntry = (page: Page, name: string): Locator => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${name}$`) })
