@@ -4,7 +4,10 @@
 //
 //   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen]
 //
-// A case is { name, run(page, appId) → ms, baseline(page) → ms, apps? }; add more to CASES.
+// A case is { name, run(page, appId) → ms, baseline(page) → ms, apps? }; add more to CASES. A
+// case may set the server up once (`setup(origin)`), prepare each run before the CPU is throttled
+// (`prepare(page, appId)`, `prepareBaseline(page)`), and report the row elements in the DOM
+// (run and baseline then give `{ ms, rows }`).
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -61,6 +64,70 @@ async function requestListFirstScreen(page) {
   )
 }
 
+/**
+ * From the top of a long list's scroller to its 1000th row drawn in view: one view height further
+ * each frame (a fast fling), in the app's frame; with the most row elements the DOM held at any
+ * frame.
+ */
+function scrollToRow1000(frame) {
+  return frame.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const all = [...document.querySelectorAll('[data-testid="frame-scroller"]')]
+        const el = all.find((s) => s.offsetParent !== null)
+        const count = () => el.querySelectorAll('[data-testid="list-row"]').length
+        el.scrollTop = 0
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            let rows = count()
+            const start = performance.now()
+            const step = () => {
+              rows = Math.max(rows, count())
+              const row = el.querySelector('[data-index="999"]')
+              if (row) {
+                const r = row.getBoundingClientRect()
+                const view = el.getBoundingClientRect()
+                if (r.top >= view.top - 1 && r.bottom <= view.bottom + 1) {
+                  requestAnimationFrame(() => resolve({ ms: performance.now() - start, rows }))
+                  return
+                }
+              }
+              el.scrollTop += el.clientHeight
+              requestAnimationFrame(step)
+            }
+            requestAnimationFrame(step)
+          }),
+        )
+      }),
+  )
+}
+
+const appFrameOf = (page, appId) => {
+  const frame = page.frames().find((f) => f.url().includes(`/${appId}/`))
+  if (!frame) throw new Error(`no ${appId} frame`)
+  return frame
+}
+
+/** The project list with all 1000 projects paged in (ten at a time, as the list asks), at its top. */
+async function openLongProjectList(page, appId) {
+  await page.evaluate((appId) => window.startMiniApp(appId, window.defaultLaunchData()), appId)
+  const frame = appFrameOf(page, appId)
+  await frame.waitForSelector('[data-testid="module-tile"]')
+  const tile = frame.locator('[data-testid="module-tile"]').filter({ hasText: '项目管理' })
+  await tile.click()
+  const list = frame.locator('.mini-page').last()
+  await list.locator('[data-testid="list-row"]').first().waitFor()
+  const footer = list.locator('[data-testid="load-more"]')
+  for (let guard = 0; guard < 300; guard++) {
+    const status = await footer.getAttribute('data-status')
+    if (status === 'noMore') break
+    if (status !== 'loading') await list.locator('[data-testid="frame-scroller"]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(50)
+  }
+  if ((await footer.getAttribute('data-status')) !== 'noMore') throw new Error('the project list did not reach its end')
+  if ((await list.locator('[data-index="999"]').count()) !== 1) throw new Error('the project list does not end at row 1000')
+}
+
 const CASES = [
   {
     name: 'first-screen',
@@ -73,6 +140,20 @@ const CASES = [
     apps: ['after-sales'],
     run: requestListFirstScreen,
     baseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/request-list-plain.html')),
+  },
+  {
+    // beside the same 1000 rows all in the DOM, as static HTML of the app's row markup
+    name: 'virtual-list',
+    apps: ['project-management'],
+    setup: (origin) => fetch(`${origin.replace('//localhost:', '//127.0.0.1:')}/__test/pm/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ projects: 1000 }),
+    }),
+    prepare: openLongProjectList,
+    run: (page, appId) => scrollToRow1000(appFrameOf(page, appId)),
+    prepareBaseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/project-list-plain.html')),
+    baseline: (page) => scrollToRow1000(appFrameOf(page, 'bench')),
   },
 ]
 
@@ -90,12 +171,13 @@ const median = (xs) => {
 }
 
 /** One cold measurement: a fresh context (empty cache), the host page, then throttled CPU. */
-async function measureOnce(browser, origin, measure) {
+async function measureOnce(browser, origin, measure, prepare) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
   try {
     const page = await context.newPage()
     await page.goto(`${origin}/host/`)
     await page.waitForFunction(() => typeof window.measureFirstRender === 'function')
+    if (prepare) await prepare(page)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     return await measure(page)
@@ -104,10 +186,19 @@ async function measureOnce(browser, origin, measure) {
   }
 }
 
-async function medianOf(browser, origin, measure) {
+/** The median time of RUNS runs, and the most row elements any run reported (undefined when none did). */
+async function medianOf(browser, origin, measure, prepare) {
   const times = []
-  for (let i = 0; i < RUNS; i++) times.push(await measureOnce(browser, origin, measure))
-  return median(times)
+  let rows
+  for (let i = 0; i < RUNS; i++) {
+    const got = await measureOnce(browser, origin, measure, prepare)
+    if (typeof got === 'number') times.push(got)
+    else {
+      times.push(got.ms)
+      rows = Math.max(rows ?? 0, got.rows)
+    }
+  }
+  return { ms: median(times), rows }
 }
 
 // ---- main ----
@@ -132,19 +223,29 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, hea
 const rows = []
 try {
   for (const c of CASES.filter((c) => !ONLY_CASE || c.name === ONLY_CASE)) {
-    const plain = await medianOf(browser, server.origin, c.baseline)
-    if (!ready.length) rows.push({ app: '(none built)', case: c.name, plain })
-    for (const app of ready.filter((a) => !c.apps || c.apps.includes(a))) {
+    const apps = ready.filter((a) => !c.apps || c.apps.includes(a))
+    if (c.apps && !apps.length) continue
+    if (c.setup) await c.setup(server.origin)
+    const plain = await medianOf(browser, server.origin, c.baseline, c.prepareBaseline)
+    if (!ready.length) rows.push({ app: '(none built)', case: c.name, plain: plain.ms, plainRows: plain.rows })
+    for (const app of apps) {
       const files = firstScreenFiles(dist, app)
-      const ms = await medianOf(browser, server.origin, (page) => c.run(page, app))
+      const got = await medianOf(
+        browser,
+        server.origin,
+        (page) => c.run(page, app),
+        c.prepare && ((page) => c.prepare(page, app)),
+      )
       rows.push({
         app,
         case: c.name,
         js: gz(files.js),
         css: gz(files.css),
         files: files.js.length + files.css.length,
-        ms,
-        plain,
+        ms: got.ms,
+        plain: plain.ms,
+        domRows: got.rows,
+        plainRows: plain.rows,
       })
       console.log(`measured ${app} ${c.name}: ${files.js.map((f) => relative(dist, f)).join(' ')}`)
     }
@@ -154,8 +255,19 @@ try {
   await server.stop()
 }
 
+const withRows = rows.some((r) => r.domRows !== undefined || r.plainRows !== undefined)
 const table = [
-  ['app', 'case', 'JS gzip KB', 'CSS gzip KB', 'files', `median ms (${RUNS} runs, ${CPU_RATE}x CPU)`, 'plain page ms', 'ratio'],
+  [
+    'app',
+    'case',
+    'JS gzip KB',
+    'CSS gzip KB',
+    'files',
+    `median ms (${RUNS} runs, ${CPU_RATE}x CPU)`,
+    'plain page ms',
+    'ratio',
+    ...(withRows ? ['row elements (plain)'] : []),
+  ],
   ...rows.map((r) => [
     r.app,
     r.case,
@@ -165,6 +277,7 @@ const table = [
     r.ms === undefined ? '-' : r.ms.toFixed(0),
     r.plain.toFixed(0),
     r.ms === undefined ? '-' : (r.ms / r.plain).toFixed(1),
+    ...(withRows ? [r.domRows === undefined ? '-' : `${r.domRows} (${r.plainRows ?? '-'})`] : []),
   ]),
 ]
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => String(row[i]).length)))

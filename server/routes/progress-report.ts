@@ -42,7 +42,7 @@ function dayText(v: unknown): string | undefined {
   return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined
 }
 
-function paged<T>(rows: T[], body: any, sizeKey = 'pageSize'): { data: T[]; totalCount: number } {
+function paged<T>(rows: T[], body: Record<string, unknown> | undefined, sizeKey = 'pageSize'): { data: T[]; totalCount: number } {
   const size = Math.max(1, Math.floor(Number(body?.[sizeKey])) || 10)
   const page = Math.max(1, Math.floor(Number(body?.pageNum)) || 1)
   return { data: rows.slice((page - 1) * size, page * size), totalCount: rows.length }
@@ -293,7 +293,7 @@ export function register(ctx: RouteContext) {
     return null
   })
 
-  const versionFor = (body: any) =>
+  const versionFor = (body: Record<string, unknown>) =>
     !isBlank(body.reportMoldId)
       ? st().versions.find((v) => same(v.reportMoldId, body.reportMoldId) && same(v.version, body.version))
       : versionById(body.id)

@@ -94,4 +94,24 @@ describe('project-management stand-in', () => {
     expect((await call(P('func/admin/removePlmFunc'), { ids: '503' })).body.code).toBe(0)
     await ok(P('func/admin/removePlmFunc'), { ids: [503] })
   })
+
+  it('fills the lists up to the asked number of rows for tests, until the next reset', async () => {
+    const seed = (body: unknown) => app.inject({ method: 'POST', url: '/__test/pm/seed', payload: body as object }).then((r) => r.json())
+    expect(await seed({ projects: 1000, workItems: 300 })).toEqual({ projects: 1000, workItems: 300 })
+    // a second call fills up to the number again, it does not add as many
+    expect(await seed({ projects: 1000 })).toEqual({ projects: 1000, workItems: 300 })
+    const ids = new Set<number>()
+    for (let current = 1; current <= 101; current++) {
+      const page = await ok(P('project/page'), { current, size: 10 })
+      for (const p of page.items) ids.add(p.id)
+      if (current === 101) expect(page.items).toEqual([])
+    }
+    expect(ids.size).toBe(1000)
+    const mine = await ok(P('func/admin/listFuncPages'), { current: 1, size: 1000, workItemPageSceneType: 2 })
+    expect(mine.totalCount).toBeGreaterThan(280)
+    const followed = await ok(P('project/page'), { current: 1, size: 10, focusFlag: '1' })
+    expect(followed.totalCount).toBeGreaterThan(300)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await ok(P('project/page'), { current: 1, size: 10 })).totalCount).toBe(12)
+  })
 })

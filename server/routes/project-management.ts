@@ -5,6 +5,8 @@
 import type { HandlerInput, RouteContext } from '../context'
 import {
   PM_ME,
+  fillProjects,
+  fillWorkItems,
   projectCounters,
   seedPmFiles,
   seedProjectManagement,
@@ -60,7 +62,7 @@ function projectRow(state: PmState, p: PmProject) {
   return { ...row, ...projectCounters(state, p.id) }
 }
 
-function filterProjects(state: PmState, body: Record<string, any>, withStatuses: boolean): PmProject[] {
+function filterProjects(state: PmState, body: Record<string, unknown>, withStatuses: boolean): PmProject[] {
   let list = state.projects
   const keyword = text(body.keyword)
   if (keyword) list = list.filter((p) => hasText(p.name, keyword) || hasText(p.code, keyword) || hasText(p.symbol, keyword))
@@ -97,7 +99,7 @@ function workItemRow(w: PmWorkItem) {
   return { ...w }
 }
 
-function filterWorkItems(state: PmState, body: Record<string, any>, user: { userId: string }, withKinds: boolean): PmWorkItem[] {
+function filterWorkItems(state: PmState, body: Record<string, unknown>, user: { userId: string }, withKinds: boolean): PmWorkItem[] {
   const me = user.userId || PM_ME
   let list = state.workItems
   const keyword = text(body.keyword)
@@ -288,5 +290,14 @@ export function register(ctx: RouteContext): void {
   plm('focus/del', follow(0))
 
   plm('workBench/workToResponse', ({ user }) => backlogGroups(pm(), user))
+
+  // Long lists for browser tests and the bench: POST /__test/pm/seed {projects?: n, workItems?: n}
+  // fills each list up to n rows (at most 5000); /__test/reset brings the seed back.
+  ctx.testControl('pm/seed', (body) => {
+    const upTo = (v: unknown) => Math.min(5000, Math.max(0, Math.trunc(Number(v)) || 0))
+    if (body.projects !== undefined) fillProjects(pm(), upTo(body.projects))
+    if (body.workItems !== undefined) fillWorkItems(pm(), upTo(body.workItems))
+    return { projects: pm().projects.length, workItems: pm().workItems.length }
+  })
 }
 

@@ -9,8 +9,6 @@ import {
 
 export const accKey = afterSalesAccKey
 
-export type AccKeyName = keyof typeof accKey
-
 /** The after-sales form takes the key alone: a list passes when any of its keys is stored. */
 export function havePermission(keyOrList: string | readonly string[]): boolean {
   return testPermission(keyOrList)

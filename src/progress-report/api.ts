@@ -1,5 +1,6 @@
 // The app's server operations: every one a POST with a JSON body to "front/<path>.do".
 // Bodies are copied first, so the request layer's dropping of empty fields never touches page state.
+import type { Page } from '@/platform/page'
 import { apiRequest, post, type ResponseEnvelope } from '@/utils/net/request'
 import { plain } from './records'
 
@@ -35,4 +36,20 @@ export type OperationName = keyof typeof paths
 
 export function call<T = any>(name: OperationName, body: unknown = {}): Promise<ResponseEnvelope<T>> {
   return apiRequest<T>(post, 'front/' + paths[name] + '.do', plain(body ?? {}))
+}
+
+/**
+ * A call under `page`'s loading indicator, hidden before the caller goes on: the answer, or null
+ * after a failure.
+ */
+export async function callUnderLoading<T = any>(page: Page, name: OperationName, body: unknown = {}, title?: string): Promise<ResponseEnvelope<T> | null> {
+  page.showLoading(title)
+  try {
+    return await call<T>(name, body)
+  } catch {
+    // the request layer has shown why; the caller leaves everything as it was
+    return null
+  } finally {
+    page.hideLoading()
+  }
 }

@@ -265,7 +265,7 @@ export function chineseNumeral(value: unknown): string {
   return out || DIGITS[0]
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Rows of a paged answer (`data` inside `data`), records only. */
 export function pageRows<T>(res: ResponseEnvelope | null | undefined): T[] {

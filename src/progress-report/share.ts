@@ -6,6 +6,9 @@ import { getGatewayAddress } from '@/utils/net/gateway'
 import { call } from './api'
 import { SHARE_EVENT, sharePayload, type Id } from './records'
 
+/** How long a share or a note regeneration ignores further taps after it ended. */
+export const DOUBLE_TAP_HOLD = 1000
+
 /**
  * The report's link and note from the server, then the host's share sheet. False when refused.
  * The loading indicator is `page`'s.
@@ -16,6 +19,7 @@ export async function shareVersion(page: Page, reportMoldVersionId: Id | undefin
   try {
     res = await call('shareReport', { reportMoldVersionId })
   } catch {
+    // the request layer has shown why; no share sheet without the link
     page.hideLoading()
     return false
   }
@@ -38,6 +42,7 @@ export async function submitReport(reportMoldVersionId: Id | undefined): Promise
     await call('submitReport', { reportMoldVersionId, gatewayUrl: getGatewayAddress() })
     return true
   } catch {
+    // the request layer has shown why; the caller treats the version as not submitted
     return false
   }
 }
@@ -48,6 +53,7 @@ export async function generateNote(reportMoldVersionId: Id | undefined): Promise
     const res = await call('genMoldVersionProgressNote', { reportMoldVersionId })
     return res.data ?? ''
   } catch {
+    // the request layer has shown why; the version keeps the note it had
     return null
   }
 }

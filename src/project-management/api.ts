@@ -1,20 +1,11 @@
-// The project-management app's only way to the application server: the HTTP wrappers, the
-// promise wrapper every operation goes through, the address getters, and one function per
-// server operation. The records the pages exchange with the server are defined here too.
-import { apiRequest, downFile, get, post, toast as requestToast, type ResponseEnvelope } from '@/utils/net/request'
-import { ES_PREFIX, PLM_PREFIX, getBaseUrl, getFileId, getUploadUrl, removeFileImg } from '@/utils/net/urls'
-import { isEmpty } from '@/utils/tools/sutils'
+// The project-management app's only way to the application server: one function per server
+// operation (each through the promise wrapper), the download of a server file, and the records
+// the pages exchange with the server.
+import { apiRequest, downFile, get, post, type ResponseEnvelope } from '@/utils/net/request'
+import { ES_PREFIX, PLM_PREFIX, getBaseUrl } from '@/utils/net/urls'
 
-export { apiRequest, get, post, downFile, getBaseUrl, getFileId, getUploadUrl, removeFileImg, isEmpty }
+export { downFile }
 export type { ResponseEnvelope }
-
-/** The app's global HTTP service. */
-export const $Net = { get, post, downFile }
-
-/** A text toast without icon, shortly after the call. */
-export function toast(text: string, duration = 1000): void {
-  requestToast(text, duration)
-}
 
 // ---- records ----
 
@@ -107,6 +98,33 @@ export interface WorkItemDetail extends WorkItem {
   attaches?: ServerAttach[]
   reasonAttaches?: ServerAttach[]
   problemAttaches?: ServerAttach[]
+  // a task
+  taskTypeName?: string
+  /** 0 "自动", 1 "手动" */
+  taskMode?: number | string
+  /** a `modelId` of the flow templates */
+  flowTplId?: number | string
+  requirementName?: string
+  // a meeting task
+  meetingRoomId?: number | string
+  /** a `meetingRepeatType` key */
+  repeatType?: number | string
+  /** comma-joined `remindBefore` keys */
+  remindBefore?: string
+  /** comma-joined `globalUserId` values */
+  inviteUsers?: string
+  // a requirement
+  reqTypeName?: string
+  proposeUserName?: string
+  proposeTime?: string
+  // a problem (with `questionCategoryId`, `deptId` and `responsibleId` of the row)
+  questionTypeId?: number | string
+  reason?: string
+  improvePlan?: string
+  // a risk
+  riskTypeId?: number | string
+  /** a `riskLevel` key */
+  riskLevel?: number | string
 }
 
 export interface DictItem {
@@ -117,6 +135,82 @@ export interface DictItem {
 export interface ProjectMember {
   globalUserId: string | number
   userName: string
+}
+
+// Entries of the option lists, with the fields the pages read.
+
+export interface TerminalCustomer {
+  terminalCustomerId: number | string
+  terminalCustomerName?: string
+}
+
+export interface ProductOption {
+  id: number | string
+  productName?: string
+}
+
+export interface ProductOwner {
+  globalUserId: number | string
+  realName?: string
+}
+
+export interface ProductPart {
+  partId: number | string
+  partName?: string
+}
+
+export interface ProjectTemplate {
+  id: number | string
+  tplName?: string
+}
+
+export interface RoleTemplate {
+  id: number | string
+  roleTplName?: string
+}
+
+export interface MoldOption {
+  moldId: number | string
+  moldName?: string
+}
+
+export interface FlowTemplate {
+  modelId: number | string
+  modelName?: string
+}
+
+export interface MeetingRoom {
+  id: number | string
+  meetingRoomName?: string
+}
+
+export interface QuestionClass {
+  questionClassId: number | string
+  questionClassName?: string
+}
+
+export interface QuestionType {
+  questionTypeId: number | string
+  questionTypeName?: string
+}
+
+/** the top level of the department tree */
+export interface Department {
+  id: number | string
+  title?: string
+  children?: Department[]
+}
+
+export interface RiskType {
+  id: number | string
+  riskTypeName?: string
+}
+
+/** a person of a department */
+export interface DeptUser {
+  realName?: string
+  globalUserId?: number | string
+  userId?: number | string
 }
 
 export interface ProjectStage {
@@ -133,11 +227,13 @@ export interface WorkHourRecord {
   remark?: string
 }
 
+/** A work-hour record as the form saves it; `id` is absent for a new one. */
 export interface WorkHourSave {
   bizType?: number
-  funcId: number | string
+  funcId?: number | string
   id?: number | string
-  workload: number
+  /** hours: the box's text as typed, or the stored number */
+  workload?: string | number
   remark?: string
   registedTime: string
 }
@@ -157,6 +253,7 @@ export interface Comment {
 
 export interface FollowRequest {
   bizId: number | string
+  /** the project's `name` or the work item's `funcName` */
   bizName?: string
   /** 5 for a project, the item's kind for a work item */
   focusType: number
@@ -274,7 +371,8 @@ export interface WorkHourOpenerData {
   remark?: string
 }
 
-type Params = Record<string, any>
+/** A page of rows: the rows in `data`, or in its `items`. */
+export type RowPage<T> = T[] | { items?: T[] }
 
 // ---- operations ----
 
@@ -282,13 +380,13 @@ const plm = (path: string) => PLM_PREFIX + path
 const es = (path: string) => ES_PREFIX + path
 
 const postOp =
-  <T = any>(path: string) =>
-  (params: Params = {}): Promise<ResponseEnvelope<T>> =>
-    apiRequest<T>(post, path, params)
+  <T = any, Q extends object = object>(path: string) =>
+  (params?: Q): Promise<ResponseEnvelope<T>> =>
+    apiRequest<T>(post, path, params ?? {})
 const getOp =
-  <T = any>(path: string) =>
-  (params: Params = {}): Promise<ResponseEnvelope<T>> =>
-    apiRequest<T>(get, path, params)
+  <T = any, Q extends object = object>(path: string) =>
+  (params?: Q): Promise<ResponseEnvelope<T>> =>
+    apiRequest<T>(get, path, params ?? {})
 
 /** Project-service and enterprise-service paths, relative to the base address. */
 export const apiPaths = {
@@ -347,39 +445,39 @@ const P = apiPaths
 export const getProjectStatic = postOp<ProjectStatistics>(P.getProjectStatic)
 export const getProjectStatisByType = postOp<ProjectTypeCount[]>(P.getProjectStatisByType)
 export const getProjectList = postOp<Project[]>(P.getProjectList)
-export const getProjectPage = postOp(P.getProjectPage)
-export const getProjectStatistics = postOp<ProjectStatusCounts>(P.getProjectStatistics)
+export const getProjectPage = postOp<RowPage<Project>, ProjectPageQuery>(P.getProjectPage)
+export const getProjectStatistics = postOp<ProjectStatusCounts, Omit<ProjectPageQuery, 'current' | 'size' | 'statuses'>>(P.getProjectStatistics)
 export const batchDelProjects = postOp(P.batchDelProjects)
 export const getProjectDetail = postOp<Project>(P.getProjectDetail)
 export const editProject = postOp(P.editProject)
 export const pauseProject = postOp(P.pauseProject)
 export const unPauseProject = postOp(P.unPauseProject)
-export const getOrganizationList = postOp(P.getOrganizationList)
-export const getProductList = postOp(P.getProductList)
-export const getProductOwnerList = postOp(P.getProductOwnerList)
-export const getProductDocList = postOp(P.getProductDocList)
+export const getOrganizationList = postOp<TerminalCustomer[]>(P.getOrganizationList)
+export const getProductList = postOp<ProductOption[]>(P.getProductList)
+export const getProductOwnerList = postOp<ProductOwner[]>(P.getProductOwnerList)
+export const getProductDocList = postOp<ProductPart[]>(P.getProductDocList)
 export const getDatartUrl = postOp<string>(P.getDatartUrl)
-export const getProjectTplList = postOp(P.getProjectTplList)
-export const getRoleTplList = postOp(P.getRoleTplList)
+export const getProjectTplList = postOp<ProjectTemplate[]>(P.getProjectTplList)
+export const getRoleTplList = postOp<RoleTemplate[]>(P.getRoleTplList)
 export const getIterationList = postOp<ProjectStage[]>(P.getIterationList)
 export const listDict = postOp<DictItem[]>(P.listDict)
-export const listFuncPages = postOp(P.listFuncPages)
-export const listFuncCount = postOp<WorkItemTypeCounts>(P.listFuncCount)
+export const listFuncPages = postOp<RowPage<WorkItem>, WorkItemPageQuery>(P.listFuncPages)
+export const listFuncCount = postOp<WorkItemTypeCounts, Omit<WorkItemPageQuery, 'current' | 'size' | 'bizTypes'>>(P.listFuncCount)
 export const removePlmFunc = postOp(P.removePlmFunc)
 export const getFuncDetail = postOp<WorkItemDetail>(P.getFuncDetail)
 export const updatePlmFunc = postOp(P.updatePlmFunc)
 export const pausePlmFunc = postOp(P.pausePlmFunc)
 export const unPausePlmFunc = postOp(P.unPausePlmFunc)
 export const getPlmFuncFlowDetail = postOp<{ processId?: string }>(P.getPlmFuncFlowDetail)
-export const addFocus = postOp(P.addFocus)
-export const delFocus = postOp(P.delFocus)
+export const addFocus = postOp<unknown, Partial<FollowRequest>>(P.addFocus)
+export const delFocus = postOp<unknown, Partial<FollowRequest>>(P.delFocus)
 export const getWorkloadDetail = postOp<WorkloadSummary>(P.getWorkloadDetail)
-export const saveOrUpdateWorkload = postOp(P.saveOrUpdateWorkload)
+export const saveOrUpdateWorkload = postOp<unknown, WorkHourSave>(P.saveOrUpdateWorkload)
 export const membersByProjectAndRoleId = postOp<ProjectMember[]>(P.membersByProjectAndRoleId)
-export const getMoldDropdownList = postOp(P.getMoldDropdownList)
-export const getActModelList = postOp(P.getActModelList)
-export const getRiskTypeList = postOp(P.getRiskTypeList)
-export const listPlmMeetingRoom = postOp(P.listPlmMeetingRoom)
+export const getMoldDropdownList = postOp<MoldOption[]>(P.getMoldDropdownList)
+export const getActModelList = postOp<FlowTemplate[]>(P.getActModelList)
+export const getRiskTypeList = postOp<RiskType[]>(P.getRiskTypeList)
+export const listPlmMeetingRoom = postOp<MeetingRoom[]>(P.listPlmMeetingRoom)
 export const listPreTasks = getOp<PreTask[]>(P.listPreTasks)
 export const listPlmTaskDeliverable = getOp<Deliverable[]>(P.listPlmTaskDeliverable)
 export const listComments = postOp<Comment[]>(P.listComments)
@@ -387,10 +485,10 @@ export const createComment = postOp(P.createComment)
 export const updateComment = postOp(P.updateComment)
 export const deleteComment = postOp(P.deleteComment)
 export const workToResponse = postOp<BacklogGroups>(P.workToResponse)
-export const getQuestionClassList = postOp(P.getQuestionClassList)
-export const getQuestionTypeList = postOp(P.getQuestionTypeList)
-export const getDeptTreeData = postOp(P.getDeptTreeData)
-export const queryUsers = postOp(P.queryUsers)
+export const getQuestionClassList = postOp<QuestionClass[]>(P.getQuestionClassList)
+export const getQuestionTypeList = postOp<QuestionType[]>(P.getQuestionTypeList)
+export const getDeptTreeData = postOp<Department[]>(P.getDeptTreeData)
+export const queryUsers = postOp<DeptUser[]>(P.queryUsers)
 export const getProcInstDetail = postOp<{ hisTaskList?: FlowNode[] }>(P.getProcInstDetail)
 
 /** The approval diagram of a process; a fresh picture on every load. */
@@ -398,8 +496,8 @@ export function getProcInstResourceUrl(processId: string | number): string {
   return getBaseUrl() + 'front/act/procInst/resource.do?procInstId=' + encodeURIComponent(String(processId)) + '&_t=' + Date.now()
 }
 
-/** The rows of a list answer: `data` itself when it is a list, else its `items`. */
-export function listRows<T = any>(res: ResponseEnvelope | null | undefined): T[] {
+/** The rows of a list or page answer: `data` itself when it is a list, else its `items`. */
+export function pageRows<T>(res: ResponseEnvelope | null | undefined): T[] {
   const data = res?.data
   if (Array.isArray(data)) return data as T[]
   if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: T[] }).items

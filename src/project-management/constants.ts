@@ -1,6 +1,6 @@
 // The project-management app's common vocabulary: statuses, work-item kinds, list scenes,
 // permission keys, and the small helpers the pages share.
-import type { ResponseEnvelope } from './api'
+import { pageRows, type ResponseEnvelope } from './api'
 import {
   PM_FOCUS_CHECK,
   PM_PROJECT_LIST_CHECK,
@@ -94,31 +94,27 @@ export function productNames(products: unknown): string {
     .join('、')
 }
 
-/** The rows of an answer: its `data` when that is a list, else its `items`, else nothing. */
-function rowsOf(res: ResponseEnvelope | null | undefined): unknown[] {
-  const data = res?.data
-  if (Array.isArray(data)) return data
-  if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: unknown[] }).items
-  return []
-}
+/** An operation that answers a list. */
+export type ListOperation = (params: Record<string, unknown>) => Promise<ResponseEnvelope>
 
 /**
  * Runs an operation and refills `target` in place with the rows of its answer (emptied when it
  * fails), then hands the list to the callback.
  */
 export async function loadListInto<T>(
-  operation: (params?: any) => Promise<ResponseEnvelope>,
+  operation: ListOperation,
   target: T[],
   params: Record<string, unknown> = {},
   callback?: (list: T[]) => void,
 ): Promise<T[]> {
-  let rows: unknown[] = []
+  let rows: T[] = []
   try {
-    rows = rowsOf(await operation(params))
+    rows = pageRows<T>(await operation(params))
   } catch {
+    // a failed list stays empty; the request layer has told the user
     rows = []
   }
-  target.splice(0, target.length, ...(rows as T[]))
+  target.splice(0, target.length, ...rows)
   callback?.(target)
   return target
 }
@@ -130,18 +126,23 @@ function sameValue(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
+/** A field of an option record, read by its name. */
+function fieldOf(option: object | null | undefined, name: string): unknown {
+  return option ? (option as Record<string, unknown>)[name] : undefined
+}
+
 /** Labels of the options whose value is among the values, in the options' order; one value: its label or "". */
 export function lookupLabels(
-  options: ReadonlyArray<Record<string, any>> | null | undefined,
+  options: readonly object[] | null | undefined,
   value: unknown,
   fields: { label: string; value: string } = { label: 'label', value: 'value' },
-): string | string[] {
-  const list = Array.isArray(options) ? options : []
+): unknown {
+  const list: readonly object[] = Array.isArray(options) ? options : []
   if (Array.isArray(value)) {
-    return list.filter((o) => value.some((v) => sameValue(o?.[fields.value], v))).map((o) => o?.[fields.label])
+    return list.filter((o) => value.some((v) => sameValue(fieldOf(o, fields.value), v))).map((o) => fieldOf(o, fields.label))
   }
-  const hit = list.find((o) => sameValue(o?.[fields.value], value))
-  return hit ? (hit[fields.label] ?? '') : ''
+  const hit = list.find((o) => sameValue(fieldOf(o, fields.value), value))
+  return hit ? (fieldOf(hit, fields.label) ?? '') : ''
 }
 
 export function isBlankValue(value: unknown): boolean {

@@ -1,5 +1,5 @@
-// Pages of this app by route (the order and page settings stand in config.ts). Each page loads
-// when it is first opened.
+// Pages of this app by route; the entry page is the app's record's. Each page loads when it is
+// first opened.
 import type { RouteTable } from '@/platform/router'
 
 export const routes: RouteTable = {

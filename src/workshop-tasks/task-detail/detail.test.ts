@@ -6,7 +6,7 @@ import MoldAsmTaskDetail from '../pages/mold-asm-task/mold-asm-task-detail.vue'
 import MoldTrialTaskDetail from '../pages/mold-trial-task/mold-trial-task-detail.vue'
 import MachineBinding from '../pages/machine-binding/machine-binding.vue'
 import { ASM_KEYS, MACHINE_GROUPS, TRIAL_KEYS, signedIn } from '../task-list/test-support'
-import { asmTaskRows, trialCount, tryTaskRows, withBracket, dateTime } from './detail'
+import { asmTaskRows, refIdOf, trialCount, tryTaskRows, withBracket, dateTime } from './detail'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
@@ -48,6 +48,17 @@ describe('row values', () => {
     expect(trial[2]).toBe('试模T次：T0|制品版本：/')
     expect(trial[5]).toBe('申请时间：2024-05-06 09:05（）')
     expect(trial[11]).toBe('预估工时(h)：|紧急程度：特急')
+  })
+})
+
+describe('the opening query', () => {
+  it.each([
+    [{ refId: '7001' }, '7001'],
+    [{ refId: ' 7001 ' }, '7001'],
+    [{ refId: '  ' }, ''],
+    [{}, ''],
+  ])('%j opens %j', (query, id) => {
+    expect(refIdOf(query)).toBe(id)
   })
 })
 

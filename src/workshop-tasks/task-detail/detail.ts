@@ -4,10 +4,8 @@ import { getDoubleTitlValueCellData, getMutabelLineCellData } from '@/components
 import type { DetailRow, DoubleColumnRow, RichTextRow } from '@/components/base-title-value-rich-text/types'
 import { longToDate } from '@/utils/tools/public'
 import { layoutToPx } from '@/utils/tools/sutils'
-
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { AsmTaskInfo, TryTaskDetail, TryTaskMaterial, TryTaskProduct } from '../records'
+import { textOf } from '../values'
 
 /** "YYYY-MM-DD hh:mm" in local time; empty for a missing, empty or 0 time. */
 export function dateTime(ms: unknown): string {
@@ -20,14 +18,14 @@ export const dateOnly = (ms: unknown) => dateTime(ms).slice(0, 10)
 
 /** The value followed by its unit; empty for an empty value or 0. */
 export function withUnit(value: unknown, unit: string): string {
-  const t = text(value).trim()
+  const t = textOf(value).trim()
   if (t === '' || Number(t) === 0) return ''
   return t + unit
 }
 
 /** "first（second）" when the first is there; the brackets stand even without the second. */
 export function withBracket(first: string, second: unknown): string {
-  return first === '' ? '' : `${first}（${text(second)}）`
+  return first === '' ? '' : `${first}（${textOf(second)}）`
 }
 
 /** Hours without unit, 0 shown empty. */
@@ -41,15 +39,15 @@ export function urgencyName(id: unknown): string {
 
 /** "T" and the count; empty without a count, T0 for 0. */
 export function trialCount(count: unknown): string {
-  return count === undefined || count === null || text(count).trim() === '' ? '' : 'T' + text(count)
+  return count === undefined || count === null || textOf(count).trim() === '' ? '' : 'T' + textOf(count)
 }
 
-const line = (title: string, value: unknown): RichTextRow => getMutabelLineCellData(title, text(value), 28, 0)
-const pair = (lt: string, lv: unknown, rt: string, rv: unknown): DoubleColumnRow => getDoubleTitlValueCellData(lt, text(lv), rt, text(rv))
+const line = (title: string, value: unknown): RichTextRow => getMutabelLineCellData(title, textOf(value), 28, 0)
+const pair = (lt: string, lv: unknown, rt: string, rv: unknown): DoubleColumnRow => getDoubleTitlValueCellData(lt, textOf(lv), rt, textOf(rv))
 
 /** The fifteen rows of an assembly task. */
-export function asmTaskRows(record: Rec | null | undefined): DetailRow[] {
-  const r = record ?? {}
+export function asmTaskRows(record: AsmTaskInfo | null | undefined): DetailRow[] {
+  const r: AsmTaskInfo = record ?? {}
   return [
     line('制品号：', r.moldNo),
     line('制品名称：', r.moldName),
@@ -70,8 +68,8 @@ export function asmTaskRows(record: Rec | null | undefined): DetailRow[] {
 }
 
 /** The fifteen rows of a trial application. */
-export function tryTaskRows(record: Rec | null | undefined): DetailRow[] {
-  const r = record ?? {}
+export function tryTaskRows(record: TryTaskDetail | null | undefined): DetailRow[] {
+  const r: TryTaskDetail = record ?? {}
   return [
     line('制品号：', r.moldNo),
     line('制品名称：', r.moldName),
@@ -114,27 +112,27 @@ function cardStyle(rows: DetailRow[]): DetailRow[] {
   return rows
 }
 
-export function productLines(p: Rec | null | undefined): DetailRow[] {
-  const r = p ?? {}
+export function productLines(p: TryTaskProduct | null | undefined): DetailRow[] {
+  const r: TryTaskProduct = p ?? {}
   return cardStyle([
     pair('产品料号：', r.productNo, '产品材质：', r.productMaterial),
     pair('产品重量：', withUnit(r.productWeight, 'kg'), '水口重量：', withUnit(r.nozzleWeight, 'kg')),
   ])
 }
 
-export function materialLines(m: Rec | null | undefined): DetailRow[] {
-  const r = m ?? {}
+export function materialLines(m: TryTaskMaterial | null | undefined): DetailRow[] {
+  const r: TryTaskMaterial = m ?? {}
   return cardStyle([
     pair('颜色：', r.color, '色母：', r.colorMasterbatch),
     pair('材料重量：', withUnit(r.weight, 'kg'), '样件数量：', r.sampleQuantity),
     pair('材质料号：', r.materialNo, '料号：', r.partNumber),
-    getMutabelLineCellData('领料工厂：', text(r.factoryName), 24, 0),
+    getMutabelLineCellData('领料工厂：', textOf(r.factoryName), 24, 0),
   ])
 }
 
 /** A card header's version text. */
 export function versionText(version: unknown): string {
-  const t = text(version).trim()
+  const t = textOf(version).trim()
   return t === '' ? '' : t + '版本'
 }
 
@@ -151,4 +149,15 @@ export function foldByContent<T>(section: SectionState<T>, list: T[]): void {
   section.list = list
   section.isUnfold = list.length > 0
   section.isAllRadius = list.length === 0
+}
+
+/** The other fold state: a folded section has all its corners round. */
+export function toggleFold(section: SectionState): void {
+  section.isUnfold = !section.isUnfold
+  section.isAllRadius = !section.isUnfold
+}
+
+/** The record a detail page opens for ("" for none: nothing is asked). */
+export function refIdOf(query: Record<string, string | undefined>): string {
+  return typeof query.refId === 'string' ? query.refId.trim() : ''
 }

@@ -1,10 +1,9 @@
 // The task list of both workshop apps: paging, search, filter labels, batch and single-row
 // modes, the work-log operations on the ticked rows, the remark and the attachment dialog.
-// Each app hands its differences as a `TaskListVariant` (mold-asm-task.ts, mold-trial-task.ts);
-// the screen (task-list-screen.vue) draws what this holds and calls its operations.
+// Each app hands its differences as a `TaskListVariant` (types.ts; mold-asm-task.ts,
+// mold-trial-task.ts); the screen (task-list-screen.vue) draws what this holds and calls its
+// operations.
 import { onMounted, reactive } from 'vue'
-import { singleFlight } from '@/after-sales/pages/apply/after-sale-apply-detail/single-flight'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { TitleBarData } from '@/components/title-bar/types'
@@ -15,188 +14,23 @@ import { createPaging, type PageTicket } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { AttachmentFile } from '@/utils/files/operations'
-import { isNoNetwork, post, type ResponseEnvelope } from '@/utils/net/request'
+import { isNoNetwork, post } from '@/utils/net/request'
 import { endpointUrl } from '@/utils/net/urls'
 import { accKey, havePermission } from '@/utils/tools/accUtils'
 import { toast } from '@/utils/tools/dialog'
+import { latestGate } from '@/utils/tools/latest'
+import { tapGuard } from '@/utils/tools/tap-guard'
 import { workshopPicture } from '../pictures'
+import type { Machine } from '../records'
+import { textOf } from '../values'
+import { getBgColor, getName, joinedChoice, rowsOf, scanMeaning, scannedText, storedMachine } from './helpers'
+import type { AccMember, ChooserKind, DrawerKind, FilterOption, JoinedChoice, ListParam, OpEntry, StatusEntry, SwipeOption, TaskListUi, TaskListVariant, TaskRow } from './types'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
 export const SWITCH_DELAY = 500
 export const LOADING_TEXT = '正在加载'
 export const NOTHING_TICKED = '请选择需要操作的数据'
-
-/** Work-log status of a task. */
-export interface StatusEntry {
-  code: number
-  key: string
-  name: string
-  color: string
-}
-
-/** Member names of the apps' permission tables that the list tests. */
-export type AccMember = 'taskOpen' | 'taskPause' | 'taskContinue' | 'taskComplete' | 'taskForceComplete' | 'taskEditRemark' | 'taskAttUpload'
-
-/** An entry of the bottom bar. */
-export interface OpEntry {
-  title: string
-  id: number
-  opCode: number
-  img: string
-  /** the permission that keeps it in the bar */
-  acc: AccMember
-}
-
-export interface SwipeOption {
-  text: string
-  code: 1 | 2 | 3
-  color: string
-}
-
-export type ChooserKind = 'mold' | 'orderType' | 'operator' | 'status' | 'machine'
-
-export interface LabelSpec extends FilterLabel {
-  code: number
-  /** the list-request field the label's id goes into */
-  field: string
-  chooser: ChooserKind
-}
-
-/** A task row as the list answers it, with the page's two flags. */
-export interface TaskRow {
-  taskId?: string | number
-  asmTaskId?: string | number
-  refId?: string | number
-  worklogStatus?: number | string
-  check?: boolean
-  isOpMore?: boolean
-  [field: string]: any
-}
-
-/** One part of a row's text line. */
-export interface LinePart {
-  title: string
-  value: string
-}
-
-export interface DrawerSpec {
-  path: string
-  /** field shown and field keyed by */
-  showProps: { id: string; name: string }
-  /** the drawer searches on the server (mold drawer) */
-  serverSearch: boolean
-}
-
-export interface Machine {
-  machineId?: string | number
-  machineName?: string
-  [field: string]: unknown
-}
-
-export interface TaskListVariant {
-  title: string
-  /** the title bar's right picture and what a tap on it does */
-  scan: boolean
-  searchHint: string
-  searchField: 'keyWord' | 'fuzzySearch'
-  listPath: string
-  /** where the rows are in the answer */
-  rowsIn: 'data' | 'data.data'
-  /** every list request shows "正在加载", not only the first one */
-  loadingEveryList: boolean
-  labels: () => LabelSpec[]
-  drawers: Partial<Record<'mold' | 'orderType' | 'operator', DrawerSpec>>
-  /** first requests after the list, in this order */
-  optionLoads: Array<'mold' | 'orderType' | 'operator'>
-  statusTable: StatusEntry[]
-  /** the status multi-select: choices and the first choice */
-  statusFilter?: { choices: StatusEntry[]; first: number[] }
-  opDatas: () => OpEntry[]
-  /** the long swipe list's attachment option */
-  fileOption: SwipeOption
-  swipeFor: (status: number) => 'long' | 'short' | 'none'
-  boxFor: (row: TaskRow) => boolean
-  rowTitle: (row: TaskRow) => string
-  rowLines: (row: TaskRow) => LinePart[][]
-  detailUrl: (row: TaskRow) => string
-  remark: {
-    field: 'taskRemark' | 'remark'
-    path: string
-    toast: string | null
-    popup: { styleParam?: Record<string, unknown>; msData?: Record<string, unknown> }
-  }
-  operation: {
-    requireTicked: boolean
-    path: (opCode: number) => string
-    body: (rows: TaskRow[], opCode: number, machineId: string | undefined) => unknown
-    successToast: string | null
-    /** asked before the finish: the server says whether collaborative tasks finish along */
-    finishCheck?: { opCode: number; path: string; title: string; long: string; short: string }
-    /** asked in a dialog before running */
-    confirm?: { opCode: number; title: string; content: string }
-  }
-  files: {
-    title: string
-    keyField: 'taskId' | 'refId'
-    url: () => string
-    query: (key: string | number | undefined) => Record<string, unknown>
-    upload: (key: string | number | undefined) => Record<string, unknown>
-  }
-  /** the machine label is kept in storage under this key */
-  machineStore?: string
-}
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-export function statusOf(table: StatusEntry[], code: unknown): StatusEntry | undefined {
-  const n = Number(code)
-  return code === '' || code === null || code === undefined ? undefined : table.find((s) => s.code === n)
-}
-
-/** Dot colour of a status; white for a code outside the table. */
-export function getBgColor(table: StatusEntry[], code: unknown): string {
-  return statusOf(table, code)?.color ?? '#ffffff'
-}
-
-export function getName(table: StatusEntry[], code: unknown): string {
-  return statusOf(table, code)?.name ?? ''
-}
-
-export interface JoinedChoice<T> {
-  records: T[]
-  names: string
-  ids: string
-}
-
-/** A chooser's records in reading order with their names and ids joined by ",". */
-export function joinedChoice<T extends Record<string, any>>(records: T[], nameField: string, idField: string): JoinedChoice<T> {
-  return {
-    records,
-    names: records.map((r) => textOf(r?.[nameField])).join(','),
-    ids: records.map((r) => textOf(r?.[idField])).join(','),
-  }
-}
-
-/** The rows of a list answer; anything but a list counts as none (null: no list at all). */
-export function rowsOf(res: ResponseEnvelope | null | undefined, where: TaskListVariant['rowsIn']): TaskRow[] | null {
-  let data: unknown = res?.data
-  if (where === 'data.data') data = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  if (!Array.isArray(data)) return null
-  return data.filter((r) => r !== null && typeof r === 'object') as TaskRow[]
-}
-
-/** What the screen hands back once mounted. */
-export interface TaskListUi {
-  frame?: { refreshEnd(): void; pullLoadEnd(more: boolean): void } | null
-  barOp?: { reset(next: boolean): void; isShowOp(show: boolean): void } | null
-  mold?: { open(): void } | null
-  orderType?: { open(): void } | null
-  operator?: { open(): void } | null
-  status?: { open(): void } | null
-  remark?: { open(): void; setContent(text: string): void } | null
-  dialog?: { open(): void } | null
-}
 
 export type TaskList = ReturnType<typeof useTaskList>
 
@@ -207,10 +41,10 @@ const SHORT: SwipeOption[] = [
 
 /** The list behaviour for the calling page (registers its load and unload handlers). */
 export function useTaskList(v: TaskListVariant) {
-  const param: Record<string, any> = { pageSize: PAGE_SIZE, pageNum: 1, [v.searchField]: '' }
+  const param: ListParam = { pageSize: PAGE_SIZE, pageNum: 1, [v.searchField]: '' }
   for (const label of v.labels()) param[label.field] = ''
 
-  const drawerState = (kind: 'mold' | 'orderType' | 'operator') => ({ data: [] as Record<string, any>[], kept: [] as Record<string, any>[], spec: v.drawers[kind] })
+  const drawerState = (kind: DrawerKind) => ({ data: [] as FilterOption[], kept: [] as FilterOption[], spec: v.drawers[kind] })
 
   const state = reactive({
     tabData: (v.scan ? { title: v.title, rightImg: workshopPicture('/static/nav_ic_scan.png') } : { title: v.title }) as TitleBarData,
@@ -228,7 +62,7 @@ export function useTaskList(v: TaskListVariant) {
     options: SHORT.map((o) => ({ ...o })),
     options2: [...SHORT.map((o) => ({ ...o })), { ...v.fileOption }],
     opDatas: v.opDatas(),
-    moldParam: { moldNo: '', pageSize: 100, pageNum: 1 } as Record<string, any>,
+    moldParam: { moldNo: '', pageSize: 100, pageNum: 1 },
     drawers: { mold: drawerState('mold'), orderType: drawerState('orderType'), operator: drawerState('operator') },
     statusChoices: (v.statusFilter?.choices ?? []).map((s) => ({ ...s })),
     seleStatus: (v.statusFilter?.choices ?? []).filter((s) => v.statusFilter!.first.includes(s.code)).map((s) => ({ ...s })),
@@ -243,11 +77,11 @@ export function useTaskList(v: TaskListVariant) {
   let cancelSearch: (() => void) | null = null
   // the list's own "正在加载" is up and waits for the current request to settle
   let listLoading = false
-  const moldGate = latestRequestGate()
-  const fileGate = latestRequestGate()
-  const operation = singleFlight()
-  const remarkSave = singleFlight()
-  const scanLookup = singleFlight()
+  const moldGate = latestGate()
+  const fileGate = latestGate()
+  const operation = tapGuard()
+  const remarkSave = tapGuard()
+  const scanLookup = tapGuard()
 
   const label = (code: number) => state.labeData.find((l) => l.code === code)
   const labelOf = (chooser: ChooserKind) => state.labeData.find((l) => l.chooser === chooser)
@@ -283,8 +117,7 @@ export function useTaskList(v: TaskListVariant) {
 
   function readBoundMachine(): void {
     if (!v.machineStore) return
-    const stored = getStorageSync(v.machineStore)
-    const machine = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Machine) : null
+    const machine = storedMachine(getStorageSync(v.machineStore))
     const l = labelOf('machine')
     if (!machine || !l) return
     l.id = textOf(machine.machineId)
@@ -373,7 +206,7 @@ export function useTaskList(v: TaskListVariant) {
 
   // ---- option lists of the filters
 
-  function loadOptions(kind: 'mold' | 'orderType' | 'operator'): void {
+  function loadOptions(kind: DrawerKind): void {
     const drawer = state.drawers[kind]
     if (!drawer.spec) return
     const ticket = kind === 'mold' ? moldGate.next() : 0
@@ -383,7 +216,7 @@ export function useTaskList(v: TaskListVariant) {
     })
   }
 
-  function upLoadData(kind: 'mold' | 'orderType' | 'operator', req: DrawerLoadRequest): void {
+  function upLoadData(kind: DrawerKind, req: DrawerLoadRequest): void {
     if (!state.drawers[kind].spec?.serverSearch || req?.key !== 'search') return
     state.moldParam.moldNo = req.keyWorld ?? ''
     state.moldParam.pageNum = 1
@@ -391,19 +224,19 @@ export function useTaskList(v: TaskListVariant) {
   }
 
   /** A new choice reloads page 1 only when its ids differ from the label's. */
-  function applyChoice(l: FilterLabel, choice: JoinedChoice<Record<string, any>>): void {
+  function applyChoice<T>(l: FilterLabel, choice: JoinedChoice<T>): void {
     if (choice.ids === l.id) return
     l.value = choice.names
     l.id = choice.ids
     reloadFirstPage()
   }
 
-  function confirm(kind: 'mold' | 'orderType' | 'operator', selection: DrawerSelection | SelectionMap): void {
+  function confirm(kind: DrawerKind, selection: DrawerSelection | SelectionMap): void {
     const drawer = state.drawers[kind]
     const l = labelOf(kind)
     if (!drawer.spec || !l) return
     const map = ((selection as DrawerSelection)?.firstData ?? {}) as SelectionMap
-    const choice = joinedChoice(selectionEntries(map), drawer.spec.showProps.name, drawer.spec.showProps.id)
+    const choice = joinedChoice(selectionEntries(map) as FilterOption[], drawer.spec.showProps.name, drawer.spec.showProps.id)
     drawer.kept = choice.records
     applyChoice(l, choice)
   }
@@ -451,9 +284,9 @@ export function useTaskList(v: TaskListVariant) {
   function scan(): void {
     if (!v.scan) return
     sendHostEvent('unimp-event-scan', {}, (answer) => {
-      const text = typeof answer === 'string' ? answer : textOf((answer as { result?: unknown } | null)?.result)
+      const text = scannedText(answer)
       if (text.trim() === '') return
-      scanLookup.run((release) => {
+      scanLookup.start((release) => {
         page.showLoading('加载中...')
         post(
           endpointUrl('tr/taskOperate/v1/queryIdStr'),
@@ -472,17 +305,15 @@ export function useTaskList(v: TaskListVariant) {
     })
   }
 
-  function scanned(result: any): void {
-    if (!result || typeof result !== 'object') return
-    const dataType = Number(result.dataType)
-    if (dataType === 5 && result.tUpmsUser && typeof result.tUpmsUser === 'object') {
-      const user = result.tUpmsUser
-      confirm('operator', { firstData: { [textOf(user.userId)]: user } })
-    } else if (dataType === 6 && !isBlank(result.machineId)) {
+  function scanned(result: unknown): void {
+    const meaning = scanMeaning(result)
+    if (meaning?.kind === 'operator') {
+      confirm('operator', { firstData: { [textOf(meaning.user.userId)]: meaning.user } })
+    } else if (meaning?.kind === 'machine') {
       const l = labelOf('machine')
       if (!l) return
-      l.id = textOf(result.machine?.machineId ?? result.machineId)
-      l.value = textOf(result.machine?.machineName)
+      l.id = meaning.machineId
+      l.value = meaning.machineName
       reloadFirstPage()
     }
   }
@@ -564,7 +395,7 @@ export function useTaskList(v: TaskListVariant) {
     }
     if (o.confirm && op.opCode === o.confirm.opCode) {
       const ask = o.confirm
-      operation.run((release) => {
+      operation.start((release) => {
         page.showModal({ title: ask.title, content: ask.content, showCancel: true }).then((r) => {
           release()
           if (r.confirm) operateWork(op.opCode)
@@ -581,7 +412,7 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    operation.run((release) => {
+    operation.start((release) => {
       post(
         endpointUrl(check.path),
         rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
@@ -616,7 +447,7 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    operation.run((release) => {
+    operation.start((release) => {
       page.showLoading('操作中...')
       post(
         endpointUrl(o.path(opCode)),
@@ -640,7 +471,7 @@ export function useTaskList(v: TaskListVariant) {
   function popuRemark(e: { key: 'left' | 'right'; value: string }): void {
     const row = state.opItem
     if (e?.key !== 'right' || !row) return
-    remarkSave.run((release) => {
+    remarkSave.start((release) => {
       page.showLoading('加载中...')
       post(
         endpointUrl(v.remark.path),
@@ -713,8 +544,4 @@ export function useTaskList(v: TaskListVariant) {
     statusColor: (row: TaskRow) => getBgColor(v.statusTable, row.worklogStatus),
     statusName: (row: TaskRow) => getName(v.statusTable, row.worklogStatus),
   }
-}
-
-function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || String(v).trim() === ''
 }

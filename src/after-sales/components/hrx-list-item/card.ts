@@ -1,5 +1,5 @@
 // What the request card shows of one list row: the time line by status and the status dot.
-import { statusByCode } from '@/after-sales/status'
+import { ApplyStatus, ListSource, statusByCode } from '@/after-sales/status'
 import { longToDate } from '@/utils/tools/public'
 
 /** One row of the request lists (a request, or a handling record with its request's fields). */
@@ -42,36 +42,36 @@ const day = (t: unknown) => longToDate('y-m-d h:i', t)
 
 /**
  * The card's state for `row`, starting from `prev`: fields a row does not decide (an unknown
- * status) keep their previous values. Type 2 always shows the creation time.
+ * status) keep their previous values. The progress query (type 2) always shows the creation time.
  */
 export function cardState(row: ListRow, type: number, prev: CardState): CardState {
   const next = { ...prev }
   switch (row.status) {
-    case 0:
+    case ApplyStatus.assigned.code:
       next.timeTile = '创建时间：'
       next.time = day(row.createTime)
       break
-    case 1: {
+    case ApplyStatus.pending.code: {
       next.timeTile = '服务人员：'
       const dept = Array.isArray(row.deptNameList) && row.deptNameList.length > 0 ? row.deptNameList[0] : undefined
       next.time = String(row.dealUser ?? '') + (dept !== undefined ? '-' + String(dept ?? '') : '')
       break
     }
-    case 2:
+    case ApplyStatus.inProgress.code:
       next.timeTile = '打卡时间：'
       next.time = day(row.clockTime)
       break
-    case 3:
+    case ApplyStatus.processed.code:
       next.timeTile = '处理时间：'
       next.time = day(row.dealTime)
       break
-    case 4:
-    case 5:
+    case ApplyStatus.approved.code:
+    case ApplyStatus.rejected.code:
       next.timeTile = '审核时间：'
       next.time = day(row.checkTime)
       break
   }
-  if (type === 2) {
+  if (type === ListSource.progressQuery) {
     next.timeTile = '创建时间：'
     next.time = day(row.createTime)
   }
@@ -85,7 +85,7 @@ export function cardState(row: ListRow, type: number, prev: CardState): CardStat
 
 /** "( 张三 - 售后服务部 )" on visited and handled rows that name their service person. */
 export function servicePersonNote(row: ListRow): string {
-  if (row.status !== 2 && row.status !== 3) return ''
+  if (row.status !== ApplyStatus.inProgress.code && row.status !== ApplyStatus.processed.code) return ''
   if (row.showUserName === undefined || row.showUserName === null || String(row.showUserName) === '') return ''
   return `( ${row.showUserName} - ${row.department ?? ''} )`
 }

@@ -2,10 +2,9 @@
 // filling from a stored request and the record a save sends. Pure functions on the page state,
 // so the page and its tests share them.
 import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer/selection-map'
+import type { ApplyRecord, Dept, Id, MaintainType, MoldOption, TerminalCustomer, UserResource } from '@/after-sales/records'
+import type { AttachmentFile } from '@/utils/files/operations'
 import { isEmpty, longToDate } from '@/utils/tools/sutils'
-
-type Id = string | number
-type Rec = Record<string, any>
 
 /** One row of the form as `base-edit-title-value-cell` draws it (1: tap-through, 0: read-only). */
 export interface ApplyFormCell {
@@ -77,14 +76,14 @@ export interface ApplyFormState {
   /** the fault description */
   remark: string
   /** stored attachments of the request */
-  applyFlies: Rec[]
+  applyFlies: AttachmentFile[]
   dataList: ApplyFormCell[]
-  selemoldNoData: Rec[]
-  selCustomerData: Rec[]
-  seleDesignUserData: Rec[]
-  seleResponsibleUsersData: Rec[]
-  seleDeptData: Rec[]
-  selFaultTypeData: Rec[]
+  selemoldNoData: MoldOption[]
+  selCustomerData: TerminalCustomer[]
+  seleDesignUserData: UserResource[]
+  seleResponsibleUsersData: UserResource[]
+  seleDeptData: Dept[]
+  selFaultTypeData: MaintainType[]
 }
 
 export function emptyFormState(): ApplyFormState {
@@ -163,7 +162,7 @@ export function takeDrawerChoice(state: ApplyFormState, kind: DrawerKind, select
   const last = records[records.length - 1]
   switch (kind) {
     case 'moldNo':
-      state.selemoldNoData = records
+      state.selemoldNoData = records as MoldOption[]
       if (last) {
         state.moldNo = names
         state.moldId = ids
@@ -209,18 +208,18 @@ export function takeDrawerChoice(state: ApplyFormState, kind: DrawerKind, select
 /** The designer of the chosen mold; an answer without a person changes nothing. */
 export function takeMoldDesigner(state: ApplyFormState, designer: unknown): void {
   if (!designer || typeof designer !== 'object') return
-  const d = designer as Rec
+  const d = designer as Partial<UserResource>
   if (isEmpty(d.userId) && isEmpty(d.realName)) return
   state.designUserId = d.userId ?? ''
   state.designUser = text(d.realName)
-  state.seleDesignUserData = [{ ...d }]
+  state.seleDesignUserData = [{ ...d } as UserResource]
   setCell(state, CELL.designer, state.designUser)
 }
 
 /** The service-type picker's choice. */
 export function takeServiceType(state: ApplyFormState, type: unknown): boolean {
   if (!type || typeof type !== 'object') return false
-  const t = type as Rec
+  const t = type as MaintainType
   state.serveTypeName = text(t.typeName)
   state.serveTypeId = t.typeId ?? ''
   setCell(state, CELL.serviceType, state.serveTypeName)
@@ -235,33 +234,33 @@ export function takeDeliveryDay(state: ApplyFormState, date: unknown): void {
 }
 
 /** One-record preselection, or none when the stored request has no id for it. */
-function preset(idValue: unknown, record: Rec): Rec[] {
-  return isEmpty(idValue) ? [] : [record]
+function preset<T>(idValue: Id | undefined, record: (id: Id) => T): T[] {
+  return idValue === undefined || isEmpty(idValue) ? [] : [record(idValue)]
 }
 
 /** Fills the form from a stored request (edit mode). */
-export function fillDetailData(state: ApplyFormState, record: Rec): void {
+export function fillDetailData(state: ApplyFormState, record: ApplyRecord): void {
   state.applyFlies = Array.isArray(record.applyFlies) ? record.applyFlies : []
   state.serviceNo = isEmpty(record.serviceNo) ? null : text(record.serviceNo)
 
   state.moldId = record.moldId ?? ''
   state.moldNo = text(record.moldNo)
   state.moldName = text(record.moldName)
-  state.selemoldNoData = preset(record.moldId, { moldId: record.moldId, moldName: state.moldName, moldNo: state.moldNo })
+  state.selemoldNoData = preset(record.moldId, (moldId) => ({ moldId, moldName: state.moldName, moldNo: state.moldNo }))
   setCell(state, CELL.mold, state.moldNo)
 
   state.terminalCustomerId = record.customerId ?? ''
   state.terminalCustomerName = text(record.customerName)
-  state.selCustomerData = preset(record.customerId, {
-    terminalCustomerId: record.customerId,
+  state.selCustomerData = preset(record.customerId, (terminalCustomerId) => ({
+    terminalCustomerId,
     terminalCustomerName: state.terminalCustomerName,
-  })
+  }))
   setCell(state, CELL.customer, state.terminalCustomerName)
   setCell(state, CELL.moldName, state.moldName)
 
   state.designUser = text(record.designUser)
   state.designUserId = record.designUserId ?? ''
-  state.seleDesignUserData = preset(record.designUserId, { realName: state.designUser, userId: record.designUserId })
+  state.seleDesignUserData = preset(record.designUserId, (userId) => ({ realName: state.designUser, userId }))
   setCell(state, CELL.designer, state.designUser)
 
   state.serveTypeName = text(record.typeName)
@@ -270,12 +269,12 @@ export function fillDetailData(state: ApplyFormState, record: Rec): void {
 
   state.responsibleUserId = record.dutyUserId ?? ''
   state.responsibleUser = text(record.dutyUser)
-  state.seleResponsibleUsersData = preset(record.dutyUserId, { realName: state.responsibleUser, userId: record.dutyUserId })
+  state.seleResponsibleUsersData = preset(record.dutyUserId, (userId) => ({ realName: state.responsibleUser, userId }))
   setCell(state, CELL.responsible, state.responsibleUser)
 
   state.deptId = record.dutyDeptId ?? ''
   state.deptName = text(record.dutyDeptName)
-  state.seleDeptData = preset(record.dutyDeptId, { deptName: state.deptName, deptId: record.dutyDeptId })
+  state.seleDeptData = preset(record.dutyDeptId, (deptId) => ({ deptName: state.deptName, deptId }))
   setCell(state, CELL.dept, state.deptName)
 
   state.expectedDeliveryTime = longToDate('y-m-d', record.exceptDeliveryTime)
@@ -283,15 +282,35 @@ export function fillDetailData(state: ApplyFormState, record: Rec): void {
 
   state.faultTypeId = record.feedbackFaultTypeId ?? ''
   state.faultTypeName = text(record.feedbackFaultType)
-  state.selFaultTypeData = preset(record.feedbackFaultTypeId, { typeName: state.faultTypeName, typeId: record.feedbackFaultTypeId })
+  state.selFaultTypeData = preset(record.feedbackFaultTypeId, (typeId) => ({ typeName: state.faultTypeName, typeId }))
   setCell(state, CELL.faultType, state.faultTypeName)
 
   state.remark = text(record.feedbackFaultDesc)
 }
 
-/** The record a save sends; the HTTP client drops its empty fields. */
-export function applyRecordBody(state: ApplyFormState): Rec {
-  const body: Rec = {
+/** The request form a save sends; the HTTP client drops its empty fields. */
+export interface ApplyRecordForm {
+  moldId: Id
+  moldNo: string
+  moldName: string
+  customerId: Id
+  customerName: string
+  designUserId: Id
+  serviceType: Id
+  feedbackFaultType: Id
+  feedbackFaultDesc: string
+  /** "YYYY-MM-DD" */
+  exceptDeliveryTime: string
+  dutyUserId: Id
+  dutyUser: string
+  dutyDeptId: Id
+  /** an edit's request */
+  applyRecordId?: Id
+  serviceNo?: string
+}
+
+export function applyRecordBody(state: ApplyFormState): ApplyRecordForm {
+  const body: ApplyRecordForm = {
     moldId: state.moldId,
     moldNo: state.moldNo,
     moldName: state.moldName,
@@ -306,14 +325,14 @@ export function applyRecordBody(state: ApplyFormState): Rec {
     dutyUser: state.responsibleUser,
     dutyDeptId: state.deptId,
   }
-  if (isEditing(state.applyRecordId)) body.applyRecordId = state.applyRecordId
-  if (!isEmpty(state.serviceNo)) body.serviceNo = state.serviceNo
+  if (isEditing(state.applyRecordId)) body.applyRecordId = state.applyRecordId as Id
+  if (!isEmpty(state.serviceNo)) body.serviceNo = state.serviceNo as string
   return body
 }
 
 /** The first missing required value as the text to show, or null when the record may go. */
-export function validateApplyRecord(body: Rec): string | null {
-  const required: Array<[string, string]> = [
+export function validateApplyRecord(body: ApplyRecordForm): string | null {
+  const required: Array<[keyof ApplyRecordForm, string]> = [
     ['moldId', '请选择制品号'],
     ['customerId', '请选择有效客户'],
     ['serviceType', '请选择服务类型'],

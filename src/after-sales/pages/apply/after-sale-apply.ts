@@ -1,7 +1,7 @@
 // The request list (售后申请): the shared list behaviour plus the swipe options "删除" and
 // "编辑" of requests not yet in service, and the floating add button.
 import { $Env } from '@/after-sales/env'
-import { ListSource, allStatuses } from '@/after-sales/status'
+import { ApplyStatus, ListSource, allStatuses } from '@/after-sales/status'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
 import type { ApplyList, ApplyListConfig } from '@/after-sales/pages/assignment/apply-list'
 import { ignoreRefused } from '@/platform/page'
@@ -33,7 +33,7 @@ export const swipeOptions: readonly SwipeOption[] = Object.freeze([
 
 /** Only requests waiting for assignment or for their service person, and not reworked, may be changed here. */
 export function hasSwipeOptions(row: ListRow): boolean {
-  return (row.status === 0 || row.status === 1) && !row.repeatFlag
+  return (row.status === ApplyStatus.assigned.code || row.status === ApplyStatus.pending.code) && !row.repeatFlag
 }
 
 export function editAddress(row: ListRow): string {

@@ -3,9 +3,9 @@
 // (apply-list-screen.vue) draws what this holds and calls its operations.
 import { reactive } from 'vue'
 import { $Env } from '@/after-sales/env'
+import type { MaintainType, MoldOption, TerminalCustomer } from '@/after-sales/records'
 import type { ListSourceCode, StatusDescriptor } from '@/after-sales/status'
 import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { selectionEntries, type DrawerLoadRequest, type DrawerSelection, type SelectionMap } from '@/components/select-drawer/selection-map'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { SinglePickerResult } from '@/components/single-picker-view/single-picker-view.vue'
@@ -15,6 +15,7 @@ import { ignoreRefused, usePage } from '@/platform/page'
 import { createPaging, type PageTicket } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -37,24 +38,32 @@ export interface ApplyListConfig {
   /** the app-wide event that reloads page 1 while the page is loaded */
   refreshEvent?: string
   /** further list-request fields, empty at start */
-  extraParam?: readonly string[]
+  extraParam?: readonly ApplyListExtraField[]
 }
 
-export interface ServiceType {
-  typeId: number | string
-  typeName: string
-  [field: string]: unknown
+/** The list request: the page (`pageNum` from 1) and the filters, several choices as comma-joined ids. */
+export interface ApplyListQuery {
+  queryType: ListSourceCode
+  pageNum: number
+  pageSize: number
+  fuzzySearch: string
+  customerId: string | number
+  moldId: string | number
+  serviceType: string | number
+  status: string | number
+  /** the progress query's panel: service staff and creation days */
+  dealId?: string
+  createStartTime?: string
+  createEndTime?: string
 }
 
-export interface Customer {
-  terminalCustomerId: number | string
-  terminalCustomerName: string
-}
+export type ApplyListExtraField = 'dealId' | 'createStartTime' | 'createEndTime'
 
-export interface Mold {
-  moldId: number | string
+/** The mold chooser's request; the first one may carry no page number. */
+export interface MoldListQuery {
+  pageNum?: number
+  pageSize: number
   moldNo: string
-  moldName?: string
 }
 
 /** The four filter labels, in the order the bar shows them. */
@@ -67,7 +76,7 @@ export function filterLabels(): Required<Pick<FilterLabel, 'code' | 'labeName' |
   ]
 }
 
-export const ALL_SERVICE_TYPES: Readonly<ServiceType> = Object.freeze({ typeId: -1, typeName: '全部' })
+export const ALL_SERVICE_TYPES: Readonly<MaintainType> = Object.freeze({ typeId: -1, typeName: '全部' })
 
 export interface JoinedChoice<T> {
   records: T[]
@@ -76,14 +85,15 @@ export interface JoinedChoice<T> {
 }
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const field = (record: object | null | undefined, name: string): unknown => (record as Record<string, unknown> | null | undefined)?.[name]
 
 /** A drawer's choice in the selection record's reading order, names and ids joined with ",". */
-export function joinedChoice<T extends Record<string, any>>(map: SelectionMap | null | undefined, nameField: string, idField: string): JoinedChoice<T> {
+export function joinedChoice<T extends object>(map: SelectionMap | null | undefined, nameField: string, idField: string): JoinedChoice<T> {
   const records = selectionEntries(map) as T[]
   return {
     records,
-    names: records.map((r) => textOf(r?.[nameField])).join(','),
-    ids: records.map((r) => textOf(r?.[idField])).join(','),
+    names: records.map((r) => textOf(field(r, nameField))).join(','),
+    ids: records.map((r) => textOf(field(r, idField))).join(','),
   }
 }
 
@@ -94,7 +104,7 @@ export function statusChoice(map: SelectionMap | null | undefined): JoinedChoice
 }
 
 /** The picked service type as label name and id; "全部" means no filter. */
-export function serviceTypeChoice(entry: ServiceType): { name: string; id: string } {
+export function serviceTypeChoice(entry: MaintainType): { name: string; id: string } {
   if (Number(entry.typeId) === -1) return { name: '', id: '' }
   return { name: textOf(entry.typeName), id: textOf(entry.typeId) }
 }
@@ -129,7 +139,7 @@ export type ApplyList = ReturnType<typeof useApplyList>
 /** The list behaviour for the calling page (registers the page's load and unload handlers). */
 export function useApplyList(config: ApplyListConfig) {
   const page = usePage()
-  const param: Record<string, any> = {
+  const param: ApplyListQuery = {
     queryType: config.source,
     pageNum: 1,
     pageSize: PAGE_SIZE,
@@ -144,16 +154,16 @@ export function useApplyList(config: ApplyListConfig) {
   const state = reactive({
     tabData: { title: config.title } as TitleBarData,
     param,
-    moldParam: (config.moldPageNum ? { pageNum: 1, pageSize: 130, moldNo: '' } : { pageSize: 130, moldNo: '' }) as Record<string, any>,
+    moldParam: (config.moldPageNum ? { pageNum: 1, pageSize: 130, moldNo: '' } : { pageSize: 130, moldNo: '' }) as MoldListQuery,
     labeData: filterLabels(),
     applyTaskDatas: [] as ListRow[],
-    companyData: [] as Customer[],
-    seleCmpData: [] as Customer[],
+    companyData: [] as TerminalCustomer[],
+    seleCmpData: [] as TerminalCustomer[],
     companyDataProps: { name: 'terminalCustomerName', id: 'terminalCustomerId' },
-    moldNoData: [] as Mold[],
-    selemoldNoData: [] as Mold[],
+    moldNoData: [] as MoldOption[],
+    selemoldNoData: [] as MoldOption[],
     moldNoDataProps: { name: 'moldNo', id: 'moldId' },
-    severType: [] as ServiceType[],
+    severType: [] as MaintainType[],
     stIndex: 0,
     status: [] as StatusDescriptor[],
     seleStatus: [] as StatusDescriptor[],
@@ -167,8 +177,8 @@ export function useApplyList(config: ApplyListConfig) {
   /** the request whose loading indicator shows */
   let loadingFor: PageTicket | null = null
   let cancelSearch: (() => void) | null = null
-  const customerGate = latestRequestGate()
-  const moldGate = latestRequestGate()
+  const customerGate = latestGate()
+  const moldGate = latestGate()
 
   /** The answer to `ticket` came: its indicator closes, and so does an older one once the list is shown. */
   function settled(ticket: PageTicket, counted: boolean): void {
@@ -246,11 +256,11 @@ export function useApplyList(config: ApplyListConfig) {
   function confirm(kind: 'company' | 'moldNo', selection: DrawerSelection): void {
     const map = selection?.firstData ?? {}
     if (kind === 'company') {
-      const c = joinedChoice<Customer>(map, 'terminalCustomerName', 'terminalCustomerId')
+      const c = joinedChoice<TerminalCustomer>(map, 'terminalCustomerName', 'terminalCustomerId')
       state.seleCmpData = c.records
       takeChoice(0, c.names, c.ids)
     } else if (kind === 'moldNo') {
-      const c = joinedChoice<Mold>(map, 'moldNo', 'moldId')
+      const c = joinedChoice<MoldOption>(map, 'moldNo', 'moldId')
       state.selemoldNoData = c.records
       takeChoice(1, c.names, c.ids)
     }
@@ -259,7 +269,7 @@ export function useApplyList(config: ApplyListConfig) {
   function pickerCallBack(name: string, result: SinglePickerResult): void {
     if (name !== 'stpicker' || result?.key !== 'confirm' || !result.data) return
     state.stIndex = result.index
-    const c = serviceTypeChoice(result.data as ServiceType)
+    const c = serviceTypeChoice(result.data as MaintainType)
     takeChoice(2, c.name, c.id)
   }
 

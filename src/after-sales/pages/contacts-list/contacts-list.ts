@@ -1,4 +1,5 @@
 // The contacts picker's logic: staff to letter groups, the search filter and the recent picks.
+import type { UserResource } from '@/after-sales/records'
 import { groupContacts, initialOf, pinyinShort } from '@/components/index-list/contact-groups'
 import { fallbackHead, type ContactEntry, type ContactGroup } from '@/components/index-list/types'
 import { picture } from '@/static/pictures'
@@ -10,22 +11,23 @@ import { arryRepeat, getPicUrl, isEmpty } from '@/utils/tools/sutils'
 export const RECENT_KEY = 'ToBeAssigned'
 export const RECENT_MAX = 3
 
-/** A staff member as the server lists it, with the spelling and initial the page adds. */
-export interface StaffUser {
-  userId: string | number
-  realName?: string
+/** A staff member as the server lists it. */
+interface Staff extends UserResource {
   sex?: number | boolean
   headImg?: string
+}
+
+/** A staff member with the spelling and initial the page adds. */
+export interface StaffUser extends Staff {
   short: string
   initial: string
-  [field: string]: unknown
 }
 
 /** Gives each user its spelling and initial; an answer that is no list gives no users. */
 export function withSpelling(users: unknown): StaffUser[] {
   if (!Array.isArray(users)) return []
   return users
-    .filter((u): u is Record<string, any> => u !== null && typeof u === 'object')
+    .filter((u): u is Staff => u !== null && typeof u === 'object')
     .map((u) => {
       const short = pinyinShort(u.realName)
       return { ...u, userId: u.userId, short, initial: initialOf(short) }
@@ -74,6 +76,7 @@ function parseList(stored: unknown): ContactEntry[] | null {
     const parsed = JSON.parse(stored)
     return Array.isArray(parsed) ? parsed : null
   } catch {
+    // stored recent picks that do not parse count as none; the next pick writes them afresh
     return null
   }
 }

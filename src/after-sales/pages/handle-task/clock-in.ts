@@ -130,6 +130,7 @@ export function headPicture(stored: unknown): string {
     try {
       user = JSON.parse(stored)
     } catch {
+      // a stored user record that does not parse has no picture: the default one shows
       user = null
     }
   }

@@ -25,6 +25,7 @@ export function parseLocationQuery(text: unknown): ClockLocation {
     try {
       value = JSON.parse(text)
     } catch {
+      // a position that does not parse counts as none: its values stay empty
       value = null
     }
   }

@@ -1,11 +1,10 @@
 // Step 1 of the feedback sheet: the device-condition answers, the handling texts, the work time,
 // the attachments and the auditor. Pure functions on the page state, shared by the page and its tests.
+import type { DeviceCondition, DeviceOption, UserResource } from '@/after-sales/records'
 import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
 import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer/selection-map'
 import { isEmpty } from '@/utils/tools/sutils'
 import type { FeedbackSheetItem } from './components/feedback-sheet-item'
-
-type Rec = Record<string, any>
 
 export const SHEET_TITLE = '技术服务反馈单'
 export const HOURS_ROW = '报工工时（h）'
@@ -33,7 +32,7 @@ export interface SheetState {
   dealResult: string
   auditorId: string
   auditorName: string
-  seleAuditorData: Rec[]
+  seleAuditorData: UserResource[]
   evaluate: boolean
 }
 
@@ -97,19 +96,20 @@ export function appendList(state: SheetState, remark = '', remarkId: unknown = '
   ]
 }
 
-function parseObject(v: unknown): Rec {
-  if (typeof v !== 'string') return v && typeof v === 'object' ? { ...(v as Rec) } : {}
+function parseObject(v: unknown): DeviceOption {
+  if (typeof v !== 'string') return v && typeof v === 'object' ? { ...(v as DeviceOption) } : {}
   try {
     const parsed = JSON.parse(v)
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
   } catch {
+    // an answer that does not parse is shown unanswered; the save sends the user's choice
     return {}
   }
 }
 
 /** The answers as question rows (option 0 "是", 1 "否"; the remark box only under "否"), then the fixed rows. */
 export function buildRows(answers: unknown, state: SheetState): FeedbackSheetItem[] {
-  const list = Array.isArray(answers) ? (answers as Rec[]) : []
+  const list = Array.isArray(answers) ? (answers as Array<DeviceCondition | null>) : []
   const questions: FeedbackSheetItem[] = []
   let remark = ''
   let remarkId: unknown = ''
@@ -146,7 +146,7 @@ export function applyRadio(row: FeedbackSheetItem, current: number): void {
 
 /** The auditor drawer's choice into the page state and the "审核人" row. */
 export function takeAuditors(state: SheetState, rows: FeedbackSheetItem[], selection: SelectionMap | null | undefined): void {
-  state.seleAuditorData = selectionEntries(selection ?? {})
+  state.seleAuditorData = selectionEntries(selection ?? {}) as UserResource[]
   const names = joinSelection(selection, 'realName')
   const ids = joinSelection(selection, 'userId')
   const last = rows[rows.length - 1]
@@ -161,13 +161,27 @@ export function takeAuditors(state: SheetState, rows: FeedbackSheetItem[], selec
   if (last?.title === AUDITOR_ROW) last.value = ''
 }
 
-const flagOr1 = (v: unknown) => (isEmpty(v) || Number(v) === 0 ? 1 : v)
+/** A flag the row kept from the server, 1 when it has none. */
+const flagOr1 = (v: unknown): number => (isEmpty(v) || Number(v) === 0 ? 1 : (v as number))
+
+/** What step 1 saves: the answers, the auditor, the work time and the handling texts. */
+export interface DeviceSheetBody {
+  aftersaleDeviceConditionList: DeviceCondition[]
+  checkUserId: string
+  /** minutes */
+  realTime: number
+  problem: string
+  dealMethod: string
+  dealResult: string
+  applyRecordId?: string
+  dealRecordId?: string
+}
 
 /** The save request's body, or the text that stops the save. */
-export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { body: Rec } | { error: string } {
-  const list: Rec[] = []
+export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { body: DeviceSheetBody } | { error: string } {
+  const list: DeviceCondition[] = []
   let minutes = 0
-  const handling: Rec = { problem: '', dealMethod: '', dealResult: '' }
+  const handling: Pick<DeviceSheetBody, 'problem' | 'dealMethod' | 'dealResult'> = { problem: '', dealMethod: '', dealResult: '' }
   for (const [p, row] of rows.entries()) {
     if (row.title === HOURS_ROW) {
       const hours = text(row.value).trim()
@@ -183,7 +197,7 @@ export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { b
     }
     if (row.title === FILES_ROW || row.title === AUDITOR_ROW || row.type === 2 || row.type === 3) continue
     const isRemark = row.title === REMARK_ROW && row.optionValueObj === undefined
-    const entry: Rec = {
+    const entry: DeviceCondition = {
       question: isRemark ? REMARK_ROW : text(row.question ?? row.title),
       optionValue: isRemark ? '' : JSON.stringify(row.optionValueObj ?? {}),
       requireFlag: flagOr1(row.requireFlag),
@@ -198,7 +212,7 @@ export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { b
   }
   if (isEmpty(state.auditorId) || state.auditorId === '0') return { error: '请选择审核人' }
   if (minutes === 0 || !Number.isFinite(minutes)) return { error: '请填写工时' }
-  const body: Rec = {
+  const body: DeviceSheetBody = {
     aftersaleDeviceConditionList: list,
     checkUserId: state.auditorId,
     realTime: minutes,

@@ -1,9 +1,8 @@
 // Step 2 of the feedback sheet: the customer's evaluation answers, a remark and the signature.
+import type { Evaluate, EvaluateOption } from '@/after-sales/records'
 import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
 import { isEmpty } from '@/utils/tools/sutils'
 import type { FeedbackSheetItem, RadioItem } from './components/feedback-sheet-item'
-
-type Rec = Record<string, any>
 
 export const SIGNATURE_ROW = '客户签名'
 export const REMARK_ROW = '备注'
@@ -16,13 +15,14 @@ export const nextButtons = (): BottomButton[] => [
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isChecked = (v: unknown) => v === 1 || v === true
 
-function parseOptions(v: unknown): Rec[] {
+function parseOptions(v: unknown): EvaluateOption[] {
   if (Array.isArray(v)) return v.map((o) => ({ ...o }))
   if (typeof v !== 'string' || v.trim() === '') return []
   try {
     const parsed = JSON.parse(v)
     return Array.isArray(parsed) ? parsed.filter((o) => o && typeof o === 'object') : []
   } catch {
+    // options that do not parse leave a question without choices, answered by its remark
     return []
   }
 }
@@ -48,7 +48,7 @@ export function fixedRows(dealRecordId: string, remark = '', evaluateId: unknown
 
 /** The record's evaluation entries as question rows, then "备注" and "客户签名". */
 export function buildEvaluateRows(answers: unknown, dealRecordId: string): FeedbackSheetItem[] {
-  const list = Array.isArray(answers) ? (answers as Rec[]) : []
+  const list = Array.isArray(answers) ? (answers as Array<Evaluate | null>) : []
   const questions: FeedbackSheetItem[] = []
   let remark = ''
   let remarkId: unknown = ''
@@ -88,17 +88,26 @@ export function buildEvaluateRows(answers: unknown, dealRecordId: string): Feedb
 /** A radio choice: the chosen option alone is checked. */
 export function applyEvaluateRadio(row: FeedbackSheetItem, current: number): void {
   row.current = current
-  row.optionValueObj = (row.optionValueObj ?? []).map((o: Rec, at: number) => ({ ...o, checked: at === current }))
+  row.optionValueObj = (row.optionValueObj ?? []).map((o: EvaluateOption, at: number) => ({ ...o, checked: at === current }))
   row.radioItems = (row.radioItems ?? []).map((o, at) => ({ ...o, checked: at === current }))
 }
 
 /** A check-box change: each option takes the reported state at its position. */
 export function applyEvaluateChecks(row: FeedbackSheetItem, reported: RadioItem[]): void {
-  row.optionValueObj = (row.optionValueObj ?? []).map((o: Rec, at: number) => ({ ...o, checked: !!reported[at]?.checked }))
+  row.optionValueObj = (row.optionValueObj ?? []).map((o: EvaluateOption, at: number) => ({ ...o, checked: !!reported[at]?.checked }))
   row.radioItems = (row.radioItems ?? []).map((o, at) => ({ ...o, checked: !!reported[at]?.checked }))
 }
 
 const hasOptions = (row: FeedbackSheetItem) => Array.isArray(row.optionValueObj) && row.optionValueObj.length > 0
+
+/** What step 2 submits: the answers and the customer's signature. */
+export interface EvaluateSheetBody {
+  aftersaleEvaluateList: Evaluate[]
+  /** the signature picture's data address */
+  signer: string
+  dealRecordId?: string
+  applyRecordId?: string
+}
 
 /**
  * The submit's body, or the text that stops it. Rows are checked in order, so every question is
@@ -108,8 +117,8 @@ export function buildEvaluateBody(
   rows: FeedbackSheetItem[],
   signer: string,
   ids: { dealRecordId: string; applyRecordId: string },
-): { body: Rec } | { error: string } {
-  const list: Rec[] = []
+): { body: EvaluateSheetBody } | { error: string } {
+  const list: Evaluate[] = []
   for (const [p, row] of rows.entries()) {
     if (row.type === 4 || row.title === SIGNATURE_ROW) {
       if (isEmpty(signer)) return { error: '请签名' }
@@ -117,11 +126,11 @@ export function buildEvaluateBody(
     }
     if (Number(row.requireFlag) === 1) {
       if (hasOptions(row)) {
-        if (!row.optionValueObj.some((o: Rec) => isChecked(o.checked))) return { error: `${text(row.title)}为必选项` }
+        if (!row.optionValueObj.some((o: EvaluateOption) => isChecked(o.checked))) return { error: `${text(row.title)}为必选项` }
       } else if (text(row.remark).trim() === '') return { error: `请填写${text(row.title)}` }
     }
     const isRemark = row.title === REMARK_ROW && !hasOptions(row)
-    const entry: Rec = {
+    const entry: Evaluate = {
       title: row.title,
       optionValue: isRemark ? '' : JSON.stringify(row.optionValueObj ?? []),
       quesType: row.quesType ?? 0,
@@ -135,7 +144,7 @@ export function buildEvaluateBody(
     if (!isEmpty(row.evaluateId) && Number(row.templateFlag) === 0) entry.evaluateId = row.evaluateId
     list.push(entry)
   }
-  const body: Rec = { aftersaleEvaluateList: list, signer }
+  const body: EvaluateSheetBody = { aftersaleEvaluateList: list, signer }
   if (!isEmpty(ids.dealRecordId)) {
     body.dealRecordId = ids.dealRecordId
     body.applyRecordId = ids.applyRecordId

@@ -6,10 +6,10 @@ import { homeMenuItems, removeNoPermissionMeun, type HomeMenuItem } from '@/afte
 import type { LegendItem } from '@/components/column-square-legend/types'
 import type { RingChartsData, RingSlice } from '@/components/base-ring-charts/ring-option'
 import type { StackChartsData } from '@/components/base-stack-charts/stack-option'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { usePage } from '@/platform/page'
 import { loginPictures } from '@/utils/files/login-pictures'
 import { post } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 import { getChartYMax, getPicUrl } from '@/utils/tools/sutils'
 
 export interface StatItem {
@@ -90,8 +90,8 @@ export function useHomeDashboard() {
   })
   const ui: { frame?: { refreshEnd(): void } | null } = {}
   // a pull-to-refresh supersedes the loads before it: tiles, chart and feed show the latest answers
-  const homeGate = latestRequestGate()
-  const feedGate = latestRequestGate()
+  const homeGate = latestGate()
+  const feedGate = latestGate()
   // head pictures of the feed need the login; released when the feed reloads or the page ends
   const pictures = loginPictures(page)
 

@@ -1,21 +1,28 @@
 // The maintenance editors' rows and the records their saves send, as pure functions, plus the
 // one load / save / delete skeleton the four list pages share.
 import { ref } from 'vue'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
+import type { DeviceCondition, Evaluate, EvaluateOption, MaintainType } from '@/after-sales/records'
 import { usePage } from '@/platform/page'
 import { showToast as platformToast } from '@/platform/ui'
 import { failureText as sharedFailureText, post, type ResponseEnvelope } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
-import { inFlight } from '../handle-task/in-flight'
+import { tapGuard } from '@/utils/tools/tap-guard'
+import type { RadioItem } from '../handle-task/components/feedback-sheet-item'
 
-type Rec = Record<string, any>
-
-export interface ListRow extends Rec {
+/** A row of a maintenance list: the base-data record it holds (a service or fault type, a
+ *  device-condition or evaluation question), with what the list draws of it. */
+export interface ListRow extends MaintainType, DeviceCondition, Evaluate {
   /** position at load, or a new number for an added row */
   id: number
   /** the row's own key while the page lives: rows are found by it, never by their position */
   rowKey: string
   name?: string
+  // an evaluation question, drawn as a row of the feedback sheet
+  showStar?: boolean
+  isMutable?: boolean
+  remarkEnable?: boolean
+  radioItems?: RadioItem[]
 }
 
 let keySerial = 0
@@ -23,7 +30,7 @@ export const newRowKey = (): string => `row-${++keySerial}`
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown): boolean => text(v).trim() === ''
-const listOf = (data: unknown): Rec[] => (Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [])
+const listOf = <T extends object>(data: unknown): T[] => (Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : [])
 
 export const emptyNameText = (position: number) => `第${position}条名称不能为空`
 
@@ -40,7 +47,7 @@ export const SERVICE_TYPE: MaintainKind = { maintainType: 1, maintainTypeName: '
 export const FAULT_TYPE: MaintainKind = { maintainType: 2, maintainTypeName: '反馈故障类型', withRemark: true }
 
 export function typeRows(data: unknown, kind: MaintainKind): ListRow[] {
-  return listOf(data).map((r, i) => ({
+  return listOf<MaintainType>(data).map((r, i) => ({
     ...r,
     id: i,
     rowKey: newRowKey(),
@@ -49,10 +56,10 @@ export function typeRows(data: unknown, kind: MaintainKind): ListRow[] {
   }))
 }
 
-const hasType = (row: Rec) => !isEmpty(row.type) && Number.isFinite(Number(row.type))
+const hasType = (row: { type?: unknown }) => !isEmpty(row.type) && Number.isFinite(Number(row.type))
 
 /** The largest `type` among the rows that carry one; 0 when none does. */
-export function largestType(rows: Rec[]): number {
+export function largestType(rows: Array<{ type?: unknown }>): number {
   return rows.filter(hasType).reduce((max, r) => Math.max(max, Number(r.type)), 0)
 }
 
@@ -68,7 +75,7 @@ export function addPlainRow(rows: ListRow[]): ListRow[] {
 }
 
 /** A fresh copy of the rows with the named fields taken from the rows the list draws, row by row. */
-export function resetListData(rows: ListRow[], dragList: Rec[] | undefined, fields: string[]): ListRow[] {
+export function resetListData(rows: ListRow[], dragList: ListRow[] | undefined, fields: string[]): ListRow[] {
   const drawnByKey = new Map((dragList ?? []).map((d) => [d.rowKey, d]))
   return rows.map((row) => {
     const drawn = drawnByKey.get(row.rowKey)
@@ -78,16 +85,19 @@ export function resetListData(rows: ListRow[], dragList: Rec[] | undefined, fiel
   })
 }
 
-export type SaveBuild = { error: string } | { body: Rec }
+/** What "保存" of a list sends. */
+export type SaveBody = { maintainTypeList: MaintainType[] } | { aftersaleDeviceConditionList: DeviceCondition[] } | { aftersaleEvaluateList: Evaluate[] }
+
+export type SaveBuild = { error: string } | { body: SaveBody }
 
 /** The record of "保存", or the first row without a name. */
 export function maintainTypeBody(rows: ListRow[], kind: MaintainKind): SaveBuild {
   let largest = largestType(rows)
-  const maintainTypeList: Rec[] = []
+  const maintainTypeList: MaintainType[] = []
   for (const [p, row] of rows.entries()) {
     const type = hasType(row) ? Number(row.type) : ++largest
     if (blank(row.name)) return { error: emptyNameText(p + 1) }
-    const entry: Rec = {
+    const entry: MaintainType = {
       maintainType: isEmpty(row.maintainType) ? kind.maintainType : row.maintainType,
       maintainTypeName: isEmpty(row.maintainTypeName) ? kind.maintainTypeName : row.maintainTypeName,
       type,
@@ -113,14 +123,14 @@ export const DEFAULT_DEVICE_OPTION = JSON.stringify({
 })
 
 export function deviceRows(data: unknown): ListRow[] {
-  return listOf(data).map((r, i) => ({ ...r, id: i, rowKey: newRowKey(), name: text(r.question) }))
+  return listOf<DeviceCondition>(data).map((r, i) => ({ ...r, id: i, rowKey: newRowKey(), name: text(r.question) }))
 }
 
 export function deviceConditionBody(rows: ListRow[]): SaveBuild {
-  const aftersaleDeviceConditionList: Rec[] = []
+  const aftersaleDeviceConditionList: DeviceCondition[] = []
   for (const [p, row] of rows.entries()) {
     if (blank(row.name)) return { error: emptyNameText(p + 1) }
-    const entry: Rec = {
+    const entry: DeviceCondition = {
       question: row.name,
       optionValue: isEmpty(row.optionValue) ? DEFAULT_DEVICE_OPTION : row.optionValue,
       requireFlag: Number(row.requireFlag) || 1,
@@ -137,26 +147,22 @@ export function deviceConditionBody(rows: ListRow[]): SaveBuild {
 
 // ---- evaluation questions ----
 
-export interface EvaluateOption {
-  name: string
-  value: string
-}
-
-/** The parsed option list of a question; text that is not a list gives none. */
-export function parseOptions(optionValue: unknown): EvaluateOption[] {
+/** The parsed option list of a question, as the sheet's rows draw them; text that is not a list gives none. */
+export function parseOptions(optionValue: unknown): RadioItem[] {
   let parsed: unknown = optionValue
   if (typeof optionValue === 'string') {
     try {
       parsed = JSON.parse(optionValue)
     } catch {
+      // a question whose options do not parse is listed without options
       parsed = []
     }
   }
-  return listOf(parsed).map((o) => ({ name: text(o.name), value: text(o.code) }))
+  return listOf<EvaluateOption>(parsed).map((o) => ({ name: text(o.name), value: text(o.code) }))
 }
 
 export function evaluateRows(data: unknown): ListRow[] {
-  return listOf(data)
+  return listOf<Evaluate>(data)
     .map((r, i): ListRow => ({
       ...r,
       id: i,
@@ -197,7 +203,7 @@ export function failureText(err: unknown, fields: Array<'data' | 'message'>, fal
 
 export interface ListEditorOptions {
   loadUrl: () => string
-  loadBody: () => Rec
+  loadBody: () => Record<string, unknown>
   /** text of the loading indicator; '' shows it without text, null not at all */
   loadingTitle: string | null
   toRows: (data: unknown) => ListRow[]
@@ -219,9 +225,9 @@ export const DELETE_SETTLE_MS = 300
 export function useListEditor(options: ListEditorOptions) {
   const page = usePage()
   const list = ref<ListRow[]>([])
-  const loads = latestRequestGate()
+  const loads = latestGate()
   // a save and a delete never run together, and a second tap waits for the first answer
-  const writing = inFlight()
+  const writing = tapGuard()
   let settledAt = 0
   const settle = () => {
     settledAt = Date.now() + DELETE_SETTLE_MS
@@ -259,7 +265,7 @@ export function useListEditor(options: ListEditorOptions) {
       showToast(built.error)
       return
     }
-    writing.run((release) => {
+    writing.start((release) => {
       page.showLoading()
       post(
         options.saveUrl(),
@@ -291,7 +297,7 @@ export function useListEditor(options: ListEditorOptions) {
       settle()
       return
     }
-    writing.run((release) => {
+    writing.start((release) => {
       page.showLoading()
       post(
         options.deleteUrl(),

@@ -1,5 +1,7 @@
 // The evaluation question editor's state: from the query, and the one template record "提交" sends.
-type Rec = Record<string, any>
+import type { Evaluate } from '@/after-sales/records'
+import type { RadioItem } from '../handle-task/components/feedback-sheet-item'
+import type { ListRow } from './maintain-lists'
 
 export interface EditorOption {
   /** keeps the swipe row with its option when an earlier one is removed */
@@ -25,13 +27,14 @@ export const newOption = (name = ''): EditorOption => ({ key: ++nextKey, name })
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The row handed over in `data`; text that does not parse counts as none. */
-function rowOf(data: unknown): Rec | null {
+function rowOf(data: unknown): ListRow | null {
   if (typeof data !== 'string' || data === '') return null
   try {
     const parsed = JSON.parse(data)
     const row = parsed?.row
     return row && typeof row === 'object' && !Array.isArray(row) ? row : null
   } catch {
+    // a hand-over that does not parse opens the editor empty, as "添加"
     return null
   }
 }
@@ -53,7 +56,7 @@ export function editorState(query: Record<string, string>): EvaluationEditorStat
   const row = rowOf(query.data)
   if (!row) return state
   state.title = text(row.title)
-  state.options = (Array.isArray(row.radioItems) ? row.radioItems : []).map((o: Rec) => newOption(text(o?.name)))
+  state.options = (Array.isArray(row.radioItems) ? row.radioItems : []).map((o: RadioItem | null) => newOption(text(o?.name)))
   state.isSelectOne = !row.isMutable
   state.isMustFill = !!row.showStar
   state.isAddRemark = Number(row.remarkFlag) === 1
@@ -61,7 +64,7 @@ export function editorState(query: Record<string, string>): EvaluationEditorStat
   return state
 }
 
-export type EditorBuild = { error: string } | { record: Rec }
+export type EditorBuild = { error: string } | { record: Evaluate }
 
 /** Checks the title, then each option from the first; the record numbers the options from 0. */
 export function evaluationRecord(state: EvaluationEditorState): EditorBuild {
@@ -71,7 +74,7 @@ export function evaluationRecord(state: EvaluationEditorState): EditorBuild {
     if (option.name.trim() === '') return { error: `第${p + 1}选项卡不能为空` }
     items.push({ name: option.name, code: p })
   }
-  const record: Rec = {
+  const record: Evaluate = {
     title: state.title,
     optionValue: JSON.stringify(items),
     quesType: state.isSelectOne ? 0 : 1,

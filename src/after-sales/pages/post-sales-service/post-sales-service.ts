@@ -6,9 +6,9 @@ import { $Env } from '@/after-sales/env'
 import type { RingChartsData } from '@/components/base-ring-charts/ring-option'
 import type { BarTapRecord, StackChartsData } from '@/components/base-stack-charts/stack-option'
 import type { LegendItem } from '@/components/column-square-legend/types'
-import { latestRequestGate } from '@/components/select-drawer/latest-request'
 import { usePage } from '@/platform/page'
 import { post } from '@/utils/net/request'
+import { latestGate } from '@/utils/tools/latest'
 import { ringChartsDataHandle, type StatItem } from '../home/hrx_home'
 import { PASSED_COLOR, REJECTED_COLOR, emptyPassRejectChart } from './post-sales-service-option'
 
@@ -83,7 +83,7 @@ export function usePostSalesService() {
   })
 
   // only the answer for the customer tapped last is drawn, so chart and title agree
-  const moldAnswers = latestRequestGate()
+  const moldAnswers = latestGate()
 
   function draw(key: 'nearlyApplyCountStatData' | 'nearlyCustomerCountStatData' | 'nearlyDealUserFinishStatData' | 'nearlyMoldCountStatData', slot: number, list: unknown): void {
     const { chart, yMax } = barChartListDataHandle(state[key], list)

@@ -2,6 +2,7 @@
 // creation-date range and the service staff.
 import { reactive } from 'vue'
 import { $Env } from '@/after-sales/env'
+import type { UserResource } from '@/after-sales/records'
 import { ListSource, allStatuses } from '@/after-sales/status'
 import { listPicture } from '@/after-sales/components/hrx-list-item/pictures'
 import { useApplyList, type ApplyListConfig, LOADING_TEXT } from '@/after-sales/pages/assignment/apply-list'
@@ -18,7 +19,7 @@ export const progressQueryList: ApplyListConfig = Object.freeze({
   withDealRecordId: false,
   moldPageNum: false,
   firstLoads: 'created',
-  extraParam: ['dealId', 'createStartTime', 'createEndTime'],
+  extraParam: ['dealId', 'createStartTime', 'createEndTime'] as const,
 })
 
 export const SCREEN_MARK = '/static/nav_ic_screen.png'
@@ -38,7 +39,7 @@ export interface PanelFilter {
 }
 
 /** The three list fields a panel result asks for; an empty result asks for none. */
-export function panelFilter(seleData: Record<string, any> | null | undefined): PanelFilter {
+export function panelFilter(seleData: TopConditionResult['seleData'] | null | undefined): PanelFilter {
   const out: PanelFilter = { dealId: '', createStartTime: '', createEndTime: '' }
   const sel = seleData && typeof seleData === 'object' ? seleData : {}
   const range = sel.T001
@@ -97,7 +98,7 @@ export function useProgressQuery() {
       (res) => {
         page.hideLoading()
         const row = panel.conditionData.find((r) => r.key === 'T002')
-        if (row && Array.isArray(res.data)) row.multiDatas = res.data.map((u: Record<string, any>) => ({ userId: u.userId, realName: u.realName }))
+        if (row && Array.isArray(res.data)) row.multiDatas = res.data.map((u: UserResource) => ({ userId: u.userId, realName: u.realName }))
       },
       () => page.hideLoading(),
     )

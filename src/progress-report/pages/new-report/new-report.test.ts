@@ -7,8 +7,9 @@ import BaseScrollView from '@/components/base-scroll-view/base-scroll-view.vue'
 import { address, bodies, deferred, ok, open, paged, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import type { NewReportParams } from '@/progress-report/records'
-import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/share'
 import NewReport from './new-report.vue'
+import { chipLabel, decideButtons, isCreateRefused, isFirstSubmit, openingStep, partPage, versionQuery } from './new-report'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
@@ -415,5 +416,79 @@ describe('editor: note, submit and share', () => {
     const app = await openWith({ ...FROM_CHOICE, sourceType: 'edit', latestReportTime: '2024-05-03' })
     expect(buttonNames(app)).toEqual(['分享'])
     expect(app.top().find('[data-testid="section-bar"]').exists()).toBe(false)
+  })
+})
+
+describe('editor rules', () => {
+  it.each([
+    // mode, last submission, share key, edit key → buttons
+    ['detail', '', true, true, ['分享']],
+    ['detail', '2024-05-01', false, true, []],
+    ['edit', '2024-05-01', true, true, ['分享', '更新汇报']],
+    ['edit', '2024-05-01', true, false, ['分享']],
+    ['edit', '2024-05-01', false, true, ['更新汇报']],
+    ['edit', '', true, true, ['提交汇报']],
+    ['add', '2024-05-01', true, true, ['提交汇报']],
+    ['add', '', true, false, []],
+  ] as const)('%s, submitted %j, share %s, edit %s: %j', (mode, latest, share, edit, names) => {
+    expect(decideButtons(mode, latest, share, edit).map((b) => b.name)).toEqual(names)
+  })
+
+  it.each([
+    ['add', '2024-05-01', true],
+    ['edit', '', true],
+    ['edit', null, true],
+    ['edit', '2024-05-01', false],
+    ['detail', '', false],
+    [null, '', false],
+  ] as const)('%s submitted %j is a first submit: %s', (mode, latest, first) => {
+    expect(isFirstSubmit(mode, latest)).toBe(first)
+  })
+
+  it.each([
+    ['add', undefined, undefined, 'create'],
+    ['edit', undefined, undefined, 'none'],
+    ['detail', undefined, undefined, 'none'],
+    ['add', undefined, 5002, 'load'],
+    ['detail', 4001, undefined, 'load'],
+  ] as const)('%s with record %j and version %j: %s', (mode, record, version, step) => {
+    expect(openingStep(mode, record, version)).toBe(step)
+  })
+
+  it.each([
+    [4001, { moldId: 202, reportMoldId: 4001, version: 2 }],
+    [undefined, { id: 5002 }],
+  ])('the version query with record %j', (record, query) => {
+    expect(versionQuery(202, record, 2, 5002)).toEqual(query)
+  })
+
+  it.each([
+    ['a first page short of the total', paged([part(1), part(2)], 3), 0, 2, true, true],
+    ['a first page holding the total', paged([part(1), part(2)], 2), 0, 2, true, false],
+    ['a later page reaching the total', paged([part(11)], 11), 10, 1, true, false],
+    ['rows that are not records', paged([part(1), null, 'x'], 9), 0, 1, true, true],
+    ['no data at all', ok(), 0, 0, false, false],
+  ])('%s', (_, res, before, count, hasData, hasMore) => {
+    const got = partPage(res, before)
+    expect([got.rows.length, got.hasData, got.hasMore]).toEqual([count, hasData, hasMore])
+    expect(got.rows.every((r) => r.canCheck === false && r.isSelected === false)).toBe(true)
+  })
+
+  it.each([
+    [{ code: 112999, message: '该制品有未提交的汇报' }, true],
+    [{ code: '112999' }, true],
+    [{ code: 0 }, false],
+    [null, false],
+    ['112999', false],
+  ])('a creation failure %j is the unsubmitted-version refusal: %s', (err, refused) => {
+    expect(isCreateRefused(err)).toBe(refused)
+  })
+
+  it.each([
+    [{ partNo: 'P1', partName: '零件1' }, { processAlias: 'CNC' }, 'P1_零件1_CNC'],
+    [{ partNo: 'P1' }, { processAlias: '' }, 'P1'],
+    [{}, {}, '-'],
+  ])('the popup title of %j %j', (p, process, label) => {
+    expect(chipLabel(p, process)).toBe(label)
   })
 })

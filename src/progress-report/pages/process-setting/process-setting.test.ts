@@ -5,6 +5,7 @@ import SelectDrawer from '@/components/select-drawer/select-drawer.vue'
 import SinglePickerView from '@/components/single-picker-view/single-picker-view.vue'
 import { bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
 import ProcessSetting from './process-setting.vue'
+import { completeForm, deletionRefusal, formOf, isStored, withForm } from './process-setting'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/swipe-cell/style', () => ({}))
@@ -182,5 +183,68 @@ describe('process settings', () => {
     expect(modal(app).isVisible()).toBe(true)
     expect((modal(app).find('[data-testid="modal-input"]').element as HTMLInputElement).value).toBe('WEDM')
     expect(fake().ui.loading.open).toBe(false)
+  })
+})
+
+describe('process setting rules', () => {
+  it.each([
+    ['names paired with ids', { processNames: '数控铣,精雕', baseProcessIds: '301,302', calculateRule: 3 }, [['数控铣', '301'], ['精雕', '302']], [3]],
+    ['names and ids that do not pair up', { processNames: '数控铣,精雕', baseProcessIds: '301', calculateRule: 1 }, [], [1]],
+    ['no base processes and a rule outside the table', { calculateRule: 9 }, [], []],
+  ])('the edit form of %s', (_, row, pairs, rules) => {
+    const form = formOf(row)
+    expect(form.processNameValue!.map((p) => [p.processName, p.processId])).toEqual(pairs)
+    expect(form.calculateRuleValue!.map((r) => r.value)).toEqual(rules)
+  })
+
+  const cnc = [{ processName: '数控铣', processId: 301 }, { processName: '精雕', processId: 302 }]
+  const lastTime = [{ label: '最晚完成时间', value: 2 }]
+  it.each([
+    ['no base process', { processNameValue: [], processAlias: 'CNC', calculateRuleValue: lastTime }, '工序名称不能为空'],
+    ['an alias of spaces', { processNameValue: cnc, processAlias: '  ', calculateRuleValue: lastTime }, '工序别名不能为空'],
+    ['no rule', { processNameValue: cnc, processAlias: 'CNC', calculateRuleValue: [] }, '计算规则不能为空'],
+    ['every field', { processNameValue: cnc, processAlias: 'CNC', calculateRuleValue: lastTime }, null],
+  ])('a form with %s', (_, form, refusal) => {
+    expect(completeForm(form)).toBe(refusal)
+  })
+
+  it('a complete form carries its choices as the sent fields', () => {
+    const form = { processNameValue: cnc, processAlias: 'CNC', calculateRuleValue: lastTime }
+    completeForm(form)
+    expect(form).toMatchObject({ processNames: '数控铣,精雕', baseProcessIds: '301,302', calculateRule: 2 })
+  })
+
+  const list = [
+    { reportProcessId: 1, processAlias: 'CNC' },
+    { tempId: 77, processAlias: 'EDM' },
+  ]
+  it.each([
+    ['a stored row replaces its original by id', { reportProcessId: '1', processAlias: 'CNC2' }, ['CNC2', 'EDM'], [undefined, 77]],
+    ['an unsaved row replaces its original by tempId', { tempId: 77, processAlias: 'EDM2' }, ['CNC', 'EDM2'], [undefined, 77]],
+    ['a new row is added with a tempId', { processAlias: 'WEDM' }, ['CNC', 'EDM', 'WEDM'], [undefined, 77, 5000]],
+    ['a stored row the list lacks is added without a tempId', { reportProcessId: 9, processAlias: 'GR' }, ['CNC', 'EDM', 'GR'], [undefined, 77, undefined]],
+  ])('%s', (_, form, aliases, tempIds) => {
+    const next = withForm(list, form, 5000)
+    expect(next.map((r) => r.processAlias)).toEqual(aliases)
+    expect(next.map((r) => r.tempId)).toEqual(tempIds)
+    expect(list.map((r) => r.processAlias)).toEqual(['CNC', 'EDM'])
+  })
+
+  it.each([
+    [0, 0, 2, '请选择需要操作的数据'],
+    [1, 2, 2, '汇报工序配置不能为空'],
+    [1, 1, 2, null],
+  ])('a deletion of %i chosen, %i marked of %i rows', (chosen, marked, total, refusal) => {
+    expect(deletionRefusal(chosen, marked, total)).toBe(refusal)
+  })
+
+  it.each([
+    [1, true],
+    [0, true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('a row with id %j is stored: %s', (id, stored) => {
+    expect(isStored({ reportProcessId: id as never })).toBe(stored)
   })
 })

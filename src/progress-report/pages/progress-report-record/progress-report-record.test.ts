@@ -4,7 +4,7 @@ import { fake } from '@/testing'
 import { getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/router'
 import { OPENER_ROUTE } from '@/testing/mount'
 import { address, bodies, deferred, ok, open, refused, sent, serve, signedIn } from '@/progress-report/test-support'
-import { DOUBLE_TAP_HOLD } from '@/progress-report/guard'
+import { DOUBLE_TAP_HOLD } from '@/progress-report/share'
 import { progressReportAccKey as acc } from '@/utils/tools/accUtils'
 import Record from './progress-report-record.vue'
 

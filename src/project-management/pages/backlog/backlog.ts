@@ -3,7 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { workToResponse, type BacklogGroups, type BacklogKey, type WorkItem } from '@/project-management/api'
 import { workItemDetailPage } from '@/project-management/constants'
-import { isOk, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { isOk } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import { ignoreRefused, usePage } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
@@ -42,7 +43,7 @@ export function showGroup(groups: BacklogGroups, key: BacklogKey, tabs: StateTab
   return [...(buckets[Number(checked.id)] ?? [])]
 }
 
-export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> }) {
+export function useBacklog(refs: { paging: Ref<PagingListExpose<WorkItem> | null> }) {
   const page = usePage()
   const periodIndex = ref(0)
   const kindTabs = ref<StateTab[]>(kindTabsAtStart())
@@ -59,6 +60,7 @@ export function useBacklog(refs: { paging: Ref<PagingHandle<WorkItem> | null> })
     try {
       res = await workToResponse({})
     } catch {
+      // the request layer has told the user; the list keeps its rows
       refs.paging.value?.complete(ticket, false)
       return
     }

@@ -3,6 +3,7 @@ import { getCurrentPages, getOpenerEventChannel } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
+import { listViewport } from '@/components/paging-list/test-viewport'
 
 vi.mock('vant/es/tab/style', () => ({}))
 vi.mock('vant/es/tabs/style', () => ({}))
@@ -28,6 +29,7 @@ const GROUPS = {
 }
 
 beforeEach(() => {
+  listViewport()
   vi.useFakeTimers()
   pmSetup()
   received.length = 0

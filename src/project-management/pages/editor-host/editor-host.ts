@@ -39,6 +39,7 @@ export function displayData(): EditorDisplayData {
   try {
     windowInfo = JSON.parse(JSON.stringify(appGlobals.windowInfo ?? {}))
   } catch {
+    // metrics that do not survive the copy: the page lays out without them
     windowInfo = {}
   }
   return { primaryColor: appGlobals.primaryColor, navBarHeight: appGlobals.navBarHeight, windowInfo }

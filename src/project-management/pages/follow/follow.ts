@@ -1,15 +1,28 @@
 // 我的关注: the followed projects and work items in two tabs; a swipe button unfollows a row
 // (after a confirmation) or follows it again.
 import { reactive, ref, type Ref } from 'vue'
-import { addFocus, delFocus, getProjectPage, listFuncPages, type Project, type WorkItem } from '@/project-management/api'
+import {
+  addFocus,
+  delFocus,
+  getProjectPage,
+  listFuncPages,
+  pageRows,
+  type FollowRequest,
+  type Project,
+  type ProjectPageQuery,
+  type WorkItem,
+  type WorkItemPageQuery,
+} from '@/project-management/api'
 import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
-import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
 import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { tapGuard } from '@/utils/tools/tap-guard'
 
 export type FollowRow = (Project | WorkItem) & { focusFlag?: number }
 
@@ -20,18 +33,21 @@ export function followDetailPage(tab: number, row: FollowRow): string {
   return '../work-item-list/' + (page || 'detail')
 }
 
-export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
+export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
   const mechanics = useListMechanics<FollowRow>(() => refs.paging.value)
   const { reload, page } = mechanics
   const tabIndex = ref(0)
   const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
   const rows = ref<FollowRow[]>([])
   const dialogText = ref('')
-  let changing = false
+  const changeGuard = tapGuard()
 
-  function tabRequest(): Record<string, any> {
-    const base = { ...param, statuses: [...param.statuses] }
-    return tabIndex.value === 0 ? base : { ...base, bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
+  function projectRequest(): ProjectPageQuery {
+    return { ...param, statuses: [...param.statuses] }
+  }
+
+  function workItemRequest(): WorkItemPageQuery {
+    return { ...projectRequest(), bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
   }
 
   function onQuery(ticket: PageTicket): void {
@@ -39,7 +55,7 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
     const tab = tabIndex.value
     void mechanics.query(
       ticket,
-      () => (tab === 0 ? getProjectPage(tabRequest()) : listFuncPages(tabRequest())),
+      () => (tab === 0 ? getProjectPage(projectRequest()) : listFuncPages(workItemRequest())),
       (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
     )
   }
@@ -62,28 +78,27 @@ export function useFollowPage(refs: { paging: Ref<PagingHandle<FollowRow> | null
 
   /** Follows or unfollows the row; resolves when the server has answered. */
   async function changeFollow(row: FollowRow): Promise<void> {
-    if (changing) return
-    changing = true
-    const followed = Number(row.focusFlag) === 1
-    const tab = tabIndex.value
-    const request = {
-      bizId: row.id,
-      bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
-      focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
-    }
-    page.showLoading()
-    try {
-      await (followed ? delFocus(request) : addFocus(request))
-      page.hideLoading()
-      row.focusFlag = followed ? 0 : 1
-      // the reload's indicator waits until the toast has been seen
-      showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
-      reload(true)
-    } catch {
-      page.hideLoading()
-    } finally {
-      changing = false
-    }
+    await changeGuard.run(async () => {
+      const followed = Number(row.focusFlag) === 1
+      const tab = tabIndex.value
+      const request: FollowRequest = {
+        bizId: row.id,
+        bizName: tab === 0 ? (row as Project).name : (row as WorkItem).funcName,
+        focusType: tab === 0 ? PROJECT_KIND : Number((row as WorkItem).bizType),
+      }
+      page.showLoading()
+      try {
+        await (followed ? delFocus(request) : addFocus(request))
+        page.hideLoading()
+        row.focusFlag = followed ? 0 : 1
+        // the reload's indicator waits until the toast has been seen
+        showToast({ title: (followed ? '取消' : '') + '关注成功', icon: 'success' })
+        reload(true)
+      } catch {
+        // the flag stays as it was; the request layer has told the user
+        page.hideLoading()
+      }
+    })
   }
 
   function toggleFollow(row: FollowRow): void {

@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
+import { listViewport } from '@/components/paging-list/test-viewport'
 
 vi.mock('vant/es/swipe-cell/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
@@ -35,6 +36,7 @@ function serveFollows() {
 }
 
 beforeEach(() => {
+  listViewport()
   vi.useFakeTimers()
   pmSetup()
 })

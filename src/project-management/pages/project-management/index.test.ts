@@ -3,6 +3,7 @@ import { fake } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, ALL_KEYS, bodiesOf, es, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
+import { listViewport } from '@/components/paging-list/test-viewport'
 
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/swipe-cell/style', () => ({}))
@@ -61,6 +62,7 @@ function serveProjects(total = 23) {
 }
 
 beforeEach(() => {
+  listViewport()
   vi.useFakeTimers()
   pmSetup()
 })

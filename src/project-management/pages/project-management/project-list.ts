@@ -9,12 +9,18 @@ import {
   getProjectPage,
   getProjectStatistics,
   listDict,
+  pageRows,
   type DictItem,
+  type ProductOption,
+  type ProductOwner,
   type Project,
   type ProjectListOpenerData,
+  type ProjectPageQuery,
+  type TerminalCustomer,
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
-import { useListMechanics, pageRows, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import {
   rangeLabel,
   tabCounts,
@@ -22,7 +28,7 @@ import {
   type DateRangeHandle,
   type DialogHandle,
   type OpenHandle,
-} from '@/project-management/components/paging-list/list-page'
+} from '@/project-management/components/list-page/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
@@ -30,24 +36,19 @@ import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
-export { rangeLabel, type DialogHandle } from '@/project-management/components/paging-list/list-page'
+export { rangeLabel, type DialogHandle } from '@/project-management/components/list-page/list-page'
 
-export interface ProjectQueryState {
-  current: number
-  size: number
+/** The page request as the page keeps it: the planned range as one field. */
+export interface ProjectQueryState extends Omit<ProjectPageQuery, 'startTime' | 'endTime' | 'focusFlag'> {
   keyword: string
   planTimeRange: string[]
-  statuses?: Array<string | number>
-  cusId?: string | number
-  linkProductId?: string | number
-  ownerId?: string | number
-  projectIdList?: Array<string | number>
 }
 
 export interface DrawerSetup {
   showProps: ShowProps
   queryField: 'cusId' | 'linkProductId' | 'ownerId'
-  defaultValue: Record<string, any>[]
+  /** the chosen options */
+  defaultValue: object[]
 }
 
 /** Count field of the statistics answer per status tab. */
@@ -60,9 +61,9 @@ export const STATUS_COUNT_KEYS: Record<string, string> = {
 }
 
 /** The page request of the query state; a one-project filter leaves the state with this request. */
-export function queryProjectPage(param: ProjectQueryState): Record<string, any> {
+export function queryProjectPage(param: ProjectQueryState): ProjectPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  const request: ProjectPageQuery = JSON.parse(JSON.stringify(rest))
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.startTime = planTimeRange[0]
     request.endTime = planTimeRange[1]
@@ -88,7 +89,7 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
 }
 
 export function useProjectList(refs: {
-  paging: Readonly<Ref<PagingHandle<Project> | null>>
+  paging: Readonly<Ref<PagingListExpose<Project> | null>>
   drawers: Readonly<Ref<Array<OpenHandle | null>>>
   dateRange: Readonly<Ref<DateRangeHandle | null>>
   dialog: Readonly<Ref<DialogHandle | null>>
@@ -104,9 +105,9 @@ export function useProjectList(refs: {
     { code: 4, labeName: '时间', value: '' },
   ])
   const tabs = ref<StateTab[]>([])
-  const customers = ref<Record<string, any>[]>([])
-  const products = ref<Record<string, any>[]>([])
-  const owners = ref<Record<string, any>[]>([])
+  const customers = ref<TerminalCustomer[]>([])
+  const products = ref<ProductOption[]>([])
+  const owners = ref<ProductOwner[]>([])
   const drawerSetups = reactive<DrawerSetup[]>([
     { showProps: { id: 'terminalCustomerId', name: 'terminalCustomerName' }, queryField: 'cusId', defaultValue: [] },
     { showProps: { id: 'id', name: 'productName' }, queryField: 'linkProductId', defaultValue: [] },
@@ -138,7 +139,7 @@ export function useProjectList(refs: {
     page.scheduleApply(() => reload(true), 100)
   }
 
-  async function refreshStatusTabs(request: Record<string, any>): Promise<void> {
+  async function refreshStatusTabs(request: ProjectPageQuery): Promise<void> {
     if (tabs.value.length === 0 && !loadingTabs) {
       loadingTabs = true
       try {

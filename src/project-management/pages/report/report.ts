@@ -1,7 +1,6 @@
 // The report pages: the app asks the server for a dashboard's address and shows that page in an
 // inline frame, with the login token as the query value `pvxTk`. Only http(s) addresses are shown.
 import { getDatartUrl } from '@/project-management/api'
-import { appConfig } from '@/project-management/config'
 import { appGlobals } from '@/app/globals'
 import { storedText } from '@/utils/net/urls'
 import { isHttpUrl } from '@/utils/tools/sutils'
@@ -13,7 +12,11 @@ export const DASHBOARD_TYPES = {
   risk: 'plm_project_risk_APP',
 } as const
 
-export const DEFAULT_FRAME_PAGE: string = appConfig.reportDefaultPage
+/**
+ * Shown in the report frame until a dashboard address is known. A blank page of our own origin
+ * (never the token-carrying address) keeps the frame neutral.
+ */
+export const DEFAULT_FRAME_PAGE: string = 'about:blank'
 
 /** The frame address of a dashboard address, or "" when there is none that may be shown. */
 export function frameAddress(address: unknown, token: string): string {

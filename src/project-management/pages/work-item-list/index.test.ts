@@ -3,6 +3,7 @@ import { getCurrentPages } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
+import { listViewport } from '@/components/paging-list/test-viewport'
 
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/swipe-cell/style', () => ({}))
@@ -54,6 +55,7 @@ function serveAll() {
 }
 
 beforeEach(() => {
+  listViewport()
   vi.useFakeTimers()
   pmSetup()
 })

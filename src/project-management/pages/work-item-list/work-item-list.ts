@@ -7,21 +7,24 @@ import {
   listDict,
   listFuncCount,
   listFuncPages,
+  pageRows,
   removePlmFunc,
   type DictItem,
   type Project,
   type WorkItem,
   type WorkItemListOpenerData,
+  type WorkItemPageQuery,
 } from '@/project-management/api'
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
-import { pageRows, useListMechanics, type PagingHandle } from '@/project-management/components/paging-list/list-mechanics'
+import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 import {
   tabCounts,
   useListPage,
   type DateRangeHandle,
   type DialogHandle,
   type OpenHandle,
-} from '@/project-management/components/paging-list/list-page'
+} from '@/project-management/components/list-page/list-page'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { DrawerSelection, ShowProps } from '@/components/select-drawer/selection-map'
@@ -30,27 +33,24 @@ import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
-export interface WorkItemQueryState {
-  current: number
-  size: number
+/** The page request as the page keeps it: the planned range as one field. */
+export interface WorkItemQueryState extends Omit<WorkItemPageQuery, 'planSTimeStart' | 'planSTimeEnd' | 'focusFlag'> {
   keyword: string
   planTimeRange: string[]
   workItemPageSceneType: number
-  statuses?: Array<string | number>
-  queryProjectIds?: Array<string | number>
-  bizTypes?: number[]
 }
 
 export interface WorkItemDrawerSetup {
   showProps: ShowProps
   queryField: 'queryProjectIds' | 'statuses'
-  defaultValue: Record<string, any>[]
+  /** the chosen options */
+  defaultValue: object[]
 }
 
 /** The page request of the query state: the planned range as day bounds. */
-export function queryWorkItemPage(param: WorkItemQueryState): Record<string, any> {
+export function queryWorkItemPage(param: WorkItemQueryState): WorkItemPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: Record<string, any> = JSON.parse(JSON.stringify(rest))
+  const request: WorkItemPageQuery = JSON.parse(JSON.stringify(rest))
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.planSTimeStart = planTimeRange[0] + ' 00:00:00'
     request.planSTimeEnd = planTimeRange[1] + ' 23:59:59'
@@ -72,7 +72,7 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 export function useWorkItemList(refs: {
-  paging: Readonly<Ref<PagingHandle<WorkItem> | null>>
+  paging: Readonly<Ref<PagingListExpose<WorkItem> | null>>
   scenePicker: Readonly<Ref<OpenHandle | null>>
   drawers: Readonly<Ref<Array<OpenHandle | null>>>
   dateRange: Readonly<Ref<DateRangeHandle | null>>
@@ -145,7 +145,7 @@ export function useWorkItemList(refs: {
     page.scheduleApply(() => reload(true), 10)
   }
 
-  async function refreshKindCounts(request: Record<string, any>): Promise<void> {
+  async function refreshKindCounts(request: WorkItemPageQuery): Promise<void> {
     const { current: _c, size: _s, bizTypes: _b, ...counted } = request
     await refreshCounts(() => listFuncCount(counted))
   }

@@ -51,6 +51,7 @@ async function put(env: ClipboardEnv, content: ClipboardContent): Promise<boolea
     await cb.writeText(content.text)
     return true
   } catch {
+    // refused: the caller points to the keyboard shortcuts
     return false
   }
 }
@@ -75,6 +76,7 @@ async function take(env: ClipboardEnv): Promise<Partial<ClipboardContent> | null
   try {
     return { text: await cb.readText() }
   } catch {
+    // refused: the caller points to the keyboard shortcuts
     return null
   }
 }

@@ -191,6 +191,7 @@ export function webAddress(text: unknown): string | null {
   try {
     return new URL(t).protocol.startsWith('http') ? t : null
   } catch {
+    // not an address at all
     return null
   }
 }

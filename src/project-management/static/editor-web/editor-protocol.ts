@@ -41,6 +41,7 @@ export function getQueryParams(address: string): Record<string, string> {
     try {
       out[key] = decodeURIComponent(value)
     } catch {
+      // a malformed escape: the text as it stands
       out[key] = value
     }
   }

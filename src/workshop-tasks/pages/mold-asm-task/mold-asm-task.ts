@@ -1,9 +1,8 @@
 // The assembly task list (钳工任务) as a variant of the shared task list.
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/task-list'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
+import { textOf } from '../../values'
 
 export const statusCode: StatusEntry[] = [
   { code: 1, key: 'noStart', name: '未开始', color: '#666666' },
@@ -55,19 +54,19 @@ export const moldAsmTaskList: TaskListVariant = {
   fileOption: { text: '附件', code: 3, color: '#0800FF' },
   swipeFor: (status) => (status === 10 ? 'long' : status === 1 || status === 20 ? 'short' : 'none'),
   boxFor: (row) => Number(row.worklogStatus) !== 30,
-  rowTitle: (row) => `${text(row.moldNo)}_${text(row.asmWorkOrder)}`,
+  rowTitle: (row) => `${textOf(row.moldNo)}_${textOf(row.asmWorkOrder)}`,
   rowLines: (row) => {
     const lines = [
       [
-        { title: '项目:', value: text(row.probjectName) },
-        { title: '制品名称:', value: text(row.moldName) },
+        { title: '项目:', value: textOf(row.probjectName) },
+        { title: '制品名称:', value: textOf(row.moldName) },
       ],
       [{ title: '创建时间:', value: longToDate('y-m-d h:i', row.createTime) }],
     ]
-    if (text(row.remark) !== '') lines.push([{ title: '派工任务备注:', value: text(row.remark) }])
+    if (textOf(row.remark) !== '') lines.push([{ title: '派工任务备注:', value: textOf(row.remark) }])
     return lines
   },
-  detailUrl: (row) => './mold-asm-task-detail?refId=' + encodeURIComponent(text(row.taskId)),
+  detailUrl: (row) => './mold-asm-task-detail?refId=' + encodeURIComponent(textOf(row.taskId)),
   remark: { field: 'taskRemark', path: 'asm/task/v1/editAsmTaskRemark', toast: '添加成功', popup: { styleParam: { title: '任务备注' } } },
   operation: {
     requireTicked: true,

@@ -2,9 +2,8 @@
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
 import { opDatas as asmOpDatas } from '../mold-asm-task/mold-asm-task'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/task-list'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
+import { textOf } from '../../values'
 
 export const statusCode: StatusEntry[] = [
   { code: 1, key: 'noStart', name: '未开始', color: '#666666' },
@@ -18,12 +17,12 @@ export const opDatas = (): OpEntry[] => [
 ]
 
 /** The ticked tasks' ids in list order, joined with ",". */
-export const getOpTaskIds = (rows: TaskRow[]) => rows.map((r) => text(r.taskId)).join(',')
+export const getOpTaskIds = (rows: TaskRow[]) => rows.map((r) => textOf(r.taskId)).join(',')
 
 export const PARAMETER_FILE_TYPE = 23001
 export const BIND_MACHINE_KEY = 'bindMachine'
 
-const summary = (row: TaskRow) => `${text(row.moldNo)}_${text(row.tryWorkNo)}`
+const summary = (row: TaskRow) => `${textOf(row.moldNo)}_${textOf(row.tryWorkNo)}`
 
 export const moldTrialTaskList: TaskListVariant = {
   title: '试模任务',
@@ -50,18 +49,18 @@ export const moldTrialTaskList: TaskListVariant = {
   boxFor: () => true,
   rowTitle: summary,
   rowLines: (row) => {
-    const applyUser = text(row.applyUserName)
+    const applyUser = textOf(row.applyUserName)
     const lines = [
       [
         { title: '摘要:', value: summary(row) },
-        { title: '试模T次:', value: 'T' + text(row.trialMoldCount) },
+        { title: '试模T次:', value: 'T' + textOf(row.trialMoldCount) },
       ],
       [{ title: '申请时间:', value: longToDate('y-m-d h:i', row.applyDate) + (applyUser ? `（${applyUser}）` : '') }],
     ]
-    if (text(row.remark) !== '') lines.push([{ title: '备注:', value: text(row.remark) }])
+    if (textOf(row.remark) !== '') lines.push([{ title: '备注:', value: textOf(row.remark) }])
     return lines
   },
-  detailUrl: (row) => './mold-trial-task-detail?refId=' + encodeURIComponent(text(row.refId)),
+  detailUrl: (row) => './mold-trial-task-detail?refId=' + encodeURIComponent(textOf(row.refId)),
   remark: { field: 'remark', path: 'tr/taskOperate/v1/editTryTaskRemark', toast: null, popup: {} },
   operation: {
     requireTicked: false,

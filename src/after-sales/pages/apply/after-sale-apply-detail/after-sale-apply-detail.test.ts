@@ -8,7 +8,8 @@ import { fake, type RecordedRequest } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import ContactsPage from '@/after-sales/pages/contacts-list/contacts-list.vue'
 import Page from './after-sale-apply-detail.vue'
-import { evaluateRows, isRework, paramFromQuery, urlParams } from './after-sale-apply-detail'
+import { isRework, paramFromQuery, urlParams } from './after-sale-apply-detail'
+import { evaluateRows } from './detail-rows'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))

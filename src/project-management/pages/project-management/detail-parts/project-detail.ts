@@ -1,8 +1,7 @@
 // What the project detail page shows: the work-item counters from the list row, and the basic
 // list filled from the detail and the option lists.
+import type { Project, ProductPart, ProjectTemplate, RoleTemplate, WorkItemListOpenerData } from '@/project-management/api'
 import { isBlankValue, lookupLabels } from '@/project-management/constants'
-
-type Rec = Record<string, any>
 
 export interface Counter {
   value: string | number
@@ -12,7 +11,9 @@ export interface Counter {
   unfinished: boolean
 }
 
-const COUNTERS: Array<{ label: string; bizType: number; key: string; unfinished: boolean }> = [
+type CountKey = 'requireCount' | 'taskCount' | 'questionCount' | 'riskCount'
+
+const COUNTERS: Array<{ label: string; bizType: number; key: CountKey; unfinished: boolean }> = [
   { label: '需求总数', bizType: 2, key: 'requireCount', unfinished: false },
   { label: '未完成需求', bizType: 2, key: 'requireCount', unfinished: true },
   { label: '任务总数', bizType: 1, key: 'taskCount', unfinished: false },
@@ -24,7 +25,7 @@ const COUNTERS: Array<{ label: string; bizType: number; key: string; unfinished:
 ]
 
 /** Each count text is "unfinished/total"; the parts are shown as they come, 0 when empty. */
-export function fillCounters(row: Rec | null | undefined): Counter[] {
+export function fillCounters(row: Partial<Project> | null | undefined): Counter[] {
   return COUNTERS.map((c) => {
     const textValue = row?.[c.key]
     const parts = typeof textValue === 'string' || typeof textValue === 'number' ? String(textValue).split('/') : []
@@ -34,7 +35,7 @@ export function fillCounters(row: Rec | null | undefined): Counter[] {
 }
 
 /** What the work-item list gets for a counter. */
-export function workItemsOpenerData(detail: Rec, counter: Counter): Rec {
+export function workItemsOpenerData(detail: Partial<Project>, counter: Counter): WorkItemListOpenerData {
   return { id: detail.id, symbol: detail.symbol, bizTypes: [counter.bizType], statuses: counter.unfinished ? ['0', '1'] : [] }
 }
 
@@ -72,21 +73,21 @@ export const PROJECT_FIELDS: ReadonlyArray<ProjectField> = [
 export const PROJECT_TYPES = [{ value: '1', label: '通用项目' }]
 
 export interface ProjectOptionLists {
-  parts: Rec[]
-  projectTemplates: Rec[]
-  roleTemplates: Rec[]
+  parts: ProductPart[]
+  projectTemplates: ProjectTemplate[]
+  roleTemplates: RoleTemplate[]
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function projectDisplay(detail: Rec, row: Rec, lists: ProjectOptionLists): Record<string, string> {
-  const d = detail ?? {}
+export function projectDisplay(detail: Partial<Project>, row: Partial<Project>, lists: ProjectOptionLists): Record<string, string> {
+  const d: Partial<Project> = detail ?? {}
   const partIds = text(d.partIds)
     .split(',')
     .filter((p) => p !== '')
   const parts = partIds.length ? lookupLabels(lists.parts, partIds, { label: 'partName', value: 'partId' }) : []
   return {
-    productName: Array.isArray(d.products) ? d.products.map((p: Rec) => text(p?.productName)).join('、') : '',
+    productName: Array.isArray(d.products) ? d.products.map((p) => text(p?.productName)).join('、') : '',
     plmTypeName: text(lookupLabels(PROJECT_TYPES, d.plmType)),
     customerName: text(d.customerName),
     // the list row's owner, not the detail's

@@ -1,12 +1,15 @@
 // Follow, unfollow, pause and resume as the project and work-item detail pages do them, under
-// the page's own loading indicator.
-import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject } from '@/project-management/api'
+// the page's own loading indicator, and the confirmation dialog they ask in.
+import { ref } from 'vue'
+import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject, type Flag, type FollowRequest } from '@/project-management/api'
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { singleFlight } from './single-flight'
+import { tapGuard } from '@/utils/tools/tap-guard'
+import type { DialogHandle } from '@/project-management/components/list-page/list-page'
 
-type Rec = Record<string, any>
+/** A followable detail record: its `focusFlag` is 1 while followed. */
+type Followable = { focusFlag?: Flag }
 export type OpenConfirm = (text: string, action: (close?: () => void) => unknown) => void
 
 export const UNFOLLOW_QUESTION = '您确定要取消关注吗？'
@@ -18,34 +21,56 @@ export function pauseQuestion(value: unknown, bizType: unknown, project = false)
   return `您确定要${verb}此${WORKITEM_TYPE[Number(bizType)]?.text ?? ''}?`
 }
 
+/** The page's confirmation dialog (bind `dialog` as its ref) and the text it asks. */
+export function useConfirmDialog() {
+  const confirmText = ref('')
+  const dialog = ref<DialogHandle | null>(null)
+
+  const openConfirm: OpenConfirm = (text, action) => {
+    confirmText.value = text
+    dialog.value?.confirmEvent(action)
+    dialog.value?.open()
+  }
+
+  return { confirmText, dialog, openConfirm }
+}
+
+/** The rows' title column and value alignment on both detail pages. */
+export const DETAIL_TITLE_STYLE = { width: '200rpx' }
+export const DETAIL_VALUE_STYLE = { justifyContent: 'flex-start', textAlign: 'left' }
+
 /** A detail record the server has answered: until then there is nothing to act on. */
-export const isLoadedRecord = (record: Rec | null | undefined) => !isBlankValue(record?.id)
+export const isLoadedRecord = (record: { id?: unknown } | null | undefined) => !isBlankValue(record?.id)
 
 export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
-  const followFlight = singleFlight()
+  const followGuard = tapGuard()
 
   /** Following asks nothing; unfollowing asks first. */
-  function confirmFollow(record: Rec, openConfirm: OpenConfirm, send: () => Promise<unknown>): void {
+  function confirmFollow(record: Followable, openConfirm: OpenConfirm, send: () => Promise<unknown>): void {
     if (Number(record.focusFlag) === 1) openConfirm(UNFOLLOW_QUESTION, (close) => send().finally(() => close?.()))
     else void send()
   }
 
   /**
    * Sends the follow request for `record` and flips its `focusFlag` in place once the server
-   * agreed. Taps while one is in flight are ignored.
+   * agreed. Taps while one is in flight are ignored. Never rejects.
    */
-  function sendFollow(record: Rec, request: Rec, successText: string): Promise<unknown> {
-    return followFlight.run(async () => {
-      const followed = Number(record.focusFlag) === 1
-      page.showLoading()
-      try {
-        await (followed ? delFocus(request) : addFocus(request))
-      } finally {
-        page.hideLoading()
-      }
-      record.focusFlag = followed ? 0 : 1
-      showToast({ title: followed ? '取消' + successText : successText, icon: 'success' })
-    })
+  function sendFollow(record: Followable, request: Partial<FollowRequest>, successText: string): Promise<unknown> {
+    return followGuard
+      .run(async () => {
+        const followed = Number(record.focusFlag) === 1
+        page.showLoading()
+        try {
+          await (followed ? delFocus(request) : addFocus(request))
+        } finally {
+          page.hideLoading()
+        }
+        record.focusFlag = followed ? 0 : 1
+        showToast({ title: followed ? '取消' + successText : successText, icon: 'success' })
+      })
+      .catch(() => {
+        // the flag stays as it was; the request layer has told the user
+      })
   }
 
   /**

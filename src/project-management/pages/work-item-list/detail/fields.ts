@@ -1,8 +1,21 @@
 // What the four work-item detail pages show: the basic list and the kind's information list,
 // and how the detail record, the opener's row and the option lists become the shown values.
+import type {
+  Department,
+  DeptUser,
+  DictItem,
+  FlowTemplate,
+  MeetingRoom,
+  MoldOption,
+  ProjectMember,
+  QuestionClass,
+  QuestionType,
+  RiskType,
+  WorkItem,
+  WorkItemDetail,
+} from '@/project-management/api'
 import { isBlankValue, lookupLabels } from '@/project-management/constants'
-
-type Rec = Record<string, any>
+import type { AttachmentFile } from '@/utils/files/operations'
 
 export type WorkItemKind = 1 | 2 | 3 | 4
 
@@ -19,24 +32,33 @@ export interface DetailField {
   valueLeftField?: string
 }
 
+/** A server attachment as the picture and file strips take it. */
+export type AttachEntry = AttachmentFile
+
 /** field -> shown value (text, or a list of picture / file entries) */
 export type DetailDisplay = Record<string, any>
 
+/** A person the problem page may name as responsible. */
+export interface ResponsiblePerson {
+  label: string
+  value: unknown
+}
+
 /** The option lists a page loads before its detail; each page fills the ones it needs. */
 export interface OptionLists {
-  roleMembers: Rec[]
-  molds: Rec[]
-  flowTemplates: Rec[]
-  projectMembers: Rec[]
-  meetingRooms: Rec[]
-  repeatTypes: Rec[]
-  reminders: Rec[]
-  riskLevels: Rec[]
-  questionClasses: Rec[]
-  questionTypes: Rec[]
-  departments: Rec[]
-  responsiblePersons: Array<{ label: string; value: unknown }>
-  riskTypes: Rec[]
+  roleMembers: ProjectMember[]
+  molds: MoldOption[]
+  flowTemplates: FlowTemplate[]
+  projectMembers: ProjectMember[]
+  meetingRooms: MeetingRoom[]
+  repeatTypes: DictItem[]
+  reminders: DictItem[]
+  riskLevels: DictItem[]
+  questionClasses: QuestionClass[]
+  questionTypes: QuestionType[]
+  departments: Department[]
+  responsiblePersons: ResponsiblePerson[]
+  riskTypes: RiskType[]
 }
 
 export function emptyOptionLists(): OptionLists {
@@ -170,21 +192,21 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const dict = { label: 'dictValue', value: 'dictKey' }
 
 /** One value looked up: the label of the first matching option, else "". */
-export function labelOf(options: Rec[], value: unknown, label: string, key: string): string {
-  return text(lookupLabels(options, value as any, { label, value: key }))
+export function labelOf(options: readonly object[], value: unknown, label: string, key: string): string {
+  return text(lookupLabels(options, value, { label, value: key }))
 }
 
 /** Comma-joined values looked up, labels in the option list's order, joined by "、". */
-export function labelsOf(options: Rec[], values: unknown, label: string, key: string): string {
+export function labelsOf(options: readonly object[], values: unknown, label: string, key: string): string {
   const list = text(values)
     .split(',')
     .filter((v) => v !== '')
   if (list.length === 0) return ''
-  const found = lookupLabels(options, list as any, { label, value: key })
+  const found = lookupLabels(options, list, { label, value: key })
   return (Array.isArray(found) ? found : []).map(text).join('、')
 }
 
-export function ownerText(detail: Rec, roleMembers: Rec[]): string {
+export function ownerText(detail: Partial<WorkItemDetail>, roleMembers: ProjectMember[]): string {
   const member = roleMembers.find((m) => !isBlankValue(m?.globalUserId) && String(m.globalUserId) === text(detail.ownerId))
   if (member) return text(member.userName)
   return text(detail.ownerName)
@@ -216,7 +238,7 @@ export function taskModeText(mode: unknown): string {
 }
 
 /** Server attachment entries as the picture and file strips take them. */
-export function mapAttachList(list: unknown): Rec[] {
+export function mapAttachList(list: unknown): AttachEntry[] {
   if (!Array.isArray(list)) return []
   return list.map((a) => ({
     fileId: a?.id,
@@ -233,22 +255,22 @@ function extensionOf(name: unknown): string {
   return dot > 0 ? t.slice(dot + 1) : ''
 }
 
-export function responsibleEntries(users: Rec[]): Array<{ label: string; value: unknown }> {
+export function responsibleEntries(users: DeptUser[]): ResponsiblePerson[] {
   return users.map((u) => ({
     label: text(u?.realName),
     value: isBlankValue(u?.globalUserId) ? u?.userId : u.globalUserId,
   }))
 }
 
-export function responsibleText(persons: Array<{ label: string; value: unknown }>, responsibleId: unknown): string {
-  return labelOf(persons as Rec[], responsibleId, 'label', 'value')
+export function responsibleText(persons: ResponsiblePerson[], responsibleId: unknown): string {
+  return labelOf(persons, responsibleId, 'label', 'value')
 }
 
 /** Every shown value of a page's two lists (the task page: both variants), written afresh. */
-export function mapDisplay(kind: WorkItemKind, detail: Rec, workItem: Rec, lists: OptionLists): DetailDisplay {
-  const d = detail ?? {}
-  const r = workItem ?? {}
-  const asSent = (field: string) => text(d[field])
+export function mapDisplay(kind: WorkItemKind, detail: Partial<WorkItemDetail>, workItem: Partial<WorkItem>, lists: OptionLists): DetailDisplay {
+  const d: Partial<WorkItemDetail> = detail ?? {}
+  const r: Partial<WorkItem> = workItem ?? {}
+  const asSent = (field: keyof WorkItemDetail) => text(d[field])
   const out: DetailDisplay = {
     projectName: asSent('projectName'),
     productName: asSent('productName'),

@@ -1,6 +1,5 @@
 // The approval history's shown status and colour per node, and the diagram's drawn size.
-
-type Rec = Record<string, any>
+import type { FlowNode } from '@/project-management/api'
 
 export const FLOW_STATUS_COLORS: Record<string, string> = {
   通过: '#00C800',
@@ -9,13 +8,13 @@ export const FLOW_STATUS_COLORS: Record<string, string> = {
   待审核: '#bbbbbb',
 }
 
-export interface ShownFlowNode extends Rec {
+export interface ShownFlowNode extends FlowNode {
   statusName: string
   /** "" when the status has no colour */
   statusColor: string
 }
 
-export function shownStatus(node: Rec): string {
+export function shownStatus(node: FlowNode | null | undefined): string {
   const target = node?.targetFlowName
   if (target !== undefined && target !== null && String(target) !== '') return String(target)
   if (node?.actType === 'startEvent') return '已申请'

@@ -11,13 +11,14 @@ import {
   listPlmMeetingRoom,
   membersByProjectAndRoleId,
   queryUsers,
+  type DeptUser,
+  type WorkItem,
 } from '@/project-management/api'
-import { isBlankValue, loadListInto } from '@/project-management/constants'
+import { isBlankValue, loadListInto, type ListOperation } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { responsibleEntries, type OptionLists, type WorkItemKind } from './fields'
 
-type Rec = Record<string, any>
-
+// a failed list has been emptied already and the request layer has told the user
 const settled = (p: unknown) => Promise.resolve(p).then(
   () => undefined,
   () => undefined,
@@ -30,19 +31,19 @@ const settled = (p: unknown) => Promise.resolve(p).then(
 export async function loadOptionLists(
   page: Pick<Page, 'showLoading' | 'hideLoading'>,
   kind: WorkItemKind,
-  row: Rec,
+  row: Partial<WorkItem>,
   lists: OptionLists,
   onPersons?: () => void,
 ): Promise<void> {
   const waited: Array<Promise<unknown>> = []
-  const load = (op: any, target: Rec[], params: Rec, cb?: (list: Rec[]) => void) => settled(loadListInto(op, target, params, cb))
-  const wait = (op: any, target: Rec[], params: Rec) => waited.push(load(op, target, params))
+  const load = <T>(op: ListOperation, target: T[], params: Record<string, unknown>, cb?: (list: T[]) => void) => settled(loadListInto(op, target, params, cb))
+  const wait = <T>(op: ListOperation, target: T[], params: Record<string, unknown>) => waited.push(load(op, target, params))
 
   page.showLoading()
   try {
     wait(membersByProjectAndRoleId, lists.roleMembers, { projectId: row.projectId, roleId: row.roleId })
     if (kind !== 2) {
-      const partIds = Array.isArray(row.parts) ? row.parts.map((p: Rec) => p?.partId) : []
+      const partIds = Array.isArray(row.parts) ? row.parts.map((p) => p?.partId) : []
       wait(getMoldDropdownList, lists.molds, { partIds, projectId: row.projectId, current: 1, size: 1000 })
     }
     if (kind === 1) {
@@ -58,7 +59,7 @@ export async function loadOptionLists(
       wait(getQuestionClassList, lists.questionClasses, { sectionId: row.sectionId })
       wait(getQuestionTypeList, lists.questionTypes, { questionClassId: row.questionCategoryId })
       wait(getDeptTreeData, lists.departments, {})
-      const users: Rec[] = []
+      const users: DeptUser[] = []
       void load(queryUsers, users, { deptId: row.deptId, employeeStatus: 1, pageNum: 1, pageSize: 10000 }, () => {
         lists.responsiblePersons.splice(0, lists.responsiblePersons.length, ...responsibleEntries(users))
         onPersons?.()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setCurrentVariant } from '@/app/variants'
+import type { ServerAttach } from '@/project-management/api'
 import { durationText, emptyOptionLists, mapAttachList, mapDisplay, ownerText, periodText, taskModeText } from './fields'
 import { checkForm, formFromOpener, hourBars } from './work-hours'
 import { drawnSize, flowNodes } from './flow'
@@ -35,7 +36,8 @@ describe('value rules of the detail rows', () => {
     expect(task.inviteUsersName).toBe('甲、乙')
     expect(task.repeatTypeName).toBe('不重复')
     expect(task.moldName).toBe('')
-    const problem = mapDisplay(3, { deptId: 51, responsibleId: 77, attaches: 'x' }, { priority: '高' }, lists)
+    // a malformed attachment list
+    const problem = mapDisplay(3, { deptId: 51, responsibleId: 77, attaches: 'x' as unknown as ServerAttach[] }, { priority: '高' }, lists)
     // only the top level of the department tree is searched
     expect(problem.deptName).toBe('')
     expect(problem.responsibleName).toBe('丙')

@@ -1,4 +1,5 @@
 // The actions of the status buttons and when each is unavailable.
+import type { Project, WorkItemDetail } from '@/project-management/api'
 
 export interface StatusAction {
   name: string
@@ -23,8 +24,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim()
 }
 
+/** What a status bar acts on: a project's or a work item's detail (empty until it has come). */
+export type StatusRecord = Partial<Project> | Partial<WorkItemDetail>
+
 /** The current status and the current pause state are the unavailable actions. */
-export function markDisabled(actions: StatusAction[], record: Record<string, any> | null | undefined): StatusAction[] {
-  const r = record ?? {}
+export function markDisabled(actions: StatusAction[], record: StatusRecord | null | undefined): StatusAction[] {
+  const r: StatusRecord = record ?? {}
   return actions.map((a) => ({ ...a, disabled: sameValue(a.value, a.aboutPause ? r.pauseFlag : r.status) }))
 }

@@ -3,8 +3,7 @@ import { setCurrentVariant } from '@/app/variants'
 import { appGlobals } from '@/app/globals'
 import { setStorageSync } from '@/platform/storage'
 import { fake, type Handler } from '@/testing'
-
-type Rec = Record<string, any>
+import type { ResponseEnvelope, WorkItem, WorkItemDetail } from '@/project-management/api'
 
 export const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 export const ES = '/ztfront/basic-api/pvx-zt-es/'
@@ -17,9 +16,9 @@ export function setUpApp(): void {
   appGlobals.windowInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 0 }
 }
 
-export const ok = (data: unknown, extra: Rec = {}) => ({ code: 1, message: '', data, ...extra })
+export const ok = (data: unknown, extra: Partial<ResponseEnvelope> = {}) => ({ code: 1, message: '', data, ...extra })
 
-export const TASK_ROW: Rec = {
+export const TASK_ROW: WorkItem = {
   id: 501,
   funcCode: 'RW0001',
   funcName: '分型面设计评审',
@@ -32,7 +31,7 @@ export const TASK_ROW: Rec = {
   priorityColor: '#FF2222',
 }
 
-export const TASK_DETAIL: Rec = {
+export const TASK_DETAIL: WorkItemDetail = {
   id: 501,
   bizType: 1,
   funcName: '分型面设计评审',

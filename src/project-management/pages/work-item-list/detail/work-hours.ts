@@ -1,7 +1,9 @@
 // The numbers of the work-hour bars and table, and the checks of the work-hour form.
+import type { WorkHourOpenerData, WorkHourSave, WorkloadSummary } from '@/project-management/api'
 import { isBlankValue, trimFixed } from '@/project-management/constants'
 
-type Rec = Record<string, any>
+/** What the bars show: the summary's shares and hours beside the detail's planned hours. */
+export type HourBarsData = Pick<WorkloadSummary, 'workloadProcess' | 'workload' | 'rworkload'> & { planWorkhour?: number }
 
 const setAndNotZero = (v: unknown) => !isBlankValue(v) && Number(v) !== 0 && !Number.isNaN(Number(v))
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(v))
@@ -21,14 +23,14 @@ export interface HourBar {
 const clamp = (v: number) => (Number.isFinite(v) ? Math.min(100, Math.max(0, v)) : 0)
 
 /** The remaining share: what the registered share leaves, or all of it while only hours remain. */
-export function remainingShare(data: Rec): number {
+export function remainingShare(data: HourBarsData): number {
   if (setAndNotZero(data.workloadProcess)) return 100 - num(data.workloadProcess)
   if (setAndNotZero(data.rworkload)) return 100
   return 0
 }
 
-export function hourBars(data: Rec | null | undefined): HourBar[] {
-  const d = data ?? {}
+export function hourBars(data: HourBarsData | null | undefined): HourBar[] {
+  const d: HourBarsData = data ?? {}
   const planned = setAndNotZero(d.planWorkhour)
   const registered = isBlankValue(d.workloadProcess) ? 0 : num(d.workloadProcess)
   const remaining = remainingShare(d)
@@ -70,19 +72,14 @@ export function hoursText(v: unknown): string {
 
 // ---- the form
 
-export interface WorkHourForm {
-  registedTime: string
-  bizType?: number
-  funcId?: number | string
-  id?: number | string
-  /** as typed, or the stored number; absent until the box is filled */
-  workload?: string | number
+/** The record the form saves; the hours are absent until the box is filled. */
+export interface WorkHourForm extends WorkHourSave {
   remark: string
 }
 
 /** The form as the opener's data fills it: a new entry starts today, an existing one on its own date. */
-export function formFromOpener(opener: Rec | null | undefined, today: string): WorkHourForm {
-  const o = opener ?? {}
+export function formFromOpener(opener: Partial<WorkHourOpenerData> | null | undefined, today: string): WorkHourForm {
+  const o: Partial<WorkHourOpenerData> = opener ?? {}
   const form: WorkHourForm = {
     registedTime: isBlankValue(o.id) ? today : (o.registedTime ?? ''),
     bizType: o.bizType,

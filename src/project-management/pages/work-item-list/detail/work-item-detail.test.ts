@@ -7,6 +7,7 @@ import ProblemDetail from '../problem-detail.vue'
 import RiskDetail from '../risk-detail.vue'
 import RecordWorkHour from './record-work-hour.vue'
 import { ok, plm, serveTaskPage, setUpApp, SUMMARY, TASK_DETAIL, TASK_ROW } from './test-support'
+import type { WorkItem } from '@/project-management/api'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/date-picker/style', () => ({}))
@@ -23,7 +24,7 @@ const routes = {
 
 beforeEach(setUpApp)
 
-async function open(route: string, row?: Record<string, any>): Promise<MountedPage> {
+async function open(route: string, row?: WorkItem): Promise<MountedPage> {
   const app = mountPage(routes, route)
   const { eventChannel } = await app.opened
   if (row) eventChannel.emit('acceptDataFromOpenerPage', row)
@@ -205,6 +206,27 @@ describe('status buttons on a work item', () => {
     expect(fake().ui.toastTitles()).toContain('工作项已暂停')
     expect(requestsTo('func/admin/getFuncDetail')).toHaveLength(1)
     expect(!popup().exists() || hidden(popup())).toBe(true)
+  })
+  it('a refused status change or follow keeps what is shown, and the next tap sends again', async () => {
+    serveTaskPage({
+      'func/admin/updatePlmFunc': () => ({ code: 0, message: '状态不可修改' }),
+      'focus/add': () => ({ code: 0, message: '关注失败' }),
+    })
+    const app = await open('pages/work-item-list/task-detail', TASK_ROW)
+    const icon = () => app.top().find('[data-testid="detail-follow"]')
+    for (let tap = 1; tap <= 2; tap++) {
+      await statusButton(app, '已完成').trigger('click')
+      await icon().trigger('click')
+      await flush(30)
+      expect(requestsTo('func/admin/updatePlmFunc')).toHaveLength(tap)
+      expect(requestsTo('focus/add')).toHaveLength(tap)
+    }
+    await toastDelay()
+    expect(fake().ui.toastTitles()).toEqual(expect.arrayContaining(['状态不可修改', '关注失败']))
+    expect(fake().ui.toastTitles()).not.toContain('关注成功')
+    expect(requestsTo('func/admin/getFuncDetail')).toHaveLength(1)
+    expect(statusButton(app, '进行中').attributes('data-disabled')).toBe('true')
+    expect(icon().attributes('data-followed')).toBe('false')
   })
 })
 

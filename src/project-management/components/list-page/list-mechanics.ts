@@ -6,37 +6,17 @@ import { reactive } from 'vue'
 import { onShow } from '@/platform/router'
 import { usePage, type Page } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
+import { useSwipeGuard, type PagingListExpose } from '@/components/paging-list'
 import type { ResponseEnvelope } from '@/project-management/api'
-
-/** What the paging list component offers its page. */
-export interface PagingHandle<T = any> {
-  reload: () => void
-  /** false when the ticket no longer counts (a reload came after it) */
-  complete: (ticket: PageTicket, rows: T[] | false) => boolean
-  /** a page is on its way */
-  busy: () => boolean
-}
-
-export type SwipeState = 'none' | 'open'
-
-export const SWIPE_GUARD_MS = 300
-
-/** The rows of a page answer: `data` itself when it is a list, else its `items`. */
-export function pageRows<T>(res: ResponseEnvelope | null | undefined): T[] {
-  const data = res?.data
-  if (Array.isArray(data)) return data as T[]
-  if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: T[] }).items
-  return []
-}
+import { isSuccessCode } from '@/utils/net/request'
 
 export function isOk(res: ResponseEnvelope | null | undefined): boolean {
-  const code = res?.code
-  return code === 1 || code === 200 || code === '1' || code === '200'
+  return isSuccessCode(res?.code)
 }
 
-export function useListMechanics<T>(paging: () => PagingHandle<T> | null, page: Page = usePage()) {
-  const flags = reactive({ firstLoad: true, showIndicator: false, swipe: 'none' as SwipeState })
-  let cancelSwipeTimer: (() => void) | null = null
+export function useListMechanics<T>(paging: () => PagingListExpose<T> | null, page: Page = usePage()) {
+  const flags = reactive({ firstLoad: true, showIndicator: false })
+  const swipe = useSwipeGuard(page)
   let indicator = false
 
   function reload(withIndicator: boolean): void {
@@ -69,32 +49,17 @@ export function useListMechanics<T>(paging: () => PagingHandle<T> | null, page: 
       const res = await fetch()
       paging()?.complete(ticket, isOk(res) ? rowsOf(res) : false)
     } catch {
+      // the request layer has told the user; the list offers the same page again
       paging()?.complete(ticket, false)
     } finally {
       settleIndicator()
     }
   }
 
-  function onSwipeOpen(): void {
-    cancelSwipeTimer?.()
-    cancelSwipeTimer = null
-    flags.swipe = 'open'
-  }
-
-  function onSwipeClose(): void {
-    cancelSwipeTimer?.()
-    cancelSwipeTimer = page.later(() => {
-      cancelSwipeTimer = null
-      flags.swipe = 'none'
-    }, SWIPE_GUARD_MS)
-  }
-
-  const mayOpenRow = () => flags.swipe === 'none'
-
   onShow(() => {
     if (flags.firstLoad) return
     reload(true)
   })
 
-  return { flags, page, reload, query, onSwipeOpen, onSwipeClose, mayOpenRow }
+  return { flags, page, reload, query, ...swipe }
 }

@@ -5,12 +5,12 @@ import { ref, type Ref } from 'vue'
 import type { FilterLabel } from '@/components/filter-label-bar/filter-label-bar.vue'
 import type { StateTab } from '@/components/top-state-tabs/top-state-tabs.vue'
 import type { ResponseEnvelope } from '@/project-management/api'
-import { latestOnly } from '@/project-management/latest'
+import { latestGate } from '@/utils/tools/latest'
 import type { Page } from '@/platform/page'
 import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import { formatDate } from '@/utils/tools/public'
 import { toast } from '@/utils/tools/dialog'
-import type { PagingHandle } from './list-mechanics'
+import type { PagingListExpose } from '@/components/paging-list'
 
 export interface DialogHandle {
   open: () => void
@@ -27,7 +27,7 @@ export interface DateRangeHandle {
 
 /** What the shared list frame hands its page. */
 export interface ListPageHandle<T> {
-  paging: PagingHandle<T> | null
+  paging: PagingListExpose<T> | null
   drawers: Array<OpenHandle | null>
   dateRange: DateRangeHandle | null
   dialog: DialogHandle | null
@@ -46,12 +46,12 @@ export function rangeLabel(range: readonly string[] | undefined): string {
  * are read once it arrives. Only the answer to the latest count request is applied.
  */
 export function tabCounts(tabs: () => StateTab[]) {
-  const latest = latestOnly()
+  const latest = latestGate()
   return async function refresh(fetch: () => Promise<ResponseEnvelope>): Promise<void> {
     const turn = latest.next()
     try {
       const res = await fetch()
-      if (!latest.current(turn)) return
+      if (!latest.isLatest(turn)) return
       const counts = (res?.data ?? {}) as Record<string, unknown>
       for (const tab of tabs()) tab.count = Number(counts[tab.key as string]) || 0
     } catch {

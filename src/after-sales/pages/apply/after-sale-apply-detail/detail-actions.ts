@@ -1,0 +1,263 @@
+// The request detail's flow actions: the bottom button table by status and opening list, and what
+// each button does (assign or reassign after a confirmation, withdraw, clock in, open the sheet,
+// pass, reject with the rejection's files, cancel), plus the title bar's sheet download.
+// Every request answers once: a second tap while one is under way is ignored, and the page
+// closes after a successful step (only itself, however late the answer comes).
+import { reactive, ref, type Ref } from 'vue'
+import type { BottomButton } from '@/components/base-bottom-cancel-confirm/base-bottom-cancel-confirm.vue'
+import type { ContactEntry } from '@/components/index-list/types'
+import { $Env } from '@/after-sales/env'
+import { ApplyStatus, ListSource, type ListSourceCode } from '@/after-sales/status'
+import { emit } from '@/platform/events'
+import { openDocument } from '@/platform/files'
+import { ignoreRefused, usePage } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { UploadParams } from '@/utils/files/attachmentList'
+import { downFile, failureText, post } from '@/utils/net/request'
+import { tapGuard } from '@/utils/tools/tap-guard'
+import { urlParams, type DetailParam } from './after-sale-apply-detail'
+import type { RejectPopupKey } from './components/reject-info-popup.vue'
+
+/** (status, source) → the bottom pair; any other pair keeps the bar as it is. */
+const buttonTable: ReadonlyArray<readonly [number, ListSourceCode, string, string]> = [
+  [ApplyStatus.assigned.code, ListSource.taskAssignment, '取消', '指派'],
+  [ApplyStatus.pending.code, ListSource.taskAssignment, '撤销指派', '重新指派'],
+  [ApplyStatus.pending.code, ListSource.inService, '取消', '打卡'],
+  [ApplyStatus.inProgress.code, ListSource.inService, '重新打卡', '处理'],
+  [ApplyStatus.processed.code, ListSource.inService, '取消', '编辑'],
+  [ApplyStatus.processed.code, ListSource.audit, '驳回', '通过'],
+]
+
+export function buttonsFor(status: number, source: number): [string, string] | null {
+  const row = buttonTable.find(([st, so]) => st === status && so === source)
+  return row ? [row[2], row[3]] : null
+}
+
+/** Upload parameters of a rejection's attachments. */
+export function rejectUploadParams(dealRecordId: string | number) {
+  return { uploadFileType: 39002, fileTypeCode: 39002, pathName: 'ass', fileRefId: dealRecordId }
+}
+
+/** What the actions need of the reject popup. */
+export interface RejectPopupApi {
+  uploadFileExecute(params: UploadParams, done: (allStored: boolean) => void): void
+  /** true when no picked file waits for upload */
+  emptyFile(): boolean
+}
+
+export interface DetailActionsInput {
+  param: DetailParam
+  /** the handling record whose feedback sheet the title bar downloads, and the file's name */
+  downInfo: { downDealRecordId: string | number; downFileName: string }
+  /** the title bar's right image: the download is offered while it is set */
+  tabData: { rightImg: string }
+  rejectPopup: Ref<RejectPopupApi | null>
+}
+
+const LEFT_COLOUR = '#444444'
+const RIGHT_COLOUR = '#004CFF'
+
+/** The page's actions; call it in the page's setup. */
+export function useDetailActions({ param, downInfo, tabData, rejectPopup }: DetailActionsInput) {
+  const page = usePage()
+  const operationButtons = ref<BottomButton[]>([
+    { name: '', backgroundColor: LEFT_COLOUR },
+    { name: '', backgroundColor: RIGHT_COLOUR },
+  ])
+  const dialog = reactive({ key: '', data: null as ContactEntry | null, content: '', cancelText: '取消', confirmText: '确定' })
+  const rejectInfoPopupIsHidden = ref(true)
+  const isRejectUpload = ref(true)
+  let opKey = ''
+  const flight = tapGuard()
+  // the feedback sheet downloads once per tap, however fast the second tap of a double tap comes
+  const sheetDownload = tapGuard()
+
+  const toastSuccess = (title: string) => showToast({ title, icon: 'success' })
+  /** The failure's text without icon; nothing after "no network" (the client said so). */
+  function toastFailure(err: unknown, fallback: string): void {
+    const title = failureText(err, fallback)
+    if (title) showToast({ title, icon: 'none' })
+  }
+  const open = (url: string, events?: Record<string, (...args: any[]) => void>) => page.navigateTo(url, { events }).catch(ignoreRefused)
+
+  function initOp(): void {
+    const pair = buttonsFor(param.status, param.source)
+    if (!pair) return
+    param.isShowOp = true
+    operationButtons.value = [
+      { name: pair[0], backgroundColor: LEFT_COLOUR },
+      { name: pair[1], backgroundColor: RIGHT_COLOUR },
+    ]
+  }
+
+  function operationButtonClick(button: BottomButton): void {
+    if (flight.busy) return
+    opKey = button.name
+    switch (button.name) {
+      case '指派':
+      case '重新指派':
+        open('/pages/contacts-list/contacts-list?isMultiple=0&source=1', {
+          contactsBackData: (entry: ContactEntry) => contactChosen(entry),
+        })
+        break
+      case '撤销指派':
+        withdraw()
+        break
+      case '打卡':
+      case '重新打卡':
+        setStorageSync('dealRecordId', param.dealRecordId)
+        open('/pages/handle-task/clock-in')
+        break
+      case '处理':
+      case '编辑':
+        open(urlParams('/pages/handle-task/technical-service-feedback-sheet-home?', param))
+        break
+      case '驳回':
+        rejectInfoPopupIsHidden.value = false
+        break
+      case '通过':
+        checkApplyRecord(true)
+        break
+      case '取消':
+        page.navigateBack()
+        break
+    }
+  }
+
+  function contactChosen(entry: ContactEntry): void {
+    dialog.key = opKey
+    dialog.data = entry
+    dialog.content =
+      opKey === '重新指派' ? `确定将该人任务重新指派给 【${entry?.name ?? ''}】 处理吗？` : `确定将该人任务指派给 【${entry?.name ?? ''}】 处理吗？`
+    // the dialog belongs to this page: leaving it answers "取消"
+    void page.showModal({ content: dialog.content, cancelText: dialog.cancelText, confirmText: dialog.confirmText }).then((r) => {
+      if (r.confirm) dialogConfirm(dialog)
+    })
+  }
+
+  function dialogConfirm(d: typeof dialog): void {
+    if (!d.data) return
+    if (d.key === '指派') assign(d.data)
+    else if (d.key === '重新指派') reassign(d.data)
+  }
+
+  function sendStep(url: string, body: Record<string, unknown>, loading: string, done: string, fallback: string): void {
+    flight.start((release) => {
+      page.showLoading({ title: loading })
+      post(
+        url,
+        body,
+        () => {
+          release()
+          page.hideLoading()
+          toastSuccess(done)
+          refreshUpPage()
+        },
+        (err) => {
+          release()
+          page.hideLoading()
+          toastFailure(err, fallback)
+        },
+      )
+    })
+  }
+
+  function assign(entry: ContactEntry): void {
+    sendStep($Env.ASS_assign(), { applyRecordId: param.applyRecordId, dealUserId: entry.id }, '提交指派人', '指派成功', '未指派成功')
+  }
+
+  function reassign(entry: ContactEntry): void {
+    sendStep($Env.ASS_reassign(), { applyRecordId: param.applyRecordId, dealUserId: entry.id }, '提交指派人', '重新指派成功', '未指派成功')
+  }
+
+  function withdraw(): void {
+    sendStep($Env.ASS_withdraw(), { applyRecordId: param.applyRecordId }, '撤销指派人', '撤销成功', '撤销失败')
+  }
+
+  function checkApplyRecord(pass: boolean, remark = ''): void {
+    const status = pass ? ApplyStatus.approved.code : ApplyStatus.rejected.code
+    const started = flight.start((release) =>
+      post(
+        $Env.ASS_checkApplyRecord(),
+        { dealRecordId: param.dealRecordId, status, remark },
+        () => {
+          toastSuccess('审核操作成功')
+          if (pass || !rejectPopup.value || rejectPopup.value.emptyFile()) {
+            release()
+            refreshUpPage()
+            return
+          }
+          uploadFileExecute(() => {
+            isRejectUpload.value = true
+            rejectInfoPopupIsHidden.value = true
+            release()
+            refreshUpPage()
+          })
+        },
+        (err) => {
+          // a refused or failed reject may be confirmed again from the open popup
+          isRejectUpload.value = true
+          release()
+          toastFailure(err, '审核操作失败')
+        },
+      ),
+    )
+    if (!started) isRejectUpload.value = true
+  }
+
+  function uploadFileExecute(done: () => void): void {
+    page.showLoading()
+    const popup = rejectPopup.value
+    if (!popup) {
+      page.hideLoading()
+      done()
+      return
+    }
+    popup.uploadFileExecute(rejectUploadParams(param.dealRecordId), (allStored: boolean) => {
+      page.hideLoading()
+      showToast({ title: allStored ? '附件上传成功' : '有文件待上传', icon: 'none' })
+      done()
+    })
+  }
+
+  function rejectInfoPopupHidden(result: { key: RejectPopupKey; remark?: string }): void {
+    if (result.key === 'confirm') {
+      if (!isRejectUpload.value) return
+      isRejectUpload.value = false
+      checkApplyRecord(false, result.remark ?? '')
+    } else if (result.key === 'close' || result.key === 'maskClick') {
+      rejectInfoPopupIsHidden.value = true
+    }
+  }
+
+  /** The lists reload; this page closes, but only itself (a late answer moves no other page). */
+  function refreshUpPage(): void {
+    emit('refreshPageData', {})
+    page.navigateBack()
+  }
+
+  function tabMore(): void {
+    if (!tabData.rightImg) return
+    sheetDownload.start((release) => {
+      page.showLoading({ title: '正在加载...' })
+      downFile(
+        $Env.feedbackUrl(param.applyRecordId, downInfo.downDealRecordId),
+        { fileName: downInfo.downFileName, fileId: `sheet${downInfo.downDealRecordId}` },
+        (path) => {
+          release()
+          page.hideLoading()
+          // a document asked for by a page that has gone is not opened over another one; a
+          // document the viewer cannot open leaves nothing to do here
+          if (page.isAlive()) void openDocument(path, downInfo.downFileName).catch(() => undefined)
+        },
+        () => {
+          release()
+          page.hideLoading()
+        },
+      )
+    })
+  }
+
+  return { operationButtons, rejectInfoPopupIsHidden, initOp, operationButtonClick, rejectInfoPopupHidden, tabMore }
+}
