@@ -77,16 +77,33 @@ export async function drawSignature(page: Page, canvas: Locator): Promise<void> 
   await page.mouse.up()
 }
 
-/** Presses a row's drag handle, moves it over the target row in small steps and lets go. */
+/**
+ * Presses a row's drag handle, moves it over the target row in small steps and lets go once the
+ * target row has made room (at most 2 s later).
+ */
 export async function dragByHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
   await pageSettled(page)
   const from = (await handle.boundingBox())!
   const to = (await target.boundingBox())!
+  // the row itself, not whatever row comes first once the list has been reordered
+  const targetRow = (await target.elementHandle())!
+  const place = await targetRow.evaluate((el) => ({ top: el.getBoundingClientRect().top, height: el.getBoundingClientRect().height }))
   const x = from.x + from.width / 2
   const startY = from.y + from.height / 2
   const endY = to.y + 4
   await page.mouse.move(x, startY)
   await page.mouse.down()
   for (let i = 1; i <= 15; i++) await page.mouse.move(x, startY + ((endY - startY) * i) / 15)
+  // the sortable list looks at the pointer on a timer: a busy browser may not have moved the rows yet
+  await targetRow.evaluate(
+    (el, { top, height }) =>
+      new Promise<void>((done) => {
+        const until = performance.now() + 2000
+        const look = () => (Math.abs(el.getBoundingClientRect().top - top) >= height / 2 || performance.now() > until ? done() : requestAnimationFrame(look))
+        look()
+      }),
+    place,
+  )
   await page.mouse.up()
+  await targetRow.dispose()
 }
