@@ -1,18 +1,30 @@
 // On-site clock-in through the host stand-in: from the in-service list, a handling record in
 // status 1 is opened, "打卡" locates the browser (granted geolocation near the seeded plant), a
 // place near by is chosen in the place search, and the clock-in moves the record to status 2.
-import type { Page } from '@playwright/test'
-import gcoord from 'gcoord'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, pressBack, requestsTo, serverLog, startApp, test } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  bottomBarButton,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  locateAtPlant,
+  moduleTile,
+  nextAnswer,
+  PLANT_GCJ,
+  pressBack,
+  requestCards,
+  requestsTo,
+  serverLog,
+  startApp,
+  test,
+  title,
+  top,
+} from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 
 const LIST = '/front/aftersale/apply/v1/getDealRecordListByPage.do'
 const CLOCK = '/front/aftersale/clock/v1/clockAftersale.do'
-/** the seeded plant of the map stand-in, GCJ-02 */
-const PLANT_GCJ: [number, number] = [121.8443, 29.9012]
 
 interface DealRow {
   dealRecordId: number
@@ -22,24 +34,22 @@ interface DealRow {
 
 test('clock-in from the in-service list: located at the plant, a place chosen near by, status 2 in the list', async ({ hostPage: page, context }) => {
   // the browser reports WGS-84; the app turns it into the map's GCJ-02 and lands on the plant
-  const [longitude, latitude] = gcoord.transform(PLANT_GCJ, gcoord.GCJ02, gcoord.WGS84)
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ longitude, latitude, accuracy: 10 })
+  await locateAtPlant(context)
 
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  const listed = page.waitForResponse((r) => r.url().split('?')[0].endsWith(LIST))
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '服务中' }).click()
+  await afterSalesHome(page)
+  const listed = nextAnswer(page, LIST)
+  await moduleTile(page, '服务中').click()
   await expect(title(page)).toHaveText('服务中')
   const rows = (await (await listed).json()).data.data as DealRow[]
   const row = rows.find((r) => r.status === 1)
   expect(row, 'a handling record waiting for its clock-in').toBeTruthy()
-  const card = cards(page).filter({ has: appFrame(page).locator('[data-testid="card-service-no"]', { hasText: `(${row!.serviceNo}）` }) })
+  const card = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="card-service-no"]', { hasText: `(${row!.serviceNo}）` }) })
   await expect(card.locator('[data-testid="status-dot"]')).toHaveText('待处理')
 
   await card.click()
   await expect(title(page)).toHaveText('详情')
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '打卡' }).click()
+  await bottomBarButton(page, '打卡').click()
   await expect(title(page)).toHaveText('打卡')
 
   // located: the nearest place and its address on a drawn map
@@ -87,7 +97,7 @@ test('clock-in from the in-service list: located at the plant, a place chosen ne
   // the detail page underneath offers the next step, and the list shows status 2
   await pressBack(page)
   await expect(title(page)).toHaveText('详情')
-  await expect(top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '重新打卡' })).toBeVisible()
+  await expect(bottomBarButton(page, '重新打卡')).toBeVisible()
   await pressBack(page)
   await expect(title(page)).toHaveText('服务中')
   await expect(card.locator('[data-testid="status-dot"]')).toHaveText('处理中')

@@ -1,66 +1,54 @@
 // The feedback sheet of a handling record through the host stand-in: from the in-service list a
 // record in status 2 is handled (step 1 with an attachment), evaluated and signed on the
 // signature page with a finger, submitted, and then waits in the audit list.
-import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, pageSettled, requestsTo, startApp, test } from './support'
+import {
+  bottomBarButton,
+  drawSignature,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  openAfterSalesTile,
+  pickFiles,
+  PNG,
+  requestCards,
+  requestsTo,
+  sheetRow,
+  startApp,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
 const DESC = '外壳分型面毛刺较多'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const button = (page: Page, name: string) => top(page).locator('[data-testid="bottom-bar-button"]', { hasText: name })
-const row = (page: Page, text: string) => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect(title(page)).toHaveText(name)
-}
-
-/** A stroke across the canvas; the pad follows pointer events. */
-async function drawSignature(page: Page, canvas: Locator): Promise<void> {
-  await pageSettled(page)
-  const box = (await canvas.boundingBox())!
-  const x0 = box.x + box.width * 0.2
-  const y0 = box.y + box.height * 0.3
-  await page.mouse.move(x0, y0)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x0 + i * 8, y0 + (i % 2 ? 20 : -10) + i * 6, { steps: 2 })
-  await page.mouse.up()
-}
 
 test('in service: handle a record through both steps of the feedback sheet and sign it (current generation)', async ({ hostPage: page }) => {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
-  const card = () => cards(page).filter({ hasText: DESC }).first()
+  await openAfterSalesTile(page, '服务中')
+  const card = () => requestCards(page).filter({ hasText: DESC }).first()
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('处理中')
   await card().click()
   await expect(title(page)).toHaveText('详情')
-  await button(page, '处理').click()
+  await bottomBarButton(page, '处理').click()
 
   // step 1
   await expect(title(page)).toHaveText('技术服务反馈单')
-  await expect(row(page, '设备运行是否正常')).toBeVisible()
-  await row(page, '冷却系统是否正常').locator('[data-testid="form-fill-option"]', { hasText: '否' }).click()
-  await row(page, '冷却系统是否正常').locator('[data-testid="remark-text"]').fill('冷却水路结垢，已清洗')
-  await row(page, '处理措施').locator('[data-testid="remark-text"]').fill('拆模清理分型面，调整合模压力')
-  await row(page, '报工工时（h）').locator('input').fill('1.5')
-  await row(page, '审核人').locator('[data-testid="click-row-value"]').click()
+  await expect(sheetRow(page, '设备运行是否正常')).toBeVisible()
+  await sheetRow(page, '冷却系统是否正常').locator('[data-testid="form-fill-option"]', { hasText: '否' }).click()
+  await sheetRow(page, '冷却系统是否正常').locator('[data-testid="remark-text"]').fill('冷却水路结垢，已清洗')
+  await sheetRow(page, '处理措施').locator('[data-testid="remark-text"]').fill('拆模清理分型面，调整合模压力')
+  await sheetRow(page, '报工工时（h）').locator('input').fill('1.5')
+  await sheetRow(page, '审核人').locator('[data-testid="click-row-value"]').click()
   const drawer = top(page).locator('[data-drawer="auditor"]')
   await expect(drawer).toBeVisible()
   await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
   await drawer.locator('[data-testid="select-drawer-confirm"]').click()
-  await expect(row(page, '审核人').locator('input')).toHaveValue('孙明')
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, '上传附件').locator('[data-testid="uploader-layer"]').click()
-  await (await chooser).setFiles([{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
-  await expect(row(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
-  await button(page, '下一步').click()
+  await expect(sheetRow(page, '审核人').locator('input')).toHaveValue('孙明')
+  await pickFiles(page, sheetRow(page, '上传附件').locator('[data-testid="uploader-layer"]'), [{ name: 'repair.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(sheetRow(page, '上传附件').locator('[data-testid="attachment-tile"]')).toHaveCount(1)
+  await bottomBarButton(page, '下一步').click()
 
   // step 2
   await expect(top(page).locator('[data-testid="sheet-section-title"]')).toHaveText('服务评价')
@@ -73,30 +61,30 @@ test('in service: handle a record through both steps of the feedback sheet and s
     fileTypeCode: 39001,
     fileRefId: dealRecordId,
   })
-  await row(page, '服务态度').locator('[data-testid="form-fill-option"]', { hasText: '非常满意' }).click()
-  await row(page, '响应速度').locator('[data-testid="form-fill-option"]', { hasText: '及时' }).click()
-  await button(page, '提交').click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '请签名' })).toBeVisible()
+  await sheetRow(page, '服务态度').locator('[data-testid="form-fill-option"]', { hasText: '非常满意' }).click()
+  await sheetRow(page, '响应速度').locator('[data-testid="form-fill-option"]', { hasText: '及时' }).click()
+  await bottomBarButton(page, '提交').click()
+  await expect(toast(page, '请签名')).toBeVisible()
 
-  await row(page, '客户签名').locator('[data-testid="signature-box"]').click()
+  await sheetRow(page, '客户签名').locator('[data-testid="signature-box"]').click()
   const canvas = top(page).locator('[data-testid="sign-canvas"]')
   await expect(canvas).toBeVisible()
   await drawSignature(page, canvas)
   await top(page).locator('[data-testid="sign-buttons"] .done').click()
-  await expect(row(page, '客户签名').locator('[data-testid="signature-img"]')).toHaveAttribute('src', /^data:image\//)
-  await button(page, '提交').click()
+  await expect(sheetRow(page, '客户签名').locator('[data-testid="signature-img"]')).toHaveAttribute('src', /^data:image\//)
+  await bottomBarButton(page, '提交').click()
 
   // back on the detail page, which reloaded; the list shows the record handled
   await expect(title(page)).toHaveText('详情')
   const [submitted] = await requestsTo('/front/aftersale/aftersaleBasics/v1/submitEvaluate.do')
   expect(submitted.body).toMatchObject({ dealRecordId, signer: expect.stringMatching(/^data:image\/(png|jpeg);base64,/) })
-  await top(page).locator('[data-testid="title-bar-back"]').click()
+  await titleBarBack(page).click()
   await expect(title(page)).toHaveText('服务中')
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('已处理')
 
   // the auditor finds it in the audit list
-  await top(page).locator('[data-testid="title-bar-back"]').click()
-  await openTile(page, '服务审核')
+  await titleBarBack(page).click()
+  await openAfterSalesTile(page, '服务审核')
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('已处理')
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))

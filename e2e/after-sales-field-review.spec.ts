@@ -2,47 +2,38 @@
 // rows by a double tap, the sideways signature pad in the app's window, the head picture on the
 // clock-in map.
 import type { Locator, Page } from '@playwright/test'
-import gcoord from 'gcoord'
-import { appFrame, expect, guardRecord, requestsTo, startApp, test } from './support'
+import {
+  appFrame,
+  bottomBarButton,
+  dragByHandle,
+  expect,
+  guardRecord,
+  locateAtPlant,
+  PNG,
+  requestCards,
+  requestsTo,
+  sheetRow,
+  startApp,
+  tapAfterSalesTile,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const button = (page: Page, name: string) => top(page).locator('[data-testid="bottom-bar-button"]', { hasText: name })
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 const values = (inputs: Locator) => inputs.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
 
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-}
-
-/** Presses the row's handle, moves it over the target row in small steps and lets go. */
-async function dragByHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!
-  const to = (await target.boundingBox())!
-  const x = from.x + from.width / 2
-  await page.mouse.move(x, from.y + from.height / 2)
-  await page.mouse.down()
-  const endY = to.y + 4
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, from.y + from.height / 2 + ((endY - from.y - from.height / 2) * i) / 15)
-  await page.mouse.up()
-}
-
 test('maintenance: a double tap on an unsaved row\'s delete mark deletes that row only and sends nothing', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务类型' }).click()
   await expect(title(page)).toHaveText('服务类型')
   await expect(names(page).first()).not.toHaveValue('')
   const stored = await values(names(page))
 
   // a new row, dragged above the stored ones
-  await button(page, '添加').click()
+  await bottomBarButton(page, '添加').click()
   await names(page).last().fill('E2E巡检')
   const rows = top(page).locator('[data-testid="drag-row"]')
   await dragByHandle(page, rows.last().locator('[data-testid="drag-handle"]'), rows.first())
@@ -56,7 +47,7 @@ test('maintenance: a double tap on an unsaved row\'s delete mark deletes that ro
   // after a moment the mark takes a tap again: the stored row goes by its id
   await page.waitForTimeout(400)
   await rows.first().locator('[data-testid="row-delete"]').click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  await expect(toast(page, '删除成功')).toBeVisible()
   const deletes = await requestsTo('/front/aftersale/maintain/v1/deleteMaintainType.do')
   expect(deletes).toHaveLength(1)
   await expect(names(page)).toHaveCount(stored.length - 1)
@@ -65,18 +56,17 @@ test('maintenance: a double tap on an unsaved row\'s delete mark deletes that ro
 
 test('signature page: the sideways pad fits the app\'s window', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
-  await top(page).locator('[data-testid="hrx-list-item"]').filter({ hasText: '外壳分型面毛刺较多' }).first().click()
+  await tapAfterSalesTile(page, '服务中')
+  await requestCards(page).filter({ hasText: '外壳分型面毛刺较多' }).first().click()
   await expect(title(page)).toHaveText('详情')
-  await button(page, '处理').click()
-  const row = (text: string) => top(page).locator('[data-testid="sheet-row"]', { hasText: text })
-  await row('报工工时（h）').locator('input').fill('1')
-  await row('审核人').locator('[data-testid="click-row-value"]').click()
+  await bottomBarButton(page, '处理').click()
+  await sheetRow(page, '报工工时（h）').locator('input').fill('1')
+  await sheetRow(page, '审核人').locator('[data-testid="click-row-value"]').click()
   const drawer = top(page).locator('[data-drawer="auditor"]')
   await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
   await drawer.locator('[data-testid="select-drawer-confirm"]').click()
-  await button(page, '下一步').click()
-  await row('客户签名').locator('[data-testid="signature-box"]').click()
+  await bottomBarButton(page, '下一步').click()
+  await sheetRow(page, '客户签名').locator('[data-testid="signature-box"]').click()
 
   const canvas = top(page).locator('[data-testid="sign-canvas"]')
   await expect(canvas).toBeVisible()
@@ -93,9 +83,7 @@ test('signature page: the sideways pad fits the app\'s window', async ({ hostPag
 })
 
 test('clock-in: the head picture is fetched with the login and drawn, with no refused request', async ({ hostPage: page, context }) => {
-  const [longitude, latitude] = gcoord.transform([121.8443, 29.9012], gcoord.GCJ02, gcoord.WGS84)
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ longitude, latitude, accuracy: 10 })
+  await locateAtPlant(context)
   // the picture the server keeps for the user; like the server, it answers only with the login
   const asked: Array<string | undefined> = []
   await page.route(
@@ -107,12 +95,12 @@ test('clock-in: the head picture is fetched with the login and drawn, with no re
     },
   )
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务中')
+  await tapAfterSalesTile(page, '服务中')
   const waiting = top(page)
     .locator('[data-testid="hrx-list-item"]')
     .filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) })
   await waiting.first().click()
-  await button(page, '打卡').click()
+  await bottomBarButton(page, '打卡').click()
   await expect(title(page)).toHaveText('打卡')
 
   const head = top(page).locator('[data-testid="user-icon"]')

@@ -1,12 +1,28 @@
 // After-sales lists through the host stand-in: the home dashboard's permitted tiles, the request
 // list (search, filter, paging), the three work lists and the progress query, on both server
 // generations' address forms.
-import type { FrameLocator, Page, Response } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, pressBack, requestsTo, startApp, test, type LogEntry } from './support'
+import type { Page } from '@playwright/test'
+import {
+  afterSalesHome,
+  appFrame,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  loadMore,
+  moduleTile,
+  nextAnswer,
+  pages,
+  pressBack,
+  receivedBodies,
+  requestCards,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  top,
+} from './support'
 
-/** The page on top of the app's stack (covered pages stay mounted, hidden). */
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
 const tiles = (page: Page) => appFrame(page).locator('[data-testid="module-tile"]')
 
 function accessTree(keys: string[]) {
@@ -20,14 +36,9 @@ function accessTree(keys: string[]) {
   ]
 }
 
-/** The next answer of a list address, parsed. */
-function listAnswer(page: Page, path: string): Promise<Response> {
-  return page.waitForResponse((r) => r.url().split('?')[0].endsWith(path) && r.request().method() === 'POST')
-}
-
-async function openTile(page: Page, title: string): Promise<void> {
-  await tiles(page).filter({ hasText: title }).click()
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText(title)
+async function openTile(page: Page, name: string): Promise<void> {
+  await moduleTile(page, name).click()
+  await expect(title(page)).toHaveText(name)
 }
 
 async function chooseStatuses(page: Page, names: string[]): Promise<void> {
@@ -38,146 +49,126 @@ async function chooseStatuses(page: Page, names: string[]): Promise<void> {
   await expect(chooser).toBeHidden()
 }
 
-/** A finger moving 200 px to the left across the box (the rows answer touch, not mouse). */
-async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const bodies = (log: LogEntry[]) => log.map((e) => e.body as Record<string, unknown>)
-
-async function waitHome(page: Page): Promise<FrameLocator> {
-  const frame = appFrame(page)
-  await expect(frame.locator('[data-testid="status-tile"]')).toHaveCount(6)
-  return frame
-}
-
 test('home dashboard: the permitted tiles, and a launch with fewer keys shows fewer tiles (current generation)', async ({ hostPage: page }) => {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['售后申请', '任务指派', '服务中', '服务审核', '进度查询', '维护'])
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText('售后首页')
+  await expect(title(page)).toHaveText('售后首页')
   // the tiles of the seeded data: one per status, rework last
   await expect(appFrame(page).locator('[data-testid="status-tile"]').last()).toContainText('重工')
   expect((await requestsTo('/front/aftersale/home/v1/homePage.do')).length).toBe(1)
   expect((await requestsTo('/front/aftersale/home/v1/getDynamicRecordList.do')).length).toBe(1)
 
   // a tile whose page the app may not have yet breaks nothing
-  await tiles(page).filter({ hasText: '维护' }).click()
+  await moduleTile(page, '维护').click()
   await page.waitForTimeout(300)
-  if ((await appFrame(page).locator('.mini-page').count()) > 1) await pressBack(page)
+  if ((await pages(page).count()) > 1) await pressBack(page)
   await expect(tiles(page).first()).toBeVisible()
   expect(guardRecord().errors).toEqual([])
 
   await startApp(page, 'after-sales', { systemVersion: 2, accessKey: accessTree(['aftersale.apply.check', 'aftersale.Evaluate.check']) })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['售后申请', '维护'])
 
   await startApp(page, 'after-sales', { systemVersion: 2, accessKey: accessTree(['aftersale.ProgressQuery.check']) })
-  await waitHome(page)
+  await afterSalesHome(page)
   await expect(tiles(page)).toHaveText(['进度查询'])
   expectNoTokenLeak(String(data?.token))
 })
 
 test('request list: open from home, page 2, search and filter (older generation, "rest/" addresses)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await waitHome(page)
+  await afterSalesHome(page)
   const LIST = '/rest/aftersale/apply/v1/getApplyRecordListByPage'
 
   await openTile(page, '售后申请')
-  await expect(cards(page)).toHaveCount(10)
-  await expect(top(page).locator('[data-testid="load-more"]')).toHaveText('上拉显示更多')
-  expect(bodies(await requestsTo(LIST))).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10 }])
+  await expect(requestCards(page)).toHaveCount(10)
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
+  expect(await receivedBodies(LIST)).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10 }])
 
   // scrolling to the end asks page 2 and appends it
   await top(page).locator('[data-testid="frame-scroller"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(20)
-  expect(bodies(await requestsTo(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 2, pageSize: 10 })
+  await expect(requestCards(page)).toHaveCount(20)
+  expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 2, pageSize: 10 })
 
   // a search: one request 800 ms after the last keystroke, page 1 again
-  const searched = listAnswer(page, LIST)
+  const searched = nextAnswer(page, LIST)
   await top(page).locator('[data-testid="list-search"] input').pressSequentially('M-2401', { delay: 50 })
   const answer = await (await searched).json()
-  expect(bodies(await requestsTo(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401' })
+  expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401' })
   expect(answer.data.data.length).toBeGreaterThan(0)
-  await expect(cards(page)).toHaveCount(answer.data.data.length)
-  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('M-2401')
+  await expect(requestCards(page)).toHaveCount(answer.data.data.length)
+  for (const text of await requestCards(page).allInnerTexts()) expect(text).toContain('M-2401')
   expect((await requestsTo(LIST)).length).toBe(3)
 
   // a status filter on top of the search
-  const filtered = listAnswer(page, LIST)
+  const filtered = nextAnswer(page, LIST)
   await chooseStatuses(page, ['待指派'])
   const rows = (await (await filtered).json()).data.data as Array<{ status: number }>
-  expect(bodies(await requestsTo(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401', status: '0' })
+  expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: 'M-2401', status: '0' })
   await expect(top(page).locator('[data-testid="filter-label"][data-code="4"]')).toHaveText('待指派')
   expect(rows.every((r) => r.status === 0)).toBe(true)
-  await expect(cards(page)).toHaveCount(rows.length)
-  if (rows.length) await expect(cards(page).first().locator('[data-testid="status-dot"]')).toHaveText('待指派')
+  await expect(requestCards(page)).toHaveCount(rows.length)
+  if (rows.length) await expect(requestCards(page).first().locator('[data-testid="status-dot"]')).toHaveText('待指派')
 
   // a left swipe shows "删除" and "编辑" on a request waiting for assignment
-  const rowBox = (await top(page).locator('[data-testid="list-row"]').first().boundingBox())!
-  await swipeLeft(page, rowBox)
+  await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
   await expect(top(page).locator('[data-testid="option-delete"]').first()).toBeInViewport()
   await expect(top(page).locator('[data-testid="option-edit"]').first()).toBeInViewport()
 
   // the back key returns to the home dashboard
   await pressBack(page)
-  await expect(appFrame(page).locator('.mini-page')).toHaveCount(1)
+  await expect(pages(page)).toHaveCount(1)
   await expect(tiles(page).first()).toBeVisible()
 })
 
 test('work lists and the progress query (current generation, "front/….do" addresses)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await waitHome(page)
+  await afterSalesHome(page)
 
   const lists: Array<[string, string, number]> = [
     ['任务指派', '/front/aftersale/apply/v1/getApplyRecordListByPage.do', 3],
     ['服务中', '/front/aftersale/apply/v1/getDealRecordListByPage.do', 4],
     ['服务审核', '/front/aftersale/apply/v1/getDealRecordListByPage.do', 5],
   ]
-  for (const [title, path, queryType] of lists) {
-    const answered = listAnswer(page, path)
-    await openTile(page, title)
+  for (const [tile, path, queryType] of lists) {
+    const answered = nextAnswer(page, path)
+    await openTile(page, tile)
     const rows = (await (await answered).json()).data.data as Array<{ status: number }>
-    expect(bodies(await requestsTo(path)).at(-1)).toEqual({ queryType, pageNum: 1, pageSize: 10 })
-    await expect(cards(page)).toHaveCount(rows.length)
+    expect((await receivedBodies(path)).at(-1)).toEqual({ queryType, pageNum: 1, pageSize: 10 })
+    await expect(requestCards(page)).toHaveCount(rows.length)
     if (queryType === 5) expect(rows.every((r) => r.status >= 3)).toBe(true)
     await pressBack(page)
-    await expect(appFrame(page).locator('.mini-page')).toHaveCount(1)
+    await expect(pages(page)).toHaveCount(1)
   }
 
   // progress query: requests by status, then by creation date on top
   const LIST = '/front/aftersale/apply/v1/getApplyRecordListByPage.do'
-  const first = listAnswer(page, LIST)
+  const first = nextAnswer(page, LIST)
   await openTile(page, '进度查询')
   await first
-  const byStatus = listAnswer(page, LIST)
+  const byStatus = nextAnswer(page, LIST)
   await chooseStatuses(page, ['待处理'])
   const pending = (await (await byStatus).json()).data.data as Array<{ status: number; createTime: number }>
-  expect(bodies(await requestsTo(LIST)).at(-1)).toEqual({ queryType: 2, pageNum: 1, pageSize: 10, status: '1' })
+  expect((await receivedBodies(LIST)).at(-1)).toEqual({ queryType: 2, pageNum: 1, pageSize: 10, status: '1' })
   expect(pending.length).toBeGreaterThan(0)
-  await expect(cards(page)).toHaveCount(pending.length)
+  await expect(requestCards(page)).toHaveCount(pending.length)
   // progress cards always show the creation time
-  await expect(cards(page).first().locator('[data-testid="card-time-title"]')).toHaveText('创建时间：')
+  await expect(requestCards(page).first().locator('[data-testid="card-time-title"]')).toHaveText('创建时间：')
 
-  const byDate = listAnswer(page, LIST)
+  const byDate = nextAnswer(page, LIST)
   await top(page).locator('[data-testid="title-bar-right"]').click()
   const panel = top(page).locator('[data-testid="top-condition"]')
   await expect(panel).toBeVisible()
   await panel.locator('[data-testid="condition-date-row"] [data-testid="tag-check"]', { hasText: '七天' }).click()
   await top(page).locator('[data-testid="title-bar-right"]').click()
   const recent = (await (await byDate).json()).data.data as Array<{ status: number; createTime: number }>
-  const sent = bodies(await requestsTo(LIST)).at(-1)!
+  const sent = (await receivedBodies(LIST)).at(-1)!
   expect(sent).toMatchObject({ queryType: 2, status: '1', createStartTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
   expect(sent.createEndTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   expect(recent.length).toBeGreaterThan(0)
   expect(recent.length).toBeLessThan(pending.length)
   expect(recent.every((r) => r.status === 1 && Date.now() - r.createTime < 8 * 86_400_000)).toBe(true)
-  await expect(cards(page)).toHaveCount(recent.length)
+  await expect(requestCards(page)).toHaveCount(recent.length)
   expect(guardRecord().errors).toEqual([])
 })

@@ -1,37 +1,28 @@
 // The base data and the statistics through the host stand-in, from the home dashboard: a service
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
-import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  afterSalesHome,
+  appFrame,
+  bottomBarButton,
+  dragByHandle,
+  expect,
+  requestsTo,
+  startApp,
+  tapAfterSalesTile,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).locator('[data-testid="title-bar-back"]').click()
-}
-
-/** Presses the row's handle, moves it over the target row in small steps and lets go. */
-async function dragByHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!
-  const to = (await target.boundingBox())!
-  const x = from.x + from.width / 2
-  await page.mouse.move(x, from.y + from.height / 2)
-  await page.mouse.down()
-  const endY = to.y + 4
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, from.y + from.height / 2 + ((endY - from.y - from.height / 2) * i) / 15)
-  await page.mouse.up()
-}
 
 test('maintenance: a new service type dragged to the top and saved is first in the request editor', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await expect(title(page)).toHaveText('维护')
   await expect(top(page).locator('[data-testid="maintain-row"]')).toHaveText(['服务类型', '反馈故障类型', '设备状况', '服务评价'])
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务类型' }).click()
@@ -39,7 +30,7 @@ test('maintenance: a new service type dragged to the top and saved is first in t
 
   await expect(names(page).first()).not.toHaveValue('')
   const before = await names(page).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '添加' }).click()
+  await bottomBarButton(page, '添加').click()
   await expect(names(page)).toHaveCount(before.length + 1)
   await names(page).last().fill('E2E巡检')
   const rows = top(page).locator('[data-testid="drag-row"]')
@@ -48,7 +39,7 @@ test('maintenance: a new service type dragged to the top and saved is first in t
   await expect(names(page)).toHaveCount(before.length + 1)
 
   await top(page).locator('[data-testid="title-bar-right"]').click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
   const [save] = await requestsTo('/front/aftersale/maintain/v1/addMaintainTypeList.do')
   const sent = (save.body as { maintainTypeList: Array<Record<string, unknown>> }).maintainTypeList
   expect(sent.map((t) => t.typeName)).toEqual(['E2E巡检', ...before])
@@ -57,10 +48,10 @@ test('maintenance: a new service type dragged to the top and saved is first in t
   // reloaded in the saved order
   await expect(names(page).first()).toHaveValue('E2E巡检')
 
-  await back(page)
+  await titleBarBack(page).click()
   await expect(title(page)).toHaveText('维护')
-  await back(page)
-  await openTile(page, '售后申请')
+  await titleBarBack(page).click()
+  await tapAfterSalesTile(page, '售后申请')
   await expect(title(page)).toHaveText('售后申请')
   await top(page).locator('[data-testid="add-request"]').click()
   await expect(title(page)).toHaveText('新增申请')
@@ -74,21 +65,21 @@ test('maintenance: a new service type dragged to the top and saved is first in t
 
 test('maintenance: an evaluation question added in the editor shows in the list (older generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await openTile(page, '维护')
+  await tapAfterSalesTile(page, '维护')
   await top(page).locator('[data-testid="maintain-row"]', { hasText: '服务评价' }).click()
   await expect(title(page)).toHaveText('服务评价')
   const questions = top(page).locator('[data-testid="form-fill-item"]')
   await expect(questions.first()).toBeVisible()
   const count = await questions.count()
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '添加' }).click()
+  await bottomBarButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加')
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' }).click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '标题不能为空' })).toBeVisible()
+  await bottomBarButton(page, '提交').click()
+  await expect(toast(page, '标题不能为空')).toBeVisible()
   await top(page).locator('[data-testid="evaluation-title"] input').fill('E2E问题')
   const options = top(page).locator('[data-testid="evaluation-option"] input')
   await options.nth(0).fill('好')
   await options.nth(1).fill('差')
-  await top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' }).click()
+  await bottomBarButton(page, '提交').click()
   await expect(title(page)).toHaveText('服务评价')
   await expect(questions).toHaveCount(count + 1)
   await expect(questions.last().locator('[data-testid="form-fill-title"]')).toHaveText(`${count + 1}、E2E问题`)
@@ -110,7 +101,7 @@ test('maintenance: an evaluation question added in the editor shows in the list 
 
 test('statistics: "查看详情" opens the page; a customer bar opens its mold popup', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
   await appFrame(page).locator('[data-testid="statistics-link"]').click()
   await expect(title(page)).toHaveText('售后服务')
   await expect(top(page).locator('.section-title-header .title')).toHaveText([

@@ -2,19 +2,15 @@
 // the window's lower edge, so the last person can be scrolled into view; a search without match
 // shows the list's empty view; head pictures come with the login.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, guardRecord, startApp, test } from './support'
-
-const frame = (page: Page) => appFrame(page)
-const top = (page: Page) => frame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
+import { appFrame, expect, guardRecord, moduleTile, pageBarButton, requestCards, startApp, test, title, top } from './support'
 
 async function openPicker(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: '任务指派' }).click()
+  await moduleTile(page, '任务指派').click()
   await expect(title(page)).toHaveText('任务指派')
-  await top(page).locator('[data-testid="hrx-list-item"]').filter({ has: frame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first().click()
+  await requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first().click()
   await expect(title(page)).toHaveText('详情')
-  await top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: '指派' }).click()
+  await pageBarButton(page, '指派').click()
   await expect(title(page)).toHaveText('处理人员')
   await expect(top(page).locator('[data-testid="index-item"]').first()).toBeVisible()
 }

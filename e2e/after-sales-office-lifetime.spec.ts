@@ -1,70 +1,56 @@
 // After-sales office pages and their lifetime, through the host stand-in: a late answer moves no
 // other page, leaving a page ends its dialog and loading indicator, and one tap opens one page.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, guardRecord, pressBack, requestsTo, startApp, test } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  expect,
+  guardRecord,
+  holdAnswer,
+  loading,
+  modal,
+  moduleTile,
+  pageBarButton,
+  pickFiles,
+  pressBack,
+  requestCards,
+  requestsTo,
+  stackTitles,
+  startApp,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
-const frame = (page: Page) => appFrame(page)
-const top = (page: Page) => frame(page).locator('.mini-page').last()
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const toast = (page: Page, text: string) => frame(page).locator('.van-toast', { hasText: text })
-const loading = (page: Page) => frame(page).locator('.van-toast--loading')
-const bottomButton = (page: Page, name: string) => top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
 const cell = (page: Page, i: number) => top(page).locator('[data-testid="edit-cell"]').nth(i)
 const remark = (page: Page) => top(page).locator('.base-scroll-view [data-testid="remark-text"]')
 
-/** The titles of the page stack, bottom first. */
-const stack = (page: Page) =>
-  frame(page)
-    .locator('.mini-page')
-    .evaluateAll((pages) => pages.map((p) => p.querySelector('[data-testid="title-bar-title"]')?.textContent?.trim() ?? ''))
-
-/**
- * The next request whose address ends with `path` reaches the server at once, but its answer
- * is held back until `release()`: a late answer.
- */
-async function holdAnswer(page: Page, path: string): Promise<{ arrived: Promise<void>; release: () => void }> {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  let arrive!: () => void
-  const arrived = new Promise<void>((r) => (arrive = r))
-  await page.route(
-    (url) => url.pathname.replace(/\.do$/, '').endsWith(path),
-    async (route) => {
-      arrive()
-      const answer = await route.fetch()
-      await gate
-      await route.fulfill({ response: answer })
-    },
-    { times: 1 },
-  )
-  return { arrived, release }
-}
-
 async function start(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(frame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
 }
 
 async function openTile(page: Page, name: string): Promise<void> {
-  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText(name)
-  await expect(cards(page).first()).toBeVisible()
+  await moduleTile(page, name).click()
+  await expect(title(page)).toHaveText(name)
+  await expect(requestCards(page).first()).toBeVisible()
 }
 
 /** The first card of the list in `status`; its detail opened. */
 async function openDetail(page: Page, status: string): Promise<string> {
-  const card = cards(page).filter({ has: frame(page).locator('[data-testid="status-dot"]', { hasText: status }) }).first()
+  const card = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: status }) }).first()
   const serviceNo = (await card.locator('[data-testid="card-service-no"]').innerText()).replace(/[()（）]/g, '').trim()
   await card.click()
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText('详情')
-  await expect(bottomButton(page, '取消').or(bottomButton(page, '驳回')).or(bottomButton(page, '撤销指派'))).toBeVisible()
+  await expect(title(page)).toHaveText('详情')
+  await expect(pageBarButton(page, '取消').or(pageBarButton(page, '驳回')).or(pageBarButton(page, '撤销指派'))).toBeVisible()
   return serviceNo
 }
 
 async function pickPerson(page: Page, person: string): Promise<void> {
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText('处理人员')
+  await expect(title(page)).toHaveText('处理人员')
   await top(page).locator('[data-testid="index-item"]', { hasText: person }).click()
-  await expect(frame(page).locator('.van-dialog')).toContainText(`【${person}】`)
+  await expect(modal(page)).toContainText(`【${person}】`)
 }
 
 async function chooseInDrawer(page: Page, cellIndex: number, drawer: string, rowText: string): Promise<void> {
@@ -86,9 +72,7 @@ async function fillEditor(page: Page, text: string): Promise<void> {
 }
 
 async function pickFile(page: Page, layer: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await layer.click()
-  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: Buffer.from('not really a picture') }])
+  await pickFiles(page, layer, [{ name: 'site.png', mimeType: 'image/png', buffer: Buffer.from('not really a picture') }])
 }
 
 const detailSteps = [
@@ -103,22 +87,22 @@ for (const c of detailSteps) {
     await openTile(page, c.tile)
     await openDetail(page, c.status)
     const held = await holdAnswer(page, c.path)
-    await bottomButton(page, c.step).click()
+    await pageBarButton(page, c.step).click()
     if (c.person) {
       await pickPerson(page, c.person)
-      await frame(page).locator('.van-dialog__confirm').click()
+      await modal(page).locator('.van-dialog__confirm').click()
     }
     await held.arrived
     // the user leaves while the answer is under way: the detail's indicator goes with it
     await pressBack(page)
-    await expect.poll(() => stack(page)).toEqual(['售后首页', c.tile])
+    await expect.poll(() => stackTitles(page)).toEqual(['售后首页', c.tile])
     await expect(loading(page)).toBeHidden()
 
-    held.release()
+    await held.release()
     await expect(toast(page, c.done)).toBeVisible()
     // the lists still reload (the server effect happened); the list stays open
     await expect.poll(async () => (await requestsTo('ListByPage.do')).length).toBeGreaterThan(1)
-    expect(await stack(page)).toEqual(['售后首页', c.tile])
+    expect(await stackTitles(page)).toEqual(['售后首页', c.tile])
     expect(await requestsTo(c.path + '.do')).toHaveLength(1)
     expect(guardRecord().errors).toEqual([])
   })
@@ -128,21 +112,21 @@ test('leaving the detail dismisses its assign question and its loading indicator
   await start(page)
   await openTile(page, '任务指派')
   await openDetail(page, '待指派')
-  await bottomButton(page, '指派').click()
+  await pageBarButton(page, '指派').click()
   await pickPerson(page, '刘洋')
   await pressBack(page)
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '任务指派'])
-  await expect(frame(page).locator('.van-dialog')).toBeHidden()
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '任务指派'])
+  await expect(modal(page)).toBeHidden()
 
   // a detail left while it loads takes its indicator with it, also once the answer comes
   const held = await holdAnswer(page, 'aftersale/apply/v1/getApplyRecordAllDetail')
-  await cards(page).first().click()
+  await requestCards(page).first().click()
   await held.arrived
   await expect(loading(page)).toBeVisible()
   await pressBack(page)
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '任务指派'])
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '任务指派'])
   await expect(loading(page)).toBeHidden()
-  held.release()
+  await held.release()
   await page.waitForTimeout(300)
   await expect(loading(page)).toBeHidden()
   expect(await requestsTo('aftersale/apply/v1/assign.do')).toEqual([])
@@ -158,22 +142,22 @@ for (const c of editorEnds) {
     await start(page)
     await openTile(page, '售后申请')
     await top(page).locator('[data-testid="add-request"]').click()
-    await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请', '新增申请'])
+    await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '新增申请'])
     await fillEditor(page, '第一张申请')
     if (c.withFile) await pickFile(page, top(page).locator('[data-testid="uploader-layer"]'))
     const held = await holdAnswer(page, c.path)
-    await bottomButton(page, '确定').click()
+    await pageBarButton(page, '确定').click()
     await held.arrived
     await pressBack(page)
-    await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请'])
+    await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])
 
     await top(page).locator('[data-testid="add-request"]').click()
-    await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请', '新增申请'])
+    await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '新增申请'])
     await remark(page).fill('正在写的第二张')
-    held.release()
+    await held.release()
     await expect(toast(page, c.done)).toBeVisible()
     await page.waitForTimeout(300)
-    expect(await stack(page)).toEqual(['售后首页', '售后申请', '新增申请'])
+    expect(await stackTitles(page)).toEqual(['售后首页', '售后申请', '新增申请'])
     await expect(remark(page)).toHaveValue('正在写的第二张')
     const [add] = await requestsTo('aftersale/apply/v1/addApplyRecord.do')
     expect(add.body).toMatchObject({ moldNo: 'H-5202', feedbackFaultDesc: '第一张申请', dutyUser: '孙明' })
@@ -182,24 +166,24 @@ for (const c of editorEnds) {
 
 test('one tap opens one page: double taps on a home tile, a list card, the add button and a swipe "编辑"', async ({ hostPage: page }) => {
   await start(page)
-  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: '售后申请' }).dblclick()
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请'])
-  await expect(cards(page).first()).toBeVisible()
+  await moduleTile(page, '售后申请').dblclick()
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])
+  await expect(requestCards(page).first()).toBeVisible()
 
   const back = async () => {
     await pressBack(page)
-    await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请'])
+    await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请'])
   }
-  await cards(page).first().dblclick()
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请', '详情'])
+  await requestCards(page).first().dblclick()
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '详情'])
   await page.waitForTimeout(400)
-  expect(await stack(page)).toHaveLength(3)
+  expect(await stackTitles(page)).toHaveLength(3)
   await back()
 
   await top(page).locator('[data-testid="add-request"]').dblclick()
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请', '新增申请'])
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '新增申请'])
   await page.waitForTimeout(400)
-  expect(await stack(page)).toHaveLength(3)
+  expect(await stackTitles(page)).toHaveLength(3)
   await back()
 
   // the swipe options are buttons inside the row; a double click on "编辑" of the first row
@@ -208,8 +192,8 @@ test('one tap opens one page: double taps on a home tile, a list card, the add b
     el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   })
-  await expect.poll(() => stack(page)).toEqual(['售后首页', '售后申请', '编辑申请'])
+  await expect.poll(() => stackTitles(page)).toEqual(['售后首页', '售后申请', '编辑申请'])
   await page.waitForTimeout(400)
-  expect(await stack(page)).toHaveLength(3)
+  expect(await stackTitles(page)).toHaveLength(3)
   expect(guardRecord().errors).toEqual([])
 })

@@ -2,23 +2,28 @@
 // its page number, no load-more goes out while page 1 reloads, a pull-to-refresh without network
 // ends and can be pulled again, and the home dashboard shows only its latest answer.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, failNext, pageSettled, requestsTo, serverBase, startApp, test, type FailMode } from './support'
+import {
+  afterSalesHome,
+  appFrame,
+  expect,
+  failNext,
+  holdAnswer,
+  loadMore,
+  moduleTile,
+  pullDown,
+  requestCards,
+  requestsTo,
+  sentBodies,
+  serverBase,
+  startApp,
+  test,
+  title,
+  toast,
+  top,
+  type FailMode,
+} from './support'
 
 const LIST = 'aftersale/apply/v1/getApplyRecordListByPage'
-const frame = (page: Page) => appFrame(page)
-const top = (page: Page) => frame(page).locator('.mini-page').last()
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const footer = (page: Page) => top(page).locator('[data-testid="load-more"]')
-const toast = (page: Page, text: string) => frame(page).locator('.van-toast', { hasText: text })
-
-/** The bodies of the list requests the app sent, as the browser sent them (failed ones too). */
-function listRequests(page: Page): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (r) => {
-    if (r.url().split('?')[0].endsWith(LIST + '.do')) sent.push(JSON.parse(r.postData() ?? '{}'))
-  })
-  return sent
-}
 
 /** Scrolls the list to its end once the pull-to-refresh indicator has closed (its closing moves the end). */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -29,77 +34,45 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function start(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(frame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
 }
 
 async function openRequests(page: Page): Promise<void> {
-  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: '售后申请' }).click()
-  await expect(top(page).locator('[data-testid="title-bar-title"]')).toHaveText('售后申请')
-}
-
-/** A finger pulling the page frame's scroll area down by 200 px and lifting. */
-async function pullDown(page: Page): Promise<void> {
-  await pageSettled(page)
-  const box = (await top(page).locator('[data-testid="frame-scroller"]').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** The next answer of `path` is fetched from the server at once and handed over on `release()`. */
-async function holdAnswer(page: Page, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  let arrive!: (body: any) => void
-  const arrived = new Promise<any>((r) => (arrive = r))
-  await page.route(
-    (url) => url.pathname.replace(/\.do$/, '').endsWith(path),
-    async (route) => {
-      const answer = await route.fetch()
-      arrive(await answer.json())
-      await gate
-      await route.fulfill({ response: answer })
-    },
-    { times: 1 },
-  )
-  return { arrived, release }
+  await moduleTile(page, '售后申请').click()
+  await expect(title(page)).toHaveText('售后申请')
 }
 
 for (const mode of [500, 'not-json'] as FailMode[]) {
   test(`a failed first page (${mode}) is no empty list: the footer offers page 1 again`, async ({ hostPage: page }) => {
-    const sent = listRequests(page)
+    const sent = sentBodies(page, LIST)
     await start(page)
     await failNext(LIST, mode)
     await openRequests(page)
     await expect(toast(page, '服务器错误')).toBeVisible()
-    await expect(footer(page)).toHaveText('上拉显示更多')
+    await expect(loadMore(page)).toHaveText('上拉显示更多')
     await expect(top(page).locator('[data-testid="list-empty"]')).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(0)
+    await expect(requestCards(page)).toHaveCount(0)
 
-    await footer(page).click()
-    await expect(cards(page)).toHaveCount(10)
+    await loadMore(page).click()
+    await expect(requestCards(page)).toHaveCount(10)
     expect(sent.map((b) => b.pageNum)).toEqual([1, 1])
   })
 }
 
 test('a failed page 2 keeps its number; no load-more goes out while page 1 reloads', async ({ hostPage: page }) => {
-  const sent = listRequests(page)
+  const sent = sentBodies(page, LIST)
   await start(page)
   await openRequests(page)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 
   // reaching the end asks page 2; it fails; the footer's tap asks page 2 again
   await failNext(LIST, 'not-json')
   await scrollToEnd(page)
   await expect(toast(page, '服务器错误')).toBeVisible()
-  await expect(footer(page)).toHaveText('上拉显示更多')
-  await expect(cards(page)).toHaveCount(10)
-  await footer(page).click()
-  await expect(cards(page)).toHaveCount(20)
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
+  await expect(requestCards(page)).toHaveCount(10)
+  await loadMore(page).click()
+  await expect(requestCards(page)).toHaveCount(20)
   expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 2])
 
   // a search reloads page 1; while its answer is under way neither the end nor the footer asks more
@@ -107,32 +80,32 @@ test('a failed page 2 keeps its number; no load-more goes out while page 1 reloa
   await top(page).locator('[data-testid="list-search"] input').fill('有限公司')
   const answer = await held.arrived
   await scrollToEnd(page)
-  await footer(page).click()
+  await loadMore(page).click()
   await page.waitForTimeout(300)
   expect(sent.slice(3)).toEqual([{ queryType: 1, pageNum: 1, pageSize: 10, fuzzySearch: '有限公司' }])
-  held.release()
+  await held.release()
   expect(answer.data.data.length).toBe(10)
-  await expect(cards(page).first()).toContainText(answer.data.data[0].serviceNo)
+  await expect(requestCards(page).first()).toContainText(answer.data.data[0].serviceNo)
   // then page 2 of the search follows page 1 (the shorter list may have reached its end by itself)
   await scrollToEnd(page)
   await expect.poll(() => sent.slice(4, 5)).toEqual([{ queryType: 1, pageNum: 2, pageSize: 10, fuzzySearch: '有限公司' }])
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(10)
-  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('有限公司')
+  await expect.poll(() => requestCards(page).count()).toBeGreaterThan(10)
+  for (const text of await requestCards(page).allInnerTexts()) expect(text).toContain('有限公司')
 })
 
 test('a pull-to-refresh without network ends, tells once, and the list can be pulled again', async ({ hostPage: page }) => {
-  const sent = listRequests(page)
+  const sent = sentBodies(page, LIST)
   await start(page)
   await openRequests(page)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 
   await page.context().setOffline(true)
   await pullDown(page)
   await expect(toast(page, '请检查您的网络连接')).toBeVisible()
-  await expect(frame(page).locator('.van-toast:visible')).toHaveCount(1)
+  await expect(appFrame(page).locator('.van-toast:visible')).toHaveCount(1)
   await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-  await expect(footer(page)).toHaveText('上拉显示更多')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
+  await expect(requestCards(page)).toHaveCount(10)
   expect(sent).toHaveLength(1)
 
   await page.context().setOffline(false)
@@ -140,7 +113,7 @@ test('a pull-to-refresh without network ends, tells once, and the list can be pu
   await expect.poll(() => sent.length).toBe(2)
   expect(sent[1]).toEqual({ queryType: 1, pageNum: 1, pageSize: 10 })
   await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(requestCards(page)).toHaveCount(10)
 })
 
 test('home dashboard: a slow answer from before a pull-to-refresh does not overwrite the feed it brought', async ({ hostPage: page }) => {
@@ -156,12 +129,12 @@ test('home dashboard: a slow answer from before a pull-to-refresh does not overw
   })
   expect((await added.json()).code).toBe(1)
   await pullDown(page)
-  const firstRow = frame(page).locator('[data-testid="feed-row"]').first()
+  const firstRow = appFrame(page).locator('[data-testid="feed-row"]').first()
   await expect(firstRow).toContainText('提交了售后申请')
   const fresh = (await firstRow.textContent()) ?? ''
   expect(fresh).not.toContain(stale.data[0].context)
 
-  held.release()
+  await held.release()
   await page.waitForTimeout(500)
   await expect(firstRow).toHaveText(fresh)
   expect(await requestsTo(FEED + '.do')).toHaveLength(2)

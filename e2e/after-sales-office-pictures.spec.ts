@@ -1,17 +1,25 @@
 // After-sales office pictures and server text through the host stand-in: head pictures on the
 // server need the login, so the home feed and the service log fetch them with it and show local
 // copies (released with their page); markup in server text shows as text and runs nothing.
-import type { Frame, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, pressBack, requestsTo, serverBase, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  afterSalesHome,
+  appFrame,
+  appWindow,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  moduleTile,
+  pressBack,
+  requestCards,
+  requestsTo,
+  serverBase,
+  startApp,
+  test,
+  title,
+  top,
+} from './support'
 
-const frame = (page: Page) => appFrame(page)
-const top = (page: Page) => frame(page).locator('.mini-page').last()
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-
-async function appWindow(page: Page): Promise<Frame> {
-  return (await (await page.locator('#mini-app').elementHandle())!.contentFrame())!
-}
 
 /** Whether the app can still read a local picture address (a released one is gone). */
 const readable = async (page: Page, src: string) =>
@@ -19,18 +27,18 @@ const readable = async (page: Page, src: string) =>
 
 async function start(page: Page): Promise<string> {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await expect(frame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
+  await afterSalesHome(page)
   return String(data?.token)
 }
 
 async function openTile(page: Page, name: string): Promise<void> {
-  await frame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(name)
 }
 
 test('head pictures of the home feed and the service log come with the login and go with their page', async ({ hostPage: page }) => {
   const token = await start(page)
-  const heads = frame(page).locator('[data-testid="feed-head"]')
+  const heads = appFrame(page).locator('[data-testid="feed-head"]')
   await expect(heads.first()).toBeVisible()
   // rows of service staff show their fetched picture; the others keep the default picture
   await expect.poll(async () => (await heads.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).filter((s) => s.startsWith('blob:')).length).toBeGreaterThan(0)
@@ -39,7 +47,7 @@ test('head pictures of the home feed and the service log come with the login and
   expect(fetched.every((e) => e.headers['blade-auth'] === token)).toBe(true)
 
   await openTile(page, '任务指派')
-  await cards(page).filter({ has: frame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) }).first().click()
+  await requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待处理' }) }).first().click()
   await expect(title(page)).toHaveText('详情')
   const logHead = top(page).locator('[data-testid="service-log-head"]').first()
   await expect(logHead).toHaveAttribute('src', /^blob:/)
@@ -73,7 +81,7 @@ test('markup in a request\'s text shows as text on its card and its detail and r
   await start(page)
   await openTile(page, '售后申请')
 
-  const card = cards(page).first()
+  const card = requestCards(page).first()
   await expect(card).toContainText(MARKUP)
   await expect(card).toContainText('冰箱<i>抽屉</i>')
   await expect(card.locator('img[src="x"], b, i')).toHaveCount(0)

@@ -3,42 +3,28 @@
 // from the task-assignment list with the contacts picker; passed and rejected from the audit list.
 // The tests use both server generations' address forms.
 import type { Locator, Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, requestsTo, startApp, test, type LogEntry } from './support'
+import {
+  appFrame,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  modal,
+  openAfterSalesTile,
+  pageBarButton,
+  pickFiles,
+  PNG,
+  receivedBodies,
+  requestCards,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const cards = (page: Page) => top(page).locator('[data-testid="hrx-list-item"]')
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const bodies = (log: LogEntry[]) => log.map((e) => e.body as Record<string, any>)
-
-async function openTile(page: Page, name: string): Promise<void> {
-  await expect(appFrame(page).locator('[data-testid="status-tile"]')).toHaveCount(6)
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect(title(page)).toHaveText(name)
-}
-
-async function pickFiles(page: Page, layer: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await layer.click()
-  await (await chooser).setFiles(files)
-}
-
-/** A finger moving to the left across the row (the swipe rows answer touch). */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 // ---- editor ----
 
@@ -54,8 +40,6 @@ async function chooseInDrawer(page: Page, cellIndex: number, drawer: string, row
 }
 
 const remark = (page: Page) => top(page).locator('[data-testid="remark-text"]')
-const bottomButton = (page: Page, name: string) =>
-  top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]', { hasText: name })
 
 // ---- detail ----
 
@@ -66,18 +50,18 @@ async function openCard(page: Page, card: Locator): Promise<void> {
 
 /** Picks a person in the contacts picker and confirms the question that follows. */
 async function assignTo(page: Page, button: '指派' | '重新指派', person: string): Promise<void> {
-  await bottomButton(page, button).click()
+  await pageBarButton(page, button).click()
   await expect(title(page)).toHaveText('处理人员')
   await top(page).locator('[data-testid="index-item"]', { hasText: person }).click()
-  const dialog = appFrame(page).locator('.van-dialog')
+  const dialog = modal(page)
   await expect(dialog).toContainText(`${button === '指派' ? '确定将该人任务指派给' : '确定将该人任务重新指派给'} 【${person}】 处理吗？`)
   await dialog.locator('.van-dialog__confirm').click()
 }
 
 test('request list: create with an attachment, find it, edit it, delete one (current generation)', async ({ hostPage: page }) => {
   const data = await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '售后申请')
-  await expect(cards(page)).toHaveCount(10)
+  await openAfterSalesTile(page, '售后申请')
+  await expect(requestCards(page)).toHaveCount(10)
 
   await top(page).locator('[data-testid="add-request"]').click()
   await expect(title(page)).toHaveText('新增申请')
@@ -95,11 +79,11 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await remark(page).fill('滑块卡死，E2E新建')
   await pickFiles(page, top(page).locator('[data-testid="uploader-layer"]'), [{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
   await expect(top(page).locator('[data-testid="attachment-tile"]')).toHaveCount(1)
-  await bottomButton(page, '确定').click()
+  await pageBarButton(page, '确定').click()
 
   // back on the list, which reloaded: the new request is the newest one
   await expect(title(page)).toHaveText('售后申请')
-  const created = cards(page).first()
+  const created = requestCards(page).first()
   await expect(created).toContainText('滑块卡死，E2E新建')
   await expect(created).toContainText('H-5202')
   await expect(created.locator('[data-testid="status-dot"]')).toHaveText('待指派')
@@ -126,7 +110,7 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await openCard(page, created)
   const detail = top(page)
   await expect(detail.locator('[data-testid="request-files"] [data-testid="attachment-tile"]')).toHaveAttribute('data-name', 'site.png')
-  const allDetail = bodies(await requestsTo('/front/aftersale/apply/v1/getApplyRecordAllDetail.do'))
+  const allDetail = await receivedBodies('/front/aftersale/apply/v1/getApplyRecordAllDetail.do')
   expect(allDetail.at(-1)).toEqual({ applyRecordId: String(params.fileRefId) })
   await detail.locator('[data-testid="title-bar-back"]').click()
   await expect(title(page)).toHaveText('售后申请')
@@ -138,28 +122,28 @@ test('request list: create with an attachment, find it, edit it, delete one (cur
   await expect(cell(page, 0).locator('input')).toHaveValue('H-5202')
   await expect(remark(page)).toHaveValue('滑块卡死，E2E新建')
   await remark(page).fill('滑块卡死，E2E已修改')
-  await bottomButton(page, '确定').click()
+  await pageBarButton(page, '确定').click()
   await expect(title(page)).toHaveText('售后申请')
-  await expect(cards(page).first()).toContainText('滑块卡死，E2E已修改')
+  await expect(requestCards(page).first()).toContainText('滑块卡死，E2E已修改')
   const [edit] = await requestsTo('/front/aftersale/apply/v1/editApplyRecord.do')
   expect(edit.body).toMatchObject({ applyRecordId: String(params.fileRefId), feedbackFaultDesc: '滑块卡死，E2E已修改', moldId: '107' })
 
   // delete it: the list no longer holds it
-  const serviceNo = await cards(page).first().locator('[data-testid="card-service-no"]').innerText()
+  const serviceNo = await requestCards(page).first().locator('[data-testid="card-service-no"]').innerText()
   await swipeLeft(page, top(page).locator('[data-testid="list-row"]').first())
   await top(page).locator('[data-testid="option-delete"]').first().click()
-  await expect(cards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
-  expect(bodies(await requestsTo('/front/aftersale/apply/v1/deleteApplyRecord.do'))).toEqual([{ applyRecordId: params.fileRefId }])
+  await expect(requestCards(page).first().locator('[data-testid="card-service-no"]')).not.toHaveText(serviceNo)
+  expect(await receivedBodies('/front/aftersale/apply/v1/deleteApplyRecord.do')).toEqual([{ applyRecordId: params.fileRefId }])
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))
 })
 
 test('task assignment: assign, reassign and withdraw through the contacts picker (older generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 1 })
-  await openTile(page, '任务指派')
-  const waiting = cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first()
+  await openAfterSalesTile(page, '任务指派')
+  const waiting = requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '待指派' }) }).first()
   const serviceNo = (await waiting.locator('[data-testid="card-service-no"]').innerText()).trim()
-  const card = () => cards(page).filter({ hasText: serviceNo }).first()
+  const card = () => requestCards(page).filter({ hasText: serviceNo }).first()
 
   await openCard(page, waiting)
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['取消', '指派'])
@@ -175,44 +159,44 @@ test('task assignment: assign, reassign and withdraw through the contacts picker
   // the pick is remembered: the picker shows it among the recent ones
   await openCard(page, card())
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['撤销指派', '重新指派'])
-  await bottomButton(page, '重新指派').click()
+  await pageBarButton(page, '重新指派').click()
   await expect(top(page).locator('[data-testid="recent-entry"]')).toHaveText(['王芳'])
-  await top(page).locator('[data-testid="title-bar-back"]').click()
+  await titleBarBack(page).click()
   await expect(title(page)).toHaveText('详情')
   await assignTo(page, '重新指派', '刘洋')
   await expect(toast(page, '重新指派成功')).toBeVisible()
   await expect(title(page)).toHaveText('任务指派')
   await expect(card()).toContainText('刘洋')
-  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/reassign'))).toEqual([{ applyRecordId, dealUserId: '10004' }])
+  expect(await receivedBodies('/rest/aftersale/apply/v1/reassign')).toEqual([{ applyRecordId, dealUserId: '10004' }])
 
   await openCard(page, card())
-  await bottomButton(page, '撤销指派').click()
+  await pageBarButton(page, '撤销指派').click()
   await expect(toast(page, '撤销成功')).toBeVisible()
   await expect(title(page)).toHaveText('任务指派')
   await expect(card().locator('[data-testid="status-dot"]')).toHaveText('待指派')
-  expect(bodies(await requestsTo('/rest/aftersale/apply/v1/withdraw'))).toEqual([{ applyRecordId }])
+  expect(await receivedBodies('/rest/aftersale/apply/v1/withdraw')).toEqual([{ applyRecordId }])
   expect(guardRecord().errors).toEqual([])
 })
 
 test('service audit: pass one handled record, reject another with a remark and an attachment (current generation)', async ({ hostPage: page }) => {
   await startApp(page, 'after-sales', { systemVersion: 2 })
-  await openTile(page, '服务审核')
-  const handled = () => cards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '已处理' }) })
+  await openAfterSalesTile(page, '服务审核')
+  const handled = () => requestCards(page).filter({ has: appFrame(page).locator('[data-testid="status-dot"]', { hasText: '已处理' }) })
   await expect(handled()).toHaveCount(2)
   const [first, second] = (await handled().locator('[data-testid="card-service-no"]').allInnerTexts()).map((t) => t.trim())
-  const card = (no: string) => cards(page).filter({ hasText: no }).first()
+  const card = (no: string) => requestCards(page).filter({ hasText: no }).first()
 
   await openCard(page, card(first))
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveText(['驳回', '通过'])
   // a handled record's feedback sheet can be downloaded from the title bar
   await expect(top(page).locator('[data-testid="title-bar-right-img"]')).toBeVisible()
-  await bottomButton(page, '通过').click()
+  await pageBarButton(page, '通过').click()
   await expect(toast(page, '审核操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('服务审核')
   await expect(card(first).locator('[data-testid="status-dot"]')).toHaveText('已通过')
 
   await openCard(page, card(second))
-  await bottomButton(page, '驳回').click()
+  await pageBarButton(page, '驳回').click()
   const popup = top(page).locator('[data-testid="reject-popup"]')
   await expect(popup).toBeVisible()
   await expect(top(page).locator('.base-scroll-view [data-testid="bottom-bar-button"]')).toHaveCount(0)
@@ -224,7 +208,7 @@ test('service audit: pass one handled record, reject another with a remark and a
   await expect(title(page)).toHaveText('服务审核')
   await expect(card(second).locator('[data-testid="status-dot"]')).toHaveText('已驳回')
 
-  const checks = bodies(await requestsTo('/front/aftersale/apply/v1/checkApplyRecord.do'))
+  const checks = await receivedBodies('/front/aftersale/apply/v1/checkApplyRecord.do')
   expect(checks.map((b) => [b.status, b.remark])).toEqual([
     [4, undefined],
     [5, '毛刺未清理干净'],

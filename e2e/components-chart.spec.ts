@@ -1,7 +1,7 @@
 // Chart wrappers on the lab page: a tap on a column reports that column's category and values;
 // a chart with more columns than fit starts at its right end when asked to.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labEvents } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
@@ -11,10 +11,7 @@ async function tapAt(page: Page, chart: Locator, fx: number, fy = 0.6): Promise<
 }
 
 const taps = async (page: Page) =>
-  ((await page.getByTestId('events').textContent()) ?? '')
-    .split('\n')
-    .filter((l) => l.startsWith('getBarIndex '))
-    .map((l) => JSON.parse(l.slice('getBarIndex '.length)))
+  (await labEvents(page)).filter((l) => l.startsWith('getBarIndex ')).map((l) => JSON.parse(l.slice('getBarIndex '.length)))
 
 test('a tap on a column reports its category and the values of every series', async ({ page }) => {
   await page.goto('/lab/index.html?demo=stack-chart')

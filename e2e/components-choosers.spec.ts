@@ -1,11 +1,10 @@
 // Select drawer on the lab page: it opens below the title bar with its mask offset (the title bar
 // stays usable), rows are picked and the choice is confirmed into the filter label.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labEvents } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
-const lines = async (page: Page) => ((await page.getByTestId('events').textContent()) ?? '').split('\n').filter(Boolean)
 const row = (page: Page, id: number) => page.locator(`[data-testid="select-drawer"] [data-id="${id}"] [data-testid="label-check-box"]`)
 
 async function openDrawer(page: Page) {
@@ -41,7 +40,7 @@ test('the drawer and its mask start at the lower edge of the title bar, which st
   expect(confirm.y + confirm.height).toBeGreaterThan(740 - 60)
 
   await page.getByTestId('demo-title-button').tap()
-  await expect.poll(() => lines(page)).toContain('title tap')
+  await expect.poll(() => labEvents(page)).toContain('title tap')
   await expect(drawer).toBeVisible()
 })
 
@@ -52,7 +51,7 @@ test('picking and confirming fills the label in reading order; a mask tap closes
   await expect(row(page, 12)).toHaveAttribute('data-checked', 'true')
   await page.getByTestId('select-drawer-confirm').tap()
   await expect(drawer).toBeHidden()
-  await expect.poll(() => lines(page)).toContain('confirm 3,12')
+  await expect.poll(() => labEvents(page)).toContain('confirm 3,12')
   await expect(page.getByTestId('filter-label').first()).toHaveText('M-03,M-12')
 
   // opening again shows the choice; a tap on the mask closes and keeps it
@@ -62,7 +61,7 @@ test('picking and confirming fills the label in reading order; a mask tap closes
   await row(page, 3).tap()
   await page.mouse.click(20, 400)
   await expect(drawer).toBeHidden()
-  expect((await lines(page)).filter((l) => l.startsWith('confirm'))).toEqual(['confirm 3,12'])
+  expect((await labEvents(page)).filter((l) => l.startsWith('confirm'))).toEqual(['confirm 3,12'])
   await expect(page.getByTestId('filter-label').first()).toHaveText('M-03,M-12')
 })
 
@@ -75,5 +74,5 @@ test('the list follows the page; an earlier search answered late does not replac
   await page.waitForTimeout(600)
   await expect(page.locator('[data-testid="select-drawer"] [data-id]')).toHaveCount(1)
   await expect(page.locator('[data-testid="select-drawer"] [data-id="25"]')).toBeVisible()
-  expect(await lines(page)).toEqual(expect.arrayContaining(['upLoadData search x', 'upLoadData search x-2']))
+  expect(await labEvents(page)).toEqual(expect.arrayContaining(['upLoadData search x', 'upLoadData search x-2']))
 })

@@ -1,28 +1,12 @@
 // Indexed contact list on the lab page: the letter bar jumps to groups with real touches,
 // the bubble follows the finger, and taps on people report them.
-import type { CDPSession, Page } from '@playwright/test'
-import { test, expect } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, Finger, labEvents } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
 // the demo's groups, in order
 const KEYS = ['A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', 'L', 'M', 'N', 'P', 'Q', 'S', 'W', 'X', 'Y', 'Z', '#']
-
-class Finger {
-  private constructor(private cdp: CDPSession) {}
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page))
-  }
-  down(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  }
-  move(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  up() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-}
 
 async function letterCentre(page: Page, key: string): Promise<[number, number]> {
   const box = (await page.getByTestId('index-letter').nth(KEYS.indexOf(key)).boundingBox())!
@@ -108,8 +92,7 @@ test('scrolling the list moves the highlight; a tap on a person flips and report
   await expect(person).toHaveAttribute('data-selected', 'true')
   await person.click()
   await expect(person).toHaveAttribute('data-selected', 'false')
-  const log = (await page.getByTestId('events').textContent()) ?? ''
-  expect(log.split('\n').filter(Boolean)).toEqual([
+  expect(await labEvents(page)).toEqual([
     'itemClick {"id":31,"name":"黄伟","isSelected":true}',
     'itemClick {"id":31,"name":"黄伟","isSelected":false}',
   ])

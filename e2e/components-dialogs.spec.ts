@@ -1,11 +1,9 @@
 // Confirmation dialog on the lab page: a double tap on confirm sends one request while the
 // hook's request is in flight; the dialog closes when it has ended.
-import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labEvents } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
-const lines = async (page: Page) => ((await page.getByTestId('events').textContent()) ?? '').split('\n').filter(Boolean)
 
 test('a double tap on confirm runs the hook once; the dialog closes after the answer', async ({ page }) => {
   await page.goto('/lab/index.html?demo=dialog')
@@ -14,15 +12,15 @@ test('a double tap on confirm runs the hook once; the dialog closes after the an
   await expect(confirm).toBeVisible()
   await confirm.dblclick()
   await confirm.tap()
-  await expect.poll(() => lines(page)).toContain('answer 1')
+  await expect.poll(() => labEvents(page)).toContain('answer 1')
   await expect(page.getByTestId('custom-popup-dialog')).toBeHidden()
-  expect((await lines(page)).filter((l) => l.startsWith('request'))).toEqual(['request 1'])
+  expect((await labEvents(page)).filter((l) => l.startsWith('request'))).toEqual(['request 1'])
 
   // once released, the next confirmation sends again
   await page.getByTestId('demo-delete').tap()
   await expect(confirm).toBeVisible()
   await confirm.tap()
-  await expect.poll(() => lines(page)).toContain('answer 2')
+  await expect.poll(() => labEvents(page)).toContain('answer 2')
 })
 
 test('cancel closes the dialog and reports', async ({ page }) => {
@@ -30,5 +28,5 @@ test('cancel closes the dialog and reports', async ({ page }) => {
   await page.getByTestId('demo-delete').tap()
   await page.getByTestId('dialog-cancel').tap()
   await expect(page.getByTestId('custom-popup-dialog')).toBeHidden()
-  expect(await lines(page)).toEqual(['cancel'])
+  expect(await labEvents(page)).toEqual(['cancel'])
 })

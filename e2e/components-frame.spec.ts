@@ -1,34 +1,11 @@
 // Page frame on the lab page: pull-to-refresh with real touches (threshold, sideways disarm),
 // load-more at the lower end and the end-of-scroll report.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labEvents, swipe, type Point } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
-type Point = [number, number]
-
-/** One finger: down at the first point, through the others in small steps, up at the last. */
-async function swipe(page: Page, points: Point[], steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const [x0, y0] = points[0]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
-  let [px, py] = points[0]
-  for (const [x, y] of points.slice(1)) {
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: px + ((x - px) * i) / steps, y: py + ((y - py) * i) / steps }],
-      })
-    }
-    ;[px, py] = [x, y]
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const events = (page: Page) => page.getByTestId('events')
-const lines = async (page: Page) => ((await events(page).textContent()) ?? '').split('\n').filter(Boolean)
-const count = async (page: Page, name: string) => (await lines(page)).filter((l) => l.split(' ')[0] === name).length
+const count = async (page: Page, name: string) => (await labEvents(page)).filter((l) => l.split(' ')[0] === name).length
 
 async function open(page: Page): Promise<Point> {
   await page.goto('/lab/index.html?demo=frame')
@@ -84,7 +61,7 @@ test('reaching the lower end asks for one page at a time until the last, then th
   await expect(page.getByTestId('frame-row')).toHaveCount(20)
   // one report 500 ms after the scrolling stopped
   await expect.poll(() => count(page, 'endScroll')).toBe(1)
-  expect(await lines(page)).toContain('endScroll true')
+  expect(await labEvents(page)).toContain('endScroll true')
 
   await toEnd()
   await expect(page.getByTestId('frame-row')).toHaveCount(30)

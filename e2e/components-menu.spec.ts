@@ -1,6 +1,6 @@
 // Module menu on the lab page: the scroll indicator follows a sideways scroll of the row.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labLog, swipe } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
 
@@ -54,15 +54,10 @@ test('a sideways swipe scrolls the row and a tap reports its tile', async ({ pag
   const six = page.getByTestId('menu-six')
   const area = six.getByTestId('module-area')
   const box = (await area.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - 0.06 * i), y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await swipe(page, [[box.x + box.width * 0.8, y], [box.x + box.width * 0.2, y]], 10)
   await expect.poll(async () => (await slider(six)).offset).toBeGreaterThan(10)
 
   await six.getByTestId('module-tile').filter({ hasText: '维护' }).click()
-  await expect(page.getByTestId('events')).toContainText('itemClick {"icon":"/static/module_5.png","title":"维护","url":"../m5/index","acckey":"key.5"}')
+  await expect(labLog(page)).toContainText('itemClick {"icon":"/static/module_5.png","title":"维护","url":"../m5/index","acckey":"key.5"}')
 })

@@ -1,25 +1,11 @@
 // Attachments on the lab page against the stand-in: the strip and the dialog with real files,
 // and the signature pad drawn with pointer events in both layouts.
 import type { Page } from '@playwright/test'
-import { test, expect, expectNoTokenLeak, failNext, requestsTo, serverLog } from './support'
+import { test, expect, expectNoTokenLeak, failNext, labLog, loadingIn, pickFiles, PNG, requestsTo, serverLog, toastIn } from './support'
 
 const TOKEN = 'lab-token-files'
 
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
-
-async function pick(page: Page, layer: ReturnType<Page['getByTestId']>, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  const chooser = page.waitForEvent('filechooser')
-  await layer.click()
-  await (await chooser).setFiles(files)
-}
-
-const events = (page: Page) => page.getByTestId('events')
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet__item', { hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 function uploadedParams(entries: Awaited<ReturnType<typeof serverLog>>) {
   return entries.map((e) => {
@@ -30,17 +16,17 @@ function uploadedParams(entries: Awaited<ReturnType<typeof serverLog>>) {
 
 test('attachment strip: pick, upload after save, list, preview, a failed download retried, delete', async ({ page }) => {
   await page.goto('/lab/index.html?demo=files-strip')
-  await expect(events(page)).toContainText('list:0')
+  await expect(labLog(page)).toContainText('list:0')
 
-  await pick(page, page.getByTestId('uploader-layer'), [
+  await pickFiles(page, page.getByTestId('uploader-layer'), [
     { name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
     { name: 'photo.png', mimeType: 'image/png', buffer: PNG },
   ])
   await expect(page.getByTestId('attachment-tile')).toHaveCount(2)
   await page.getByTestId('save').click()
-  await expect(events(page)).toContainText('emptyFile:false')
-  await expect(events(page)).toContainText('upload:true')
-  await expect(events(page)).toContainText('list:2')
+  await expect(labLog(page)).toContainText('emptyFile:false')
+  await expect(labLog(page)).toContainText('upload:true')
+  await expect(labLog(page)).toContainText('list:2')
 
   const uploads = await requestsTo('/front/file/v1/upload.do')
   expect(uploads).toHaveLength(2)
@@ -61,8 +47,8 @@ test('attachment strip: pick, upload after save, list, preview, a failed downloa
   await failNext('pdmFile/v1/getFile', 404)
   await note.click()
   await sheetItem(page, '预览').click()
-  await expect(toast(page, '下载失败')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(toastIn(page, '下载失败')).toBeVisible()
+  await expect(loadingIn(page)).toHaveCount(0)
   const download = page.waitForEvent('download')
   await note.click()
   await sheetItem(page, '预览').click()
@@ -78,7 +64,7 @@ test('attachment strip: pick, upload after save, list, preview, a failed downloa
 
   await note.click()
   await sheetItem(page, '删除').click()
-  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(toastIn(page, '删除成功')).toBeVisible()
   await expect(page.getByTestId('attachment-tile')).toHaveCount(1)
   const removed = await requestsTo('/front/upload/v1/removeFileImg.do')
   expect(removed).toHaveLength(1)
@@ -88,16 +74,16 @@ test('attachment strip: pick, upload after save, list, preview, a failed downloa
 test('attachment dialog: uploads at once under the opened task, deletes, and the next task gets its own id', async ({ page }) => {
   await page.goto('/lab/index.html?app=mold-asm&demo=files-dialog')
   await page.getByTestId('task-a').click()
-  await expect(events(page)).toContainText('list:task-a:0')
+  await expect(labLog(page)).toContainText('list:task-a:0')
   const dialog = page.getByTestId('upload-dialog')
   await expect(dialog).toBeVisible()
 
-  await pick(page, dialog.getByTestId('uploader-layer'), [
+  await pickFiles(page, dialog.getByTestId('uploader-layer'), [
     { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') },
     { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 other') },
   ])
-  await expect(events(page)).toContainText('callBack:true')
-  await expect(events(page)).toContainText('list:task-a:2')
+  await expect(labLog(page)).toContainText('callBack:true')
+  await expect(labLog(page)).toContainText('list:task-a:2')
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(2)
   const first = uploadedParams(await requestsTo('/front/file/v1/upload.do'))
   expect(first.map((u) => [u.file.fileName, u.params.fileRefId, u.params.fileTypeCode])).toEqual([
@@ -112,17 +98,17 @@ test('attachment dialog: uploads at once under the opened task, deletes, and the
   expect((await download).suggestedFilename()).toBe('plan.pdf')
 
   await dialog.getByTestId('dialog-row-delete').first().click()
-  await expect(toast(page, '删除成功')).toBeVisible()
-  await expect(events(page)).toContainText('callBack:delet')
+  await expect(toastIn(page, '删除成功')).toBeVisible()
+  await expect(labLog(page)).toContainText('callBack:delet')
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(1)
 
   await dialog.getByTestId('dialog-close').click()
   await expect(dialog).toBeHidden()
   await page.getByTestId('task-b').click()
-  await expect(events(page)).toContainText('list:task-b:0')
+  await expect(labLog(page)).toContainText('list:task-b:0')
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(0)
-  await pick(page, dialog.getByTestId('uploader-layer'), [{ name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.from('b') }])
-  await expect(events(page)).toContainText('list:task-b:1')
+  await pickFiles(page, dialog.getByTestId('uploader-layer'), [{ name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.from('b') }])
+  await expect(labLog(page)).toContainText('list:task-b:1')
   const all = uploadedParams(await requestsTo('/front/file/v1/upload.do'))
   expect(all[all.length - 1].params.fileRefId).toBe('task-b')
   expect(all).toHaveLength(3)
@@ -147,23 +133,23 @@ async function signatureSize(page: Page) {
 test('signature pad: an empty pad refuses, a drawn one exports a picture in both layouts', async ({ page }) => {
   await page.goto('/lab/index.html?demo=files-sign')
   await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(toast(page, '签名不能为空')).toBeVisible()
+  await expect(toastIn(page, '签名不能为空')).toBeVisible()
 
   await drawStroke(page)
   await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(events(page)).toContainText('finish:portrait:data:image/')
+  await expect(labLog(page)).toContainText('finish:portrait:data:image/')
   // 300×400 canvas at 30 %, upright
   expect(await signatureSize(page)).toMatchObject({ w: 90, h: 120 })
 
   await page.getByTestId('abeam').click()
   await drawStroke(page)
   await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(events(page)).toContainText('finish:abeam:data:image/')
+  await expect(labLog(page)).toContainText('finish:abeam:data:image/')
   // turned by 270 degrees: the long side lies horizontal
   expect(await signatureSize(page)).toMatchObject({ w: 120, h: 90 })
 
   // "重签" clears: finishing right after it is refused again
   await page.getByRole('button', { name: '重签' }).click()
   await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(toast(page, '签名不能为空')).toBeVisible()
+  await expect(toastIn(page, '签名不能为空')).toBeVisible()
 })

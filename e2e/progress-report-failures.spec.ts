@@ -1,54 +1,29 @@
 // Progress report, failures and late answers: a failure is never shown as saved or as "no data",
 // paging asks a failed page again and sends no next page while a refresh is pending, the latest
 // reload wins, and share and submit stay inert until the version is known.
-import type { Page } from '@playwright/test'
-import { appFrame, expect, failNext, hostLog, pressBack, requestsTo, startApp, test } from './support'
+import type { Locator, Page } from '@playwright/test'
+import {
+  appFrame,
+  bottomBarButton,
+  expect,
+  failNext,
+  holdAnswer,
+  hostEvents,
+  loadMore,
+  nextAnswer,
+  nextRequest,
+  pressBack,
+  receivedBodies,
+  requestsTo,
+  sentBodies,
+  startApp,
+  test,
+  title,
+  toast,
+  top,
+} from './support'
 
-const pages = (page: Page) => appFrame(page).locator('.mini-page')
-const top = (page: Page) => pages(page).last()
-const title = (page: Page) => top(page).getByTestId('title-bar-title')
-const button = (page: Page, name: string) => top(page).getByTestId('bottom-bar-button').filter({ hasText: name })
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const shares = async (page: Page) => (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === 'unimp-event-share').map((e) => e.data)
-
-/** The bodies the app sent to `front/<path>.do` from now on (also of calls the stand-in failed). */
-function sentBodies(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (r) => {
-    if (r.url().includes(`/front/${path}.do`)) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
-
-/**
- * Holds the answer to the next request to `front/<path>.do` matching `when` (the server has
- * already handled it) until released; `release()` resolves once the app has the answer.
- */
-async function holdAnswer(page: Page, path: string, when: (body: any) => boolean = () => true) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  let arrived!: () => void
-  const reached = new Promise<void>((r) => (arrived = r))
-  let delivered!: () => void
-  const answered = new Promise<void>((r) => (delivered = r))
-  let used = false
-  await page.route(`**/front/${path}.do`, async (route) => {
-    if (used || !when(route.request().postDataJSON())) return route.fallback()
-    used = true
-    const response = await route.fetch()
-    arrived()
-    await gate
-    await route.fulfill({ response })
-    delivered()
-  })
-  return {
-    reached,
-    async release() {
-      release()
-      await answered
-    },
-  }
-}
+const shares = (page: Page) => hostEvents(page, 'unimp-event-share')
 
 async function openHistory(page: Page): Promise<void> {
   await top(page).getByTestId('report-row').getByTestId('index-cell').click()
@@ -101,18 +76,18 @@ test('paging: a failed first page is no empty list; no next page while a refresh
   // PR-2404's fourteen parts: ten, then four
   await top(page).getByTestId('float-add').click()
   await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2404' }).click()
-  await button(page, '确定').click()
+  await bottomBarButton(page, '确定').click()
   await expect(title(page)).toHaveText('新增汇报')
   await top(page).getByTestId('section-add').click()
   await expect(title(page)).toHaveText('添加零件')
   const rows = top(page).getByTestId('bom-part')
-  const footer = top(page).getByTestId('load-more')
+  const footer = loadMore(page)
   await expect(rows).toHaveCount(10)
   await expect(footer).toHaveText('上拉显示更多')
 
-  const search = await holdAnswer(page, 'capp/schReport/bomPartList', (b) => b.keyword === 'PR-2404-P')
+  const search = await holdAnswer(page, 'capp/schReport/bomPartList', { when: (b) => b.keyword === 'PR-2404-P' })
   await top(page).locator('.van-search input').fill('PR-2404-P')
-  await search.reached
+  await search.arrived
   // the bottom of the list while the search is pending asks for nothing
   await top(page).getByTestId('frame-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(footer).toHaveText(/正在加载/)
@@ -148,21 +123,21 @@ test('the latest reload of the editor wins: an earlier, slower answer does not b
   await top(page).getByTestId('title-bar-right').click()
   const slow = await holdAnswer(page, 'capp/schReport/moldVersionDetail')
   await top(page).getByTestId('note-reload').click()
-  await slow.reached
+  await slow.arrived
   await expect(note).toHaveValue(/^PR-2402第2次汇报：共2个零件/)
   // ... the user's own note is saved and reloaded meanwhile
   await note.fill('进度正常')
-  const saved = page.waitForResponse((r) => r.url().includes('/front/capp/schReport/moldVersionDetail.do'))
+  const saved = nextAnswer(page, 'capp/schReport/moldVersionDetail')
   await top(page).getByTestId('note-editor').getByTestId('bottom-bar-button').filter({ hasText: '保存' }).click()
   await saved
   await slow.release()
   // a later request: the slow answer has been handled by then
-  const sent = page.waitForRequest((r) => r.url().includes('/front/capp/schReport/reportPartList.do') && String(r.postData()).includes('"uploadImg":1'))
+  const sent = nextRequest(page, 'capp/schReport/reportPartList', { when: (b) => b.uploadImg === 1 })
   await top(page).getByTestId('need-pictures').click()
   await sent
   await top(page).getByTestId('title-bar-right').click()
   await expect(note).toHaveValue('进度正常')
-  expect((await requestsTo('/front/capp/schReport/editMoldVersionProgressNote.do')).map((r) => r.body)).toEqual([{ reportMoldVersionId: 5002, progressNote: '进度正常' }])
+  expect(await receivedBodies('/front/capp/schReport/editMoldVersionProgressNote.do')).toEqual([{ reportMoldVersionId: 5002, progressNote: '进度正常' }])
 })
 
 test('share and update stay inert until the version has loaded; a double tap shares and regenerates once', async ({ hostPage: page }) => {
@@ -174,8 +149,8 @@ test('share and update stay inert until the version has loaded; a double tap sha
   await expect(title(page)).toHaveText('编辑汇报')
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(top(page).getByTestId('parts-empty')).toHaveCount(0)
-  await button(page, '分享').click()
-  await button(page, '更新汇报').click()
+  await bottomBarButton(page, '分享').click()
+  await bottomBarButton(page, '更新汇报').click()
   await pressBack(page)
   await expect(title(page)).toHaveText('进度汇报记录')
   await expect(top(page).getByTestId('version-row')).toHaveCount(2)
@@ -184,8 +159,8 @@ test('share and update stay inert until the version has loaded; a double tap sha
   for (const op of ['shareReport', 'submitReport', 'genMoldVersionProgressNote']) expect(await requestsTo(`/front/capp/schReport/${op}.do`)).toEqual([])
 
   // an older version shares at once: two taps, the second after the answer has come
-  const tapTwice = async (target: ReturnType<typeof button>, path: string) => {
-    const answered = page.waitForResponse((r) => r.url().includes(`/front/capp/schReport/${path}.do`))
+  const tapTwice = async (target: Locator, path: string) => {
+    const answered = nextAnswer(page, `capp/schReport/${path}`)
     await target.click()
     await answered
     await target.click()
@@ -195,7 +170,7 @@ test('share and update stay inert until the version has loaded; a double tap sha
   await version(page, '第一次').click()
   await expect(title(page)).toHaveText('汇报详情')
   await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
-  await tapTwice(button(page, '分享'), 'shareReport')
+  await tapTwice(bottomBarButton(page, '分享'), 'shareReport')
   await expect.poll(() => shares(page)).toHaveLength(2)
   await pressBack(page)
 

@@ -1,13 +1,21 @@
 // Progress report, page lifetime: a late answer moves no other page, one tap opens one page, and
 // a toast followed by a reload with its loading indicator is seen.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, pressBack, requestsTo, startApp, test } from './support'
-
-const pages = (page: Page) => appFrame(page).locator('.mini-page')
-const top = (page: Page) => pages(page).last()
-const button = (page: Page, name: string) => top(page).getByTestId('bottom-bar-button').filter({ hasText: name })
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const loading = (page: Page) => appFrame(page).locator('.van-toast--loading')
+import {
+  bottomBarButton,
+  expect,
+  holdRequests,
+  loading,
+  nextRequest,
+  pages,
+  pressBack,
+  receivedBodies,
+  requestsTo,
+  startApp,
+  test,
+  toast,
+  top,
+} from './support'
 
 /** The titles of the page stack, bottom first. */
 async function expectStack(page: Page, titles: string[]): Promise<void> {
@@ -16,40 +24,11 @@ async function expectStack(page: Page, titles: string[]): Promise<void> {
 }
 
 /**
- * Holds the next request to `front/<path>.do` until released. `reached` resolves once it is held;
- * `answered` once its answer has come back to the app.
- */
-async function hold(page: Page, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  let arrived!: () => void
-  const reached = new Promise<void>((r) => (arrived = r))
-  const url = `**/front/${path}.do`
-  await page.route(
-    url,
-    async (route) => {
-      arrived()
-      await gate
-      await route.continue()
-    },
-    { times: 1 },
-  )
-  const answered = page.waitForResponse((r) => r.url().includes(`/front/${path}.do`))
-  return {
-    reached,
-    async release() {
-      release()
-      await answered
-    },
-  }
-}
-
-/**
  * Types a search on the page on top and waits until it went out (300 ms later): whatever a late
  * answer did has happened by then. Short waits: a page that is gone has no search to type in.
  */
 async function searchAndWait(page: Page, path: string, text: string): Promise<void> {
-  const sent = page.waitForRequest((r) => r.url().includes(`/front/${path}.do`) && String(r.postData()).includes(text), { timeout: 5000 })
+  const sent = nextRequest(page, path, { when: (b) => JSON.stringify(b).includes(text), timeout: 5000 })
   await top(page).locator('.van-search input').fill(text, { timeout: 5000 })
   await sent
 }
@@ -68,16 +47,16 @@ test.describe('a late answer moves no other page', () => {
     await top(page).getByTestId('float-add').click()
     await expectStack(page, ['进度汇报', '选择制品'])
     await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2403' }).click()
-    const create = await hold(page, 'capp/schReport/addMoldReport')
-    await button(page, '确定').click()
-    await create.reached
+    const create = await holdRequests(page, 'capp/schReport/addMoldReport', { count: 1 })
+    await bottomBarButton(page, '确定').click()
+    await create.waitHeld()
     await pressBack(page)
     await expectStack(page, ['进度汇报'])
     await create.release()
     await searchAndWait(page, 'capp/schReport/progressMoldList', 'PR-24')
     await expectStack(page, ['进度汇报'])
     // the server made the version; nothing opened it
-    expect((await requestsTo('/front/capp/schReport/addMoldReport.do')).map((r) => r.body)).toEqual([{ moldId: 203 }])
+    expect(await receivedBodies('/front/capp/schReport/addMoldReport.do')).toEqual([{ moldId: 203 }])
     expect(await requestsTo('/front/capp/schReport/moldVersionDetail.do')).toEqual([])
   })
 
@@ -85,16 +64,16 @@ test.describe('a late answer moves no other page', () => {
     await startApp(page, 'progress-report')
     await top(page).getByTestId('float-add').click()
     await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2401' }).click()
-    await button(page, '确定').click()
+    await bottomBarButton(page, '确定').click()
     await expectStack(page, ['进度汇报', '选择制品', '新增汇报'])
     await top(page).getByTestId('section-add').click()
     await top(page).getByTestId('bom-part-text').first().click()
-    await button(page, '添加').click()
+    await bottomBarButton(page, '添加').click()
     await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
 
-    const submit = await hold(page, 'capp/schReport/submitReport')
-    await button(page, '提交汇报').click()
-    await submit.reached
+    const submit = await holdRequests(page, 'capp/schReport/submitReport', { count: 1 })
+    await bottomBarButton(page, '提交汇报').click()
+    await submit.waitHeld()
     await pressBack(page)
     await expectStack(page, ['进度汇报', '选择制品'])
     await expect(loading(page)).toHaveCount(0)
@@ -110,9 +89,9 @@ test.describe('a late answer moves no other page', () => {
     await top(page).getByTestId('section-add').click()
     await expectStack(page, ['进度汇报', '进度汇报记录', '编辑汇报', '添加零件'])
     await top(page).getByTestId('bom-part').filter({ hasText: 'PR-2402-P3' }).getByTestId('bom-part-text').click()
-    const add = await hold(page, 'capp/schReport/addReportParts')
-    await button(page, '添加').click()
-    await add.reached
+    const add = await holdRequests(page, 'capp/schReport/addReportParts', { count: 1 })
+    await bottomBarButton(page, '添加').click()
+    await add.waitHeld()
     await pressBack(page)
     await expectStack(page, ['进度汇报', '进度汇报记录', '编辑汇报'])
 
@@ -122,14 +101,14 @@ test.describe('a late answer moves no other page', () => {
     await expect(edit.getByTestId('plan-value')).toHaveText('2024-05-02')
     const remark = edit.getByTestId('remark-text')
     await remark.fill('模具已到')
-    const reload = page.waitForRequest((r) => r.url().includes('/front/capp/schReport/moldVersionDetail.do'), { timeout: 5000 })
+    const reload = nextRequest(page, 'capp/schReport/moldVersionDetail', { timeout: 5000 })
     await add.release()
     await reload
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(top(page).getByTestId('part-cell')).toHaveCount(3)
     await expectStack(page, ['进度汇报', '进度汇报记录', '编辑汇报'])
     await expect(remark).toHaveValue('模具已到')
-    expect((await requestsTo('/front/capp/schReport/addReportParts.do')).map((r) => r.body)).toEqual([[{ partId: 7007, reportMoldVersionId: '5002' }]])
+    expect(await receivedBodies('/front/capp/schReport/addReportParts.do')).toEqual([[{ partId: 7007, reportMoldVersionId: '5002' }]])
   })
 })
 
@@ -165,10 +144,10 @@ test('one tap opens one page: report row, version row, "添加", both add button
     await top(page).getByTestId('float-add').dblclick()
     await expectStack(page, ['进度汇报', '选择制品'])
     await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2401' }).click()
-    await button(page, '确定').dblclick()
+    await bottomBarButton(page, '确定').dblclick()
     await expectStack(page, ['进度汇报', '选择制品', '新增汇报'])
     await expect(top(page).getByTestId('parts-empty')).toBeVisible()
-    expect((await requestsTo('/front/capp/schReport/addMoldReport.do')).map((r) => r.body)).toEqual([{ moldId: 202 }, { moldId: 201 }])
+    expect(await receivedBodies('/front/capp/schReport/addMoldReport.do')).toEqual([{ moldId: 202 }, { moldId: 201 }])
   })
 })
 
@@ -177,8 +156,8 @@ test('the toast before a reload with its loading indicator is seen: batch "删�
   await openEditorOfLatestVersion(page)
   await top(page).getByTestId('section-batch').click()
   await top(page).getByTestId('part-cell').first().click()
-  await button(page, '删除').click()
+  await bottomBarButton(page, '删除').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
-  expect((await requestsTo('/front/capp/schReport/delReportParts.do')).map((r) => r.body)).toEqual([[{ reportMoldPartId: 6002 }]])
+  expect(await receivedBodies('/front/capp/schReport/delReportParts.do')).toEqual([[{ reportMoldPartId: 6002 }]])
 })

@@ -1,18 +1,7 @@
 // The progress-report app's main road through the host stand-in: set the report processes, choose
 // a mold, create a report version, fill a part's process with a picture, generate the note, submit,
 // find the version in the history and share it (the host receives "unimp-event-share").
-import type { Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, guardRecord, hostLog, requestsTo, startApp, test } from './support'
-
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
-  'base64',
-)
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).getByTestId('title-bar-title')
-const button = (page: Page, name: string) => top(page).getByTestId('bottom-bar-button').filter({ hasText: name })
+import { appFrame, bottomBarButton, expect, expectNoTokenLeak, guardRecord, hostEvents, pages, pickFiles, PNG, requestsTo, startApp, test, title, top } from './support'
 
 test('report processes, a new version filled with a picture, note, submit, history and share', async ({ hostPage: page }) => {
   const data = await startApp(page, 'progress-report')
@@ -46,7 +35,7 @@ test('report processes, a new version filled with a picture, note, submit, histo
   await top(page).getByTestId('float-add').click()
   await expect(title(page)).toHaveText('选择制品')
   await top(page).getByTestId('mold-row').filter({ hasText: 'PR-2401_空调面板' }).click()
-  await button(page, '确定').click()
+  await bottomBarButton(page, '确定').click()
   await expect(title(page)).toHaveText('新增汇报')
   await expect(top(page).getByTestId('parts-empty')).toBeVisible()
 
@@ -54,7 +43,7 @@ test('report processes, a new version filled with a picture, note, submit, histo
   await top(page).getByTestId('section-add').click()
   await expect(title(page)).toHaveText('添加零件')
   await top(page).getByTestId('bom-part-text').first().click()
-  await button(page, '添加').click()
+  await bottomBarButton(page, '添加').click()
   await expect(title(page)).toHaveText('新增汇报')
   await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
   await expect(top(page).getByTestId('process-chip')).toHaveText([/CNC/, /EDM/, /WEDM/])
@@ -66,9 +55,7 @@ test('report processes, a new version filled with a picture, note, submit, histo
   await edit.getByTestId('plan-field').click()
   await appFrame(page).locator('.van-picker__confirm').click()
   await expect(edit.getByTestId('plan-value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
-  const chooser = page.waitForEvent('filechooser')
-  await edit.getByTestId('strip-add').click()
-  await (await chooser).setFiles([{ name: 'cnc.png', mimeType: 'image/png', buffer: PNG }])
+  await pickFiles(page, edit.getByTestId('strip-add'), [{ name: 'cnc.png', mimeType: 'image/png', buffer: PNG }])
   await expect(edit.getByTestId('strip-picture')).toHaveCount(1)
   await edit.getByTestId('bottom-bar-button').filter({ hasText: '确定' }).click()
   await expect(edit).toBeHidden()
@@ -88,9 +75,9 @@ test('report processes, a new version filled with a picture, note, submit, histo
   await expect(note).toBeHidden()
 
   // submit: back past the mold choice to the list, which now holds the new mold
-  await button(page, '提交汇报').click()
+  await bottomBarButton(page, '提交汇报').click()
   await expect(title(page)).toHaveText('进度汇报')
-  await expect(appFrame(page).locator('.mini-page')).toHaveCount(1)
+  await expect(pages(page)).toHaveCount(1)
   await expect(top(page).getByTestId('report-row')).toHaveCount(2)
   const submit = (await requestsTo('/front/capp/schReport/submitReport.do')).at(-1)?.body as Record<string, unknown>
   expect(String(submit.gatewayUrl)).toMatch(/^http:\/\/[^/]+:\d+$/)
@@ -104,7 +91,7 @@ test('report processes, a new version filled with a picture, note, submit, histo
   await expect(row.getByTestId('version-button')).toHaveText(['分享', '更新'])
   await row.getByTestId('version-button').filter({ hasText: '分享' }).click()
   await expect
-    .poll(async () => (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === 'unimp-event-share').map((e) => e.data))
+    .poll(() => hostEvents(page, 'unimp-event-share'))
     .toEqual([
       {
         type: 1,

@@ -2,16 +2,14 @@
 // work-item list into a task's detail, "添加评论", a person picked in the side panel, "确定",
 // and the comment listed with its mention; then edited, and left once without saving.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test } from './support'
+import { appFrame, expect, moduleTile, requestsTo, startApp, test, top, webview } from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const editor = (page: Page) => appFrame(page).frameLocator('iframe.platform-webview')
 const ADD = '/ztfront/basic-api/pvx-zt-plm/comment/addComment'
 const UPDATE = '/ztfront/basic-api/pvx-zt-plm/comment/updateComment'
 
 async function openTask(page: Page, name: string): Promise<void> {
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: name }).first().click()
   await expect(top(page).locator('[data-testid="work-item-detail"]')).toBeVisible()
   await expect(top(page).locator('[data-testid="comment"]').first()).toBeVisible()
@@ -25,7 +23,7 @@ test('write a comment with a mention and see it listed', async ({ page }) => {
   await expect(top(page).locator('[data-testid="comment"] .aite').first()).toHaveText('@王强')
 
   await top(page).locator('[data-testid="status-add-comment"]').click()
-  const ed = editor(page)
+  const ed = webview(page)
   await expect(ed.locator('[data-testid="editor-title"]')).toHaveText('添加评论')
   await expect(ed.locator('[data-testid="operation-bar"]')).toBeVisible()
   // the host hands the initial content over shortly after the editor is ready
@@ -66,7 +64,7 @@ test('edit a comment; leaving with changes asks first and saves nothing', async 
   await page.goto('/host/')
   await openTask(page, '分型面设计评审')
   await top(page).locator('[data-testid="comment-edit"]').last().click()
-  const ed = editor(page)
+  const ed = webview(page)
   await expect(ed.locator('[data-testid="editor-title"]')).toHaveText('编辑评论')
   await expect(ed.locator('.ql-editor')).toContainText('已安排周五评审')
   await ed.locator('.ql-editor').click()

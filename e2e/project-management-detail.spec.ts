@@ -2,17 +2,13 @@
 // paused and resumed, work hours registered on the form page; then a project's detail opened
 // from the project list, with its counters leading to the work-item list.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test } from './support'
+import { appFrame, bottomBarButton, expect, moduleTile, popupDialog, receivedBodies, requestsTo, startApp, test, title, toast, top } from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const confirmDialog = (page: Page) => appFrame(page).locator('[data-testid="custom-popup-dialog"]').filter({ visible: true })
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
 }
 
 test('a task: status, pause and resume, work hours', async ({ hostPage: page }) => {
@@ -34,7 +30,7 @@ test('a task: status, pause and resume, work hours', async ({ hostPage: page }) 
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(top(page).locator('[data-field="status"]')).toContainText('已完成')
   await expect(top(page).locator('[data-testid="detail-progress"]')).toHaveText('100%')
-  expect((await requestsTo(PLM + 'func/admin/updatePlmFunc')).map((e) => e.body)).toEqual([{ id: 501, status: 2 }])
+  expect(await receivedBodies(PLM + 'func/admin/updatePlmFunc')).toEqual([{ id: 501, status: 2 }])
 
   // pause, then resume, each confirmed in the dialog
   for (const [action, question, path] of [
@@ -43,11 +39,11 @@ test('a task: status, pause and resume, work hours', async ({ hostPage: page }) 
   ]) {
     await top(page).locator('[data-testid="status-more"]').click()
     await top(page).locator(`[data-testid="status-more-action"][data-name="${action}"]`).click()
-    await expect(confirmDialog(page)).toContainText(question)
-    await confirmDialog(page).locator('[data-testid="dialog-confirm"]').click()
+    await expect(popupDialog(page)).toContainText(question)
+    await popupDialog(page).locator('[data-testid="dialog-confirm"]').click()
     await expect(toast(page, '操作成功')).toBeVisible()
-    await expect(confirmDialog(page)).toHaveCount(0)
-    expect((await requestsTo(PLM + path)).map((e) => e.body)).toEqual([{ id: 501 }])
+    await expect(popupDialog(page)).toHaveCount(0)
+    expect(await receivedBodies(PLM + path)).toEqual([{ id: 501 }])
   }
   await top(page).locator('[data-testid="status-more"]').click()
   await expect(top(page).locator('[data-testid="status-more-action"][data-name="正常"]')).toHaveAttribute('data-disabled', 'true')
@@ -57,7 +53,7 @@ test('a task: status, pause and resume, work hours', async ({ hostPage: page }) 
   await top(page).locator('[data-testid="status-record-work-hour"]').click()
   await expect(title(page)).toHaveText('登记工时')
   await expect(top(page).locator('[data-testid="work-hour-item"]')).toHaveText('RW0001 | 分型面设计评审')
-  const submit = top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' })
+  const submit = bottomBarButton(page, '提交')
   await submit.click()
   await expect(toast(page, '请输入投入时长')).toBeVisible()
   await top(page).locator('[data-testid="work-hour-hours"]').fill('1.5')
@@ -88,10 +84,10 @@ test('a project detail with its counters', async ({ hostPage: page }) => {
 
   await top(page).locator('[data-testid="status-more"]').click()
   await top(page).locator('[data-testid="status-more-action"][data-name="暂停"]').click()
-  await expect(confirmDialog(page)).toContainText('您确定要暂停项目?')
-  await confirmDialog(page).locator('[data-testid="dialog-confirm"]').click()
+  await expect(popupDialog(page)).toContainText('您确定要暂停项目?')
+  await popupDialog(page).locator('[data-testid="dialog-confirm"]').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  expect((await requestsTo(PLM + 'project/pauseProject')).map((e) => e.body)).toEqual([{ id: 101 }])
+  expect(await receivedBodies(PLM + 'project/pauseProject')).toEqual([{ id: 101 }])
 
   await counters.nth(3).click()
   await expect(title(page)).toHaveText('工作项')

@@ -1,30 +1,19 @@
 // The comment editor page through the host stand-in: its toolbar and menu bar, the source view,
 // a picture by address, special characters, links, list styles, the menu clipboard and the
 // mention, each ending in what the host hands to the server when the user taps "确定".
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test'
-import { appFrame, expect, requestsTo, startApp, test } from './support'
+import type { FrameLocator, Page } from '@playwright/test'
+import { appFrame, expect, moduleTile, requestedBy, requestsTo, startApp, test, toastIn, top, webview } from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const editorFrame = (page: Page) => appFrame(page).frameLocator('iframe.platform-webview')
 const ADD = '/ztfront/basic-api/pvx-zt-plm/comment/addComment'
-
-/** Every request made by the editor page's frame (its own document included). */
-function editorRequests(context: BrowserContext): string[] {
-  const seen: string[] = []
-  context.on('request', (req) => {
-    if (req.frame().url().includes('/pm-editor/')) seen.push(req.url())
-  })
-  return seen
-}
 
 async function openCommentEditor(page: Page): Promise<FrameLocator> {
   await page.goto('/host/')
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
   await expect(top(page).locator('[data-testid="comment"]').first()).toBeVisible()
   await top(page).locator('[data-testid="status-add-comment"]').click()
-  const ed = editorFrame(page)
+  const ed = webview(page)
   await expect(ed.locator('#mytextarea[data-content-set="true"]')).toBeAttached()
   return ed
 }
@@ -46,8 +35,6 @@ async function confirm(page: Page, ed: FrameLocator): Promise<string> {
   const [sent] = await requestsTo(ADD)
   return (sent.body as { context: string }).context
 }
-
-const toast = (ed: FrameLocator, text: string) => ed.locator('.van-toast', { hasText: text })
 
 test('toolbar and menu bar as laid out, in Chinese, 500 px high; menus act on the text', async ({ page }) => {
   const ed = await openCommentEditor(page)
@@ -110,7 +97,7 @@ test('toolbar and menu bar as laid out, in Chinese, 500 px high; menus act on th
 })
 
 test('source view: the HTML shown, edited, taken back through the editor; list styles; nothing from another origin', async ({ page, context }) => {
-  const requests = editorRequests(context)
+  const requests = requestedBy(context, '/pm-editor/')
   const ed = await openCommentEditor(page)
   const text = ed.locator('.ql-editor')
   await text.click()
@@ -161,7 +148,7 @@ test('source view: the HTML shown, edited, taken back through the editor; list s
 })
 
 test('a picture by address, a special character and a link go in at the caret', async ({ page, context, baseURL }) => {
-  const requests = editorRequests(context)
+  const requests = requestedBy(context, '/pm-editor/')
   const ed = await openCommentEditor(page)
   const text = ed.locator('.ql-editor')
   await text.click()
@@ -172,14 +159,14 @@ test('a picture by address, a special character and a link go in at the caret', 
   const dialog = ed.locator('[data-testid="image-dialog"]')
   await dialog.locator('input[name="src"]').fill('ftp://files.example.invalid/a.png')
   await dialog.locator('[data-testid="image-save"]').click()
-  await expect(toast(ed, '请输入以 http:// 或 https:// 开头的地址')).toBeVisible()
+  await expect(toastIn(ed, '请输入以 http:// 或 https:// 开头的地址')).toBeVisible()
   await expect(dialog).toBeVisible()
   const src = `${baseURL}/weChart/image/img_default.png`
   await dialog.locator('input[name="src"]').fill(src)
   await dialog.locator('input[name="alt"]').fill('示意图')
   await dialog.locator('input[name="width"]').fill('40px')
   await dialog.locator('[data-testid="image-save"]').click()
-  await expect(toast(ed, '宽度和高度须为正整数')).toBeVisible()
+  await expect(toastIn(ed, '宽度和高度须为正整数')).toBeVisible()
   await dialog.locator('input[name="width"]').fill('40')
   await dialog.locator('[data-testid="image-save"]').click()
   await expect(dialog).toBeHidden()
@@ -270,7 +257,7 @@ test('cut, copy and paste from the menu; refused, it says so and the keyboard st
   await page.keyboard.type('复制我')
 
   await menu(ed, '编辑', '粘贴')
-  await expect(toast(ed, '无法访问剪贴板，请使用 Ctrl+X/C/V 快捷键')).toBeVisible()
+  await expect(toastIn(ed, '无法访问剪贴板，请使用 Ctrl+X/C/V 快捷键')).toBeVisible()
   await expect(text).toHaveText('复制我')
   await text.click()
   await page.keyboard.press('ControlOrMeta+A')
@@ -294,11 +281,11 @@ test('cut, copy and paste from the menu; refused, it says so and the keyboard st
 test('the work-hour description: no mention button, and leaving hands the HTML back to the form', async ({ page }) => {
   await page.goto('/host/')
   await startApp(page, 'project-management')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '工作项' }).click()
+  await moduleTile(page, '工作项').click()
   await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
   await top(page).locator('[data-testid="status-record-work-hour"]').click()
   await top(page).locator('[data-testid="work-hour-remark"]').click()
-  const ed = editorFrame(page)
+  const ed = webview(page)
   await expect(ed.locator('#mytextarea[data-content-set="true"]')).toBeAttached()
   await expect(ed.locator('[data-testid="editor-title"]')).toHaveText('工作描述')
   await expect(ed.locator('.ql-toolbar .ql-formats').last().locator('[data-item]')).toHaveCount(1)

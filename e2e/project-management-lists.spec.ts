@@ -2,14 +2,10 @@
 // its customer filter, then the work-item list, following an item on its detail page, finding it
 // on the follow page, and the to-do list.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, expectNoTokenLeak, requestsTo, startApp, test } from './support'
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const back = (page: Page) => top(page).locator('[data-testid="title-bar-back"]').click()
+import { appFrame, expect, expectNoTokenLeak, moduleTile, requestsTo, startApp, test, title, titleBarBack, toast, top } from './support'
 
 async function openTile(page: Page, name: string, pageTitle = name): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(pageTitle)
 }
 
@@ -33,7 +29,7 @@ test('home → project list with a customer filter → work items → follow →
   for (const text of await projects.allTextContents()) expect(text).toContain('客户：星河电子')
   const pages = await requestsTo('/ztfront/basic-api/pvx-zt-plm/project/page')
   expect(pages.at(-1)!.body).toMatchObject({ current: 1, size: 10, cusId: 2 })
-  await back(page)
+  await titleBarBack(page).click()
 
   // work items in my charge; open one that is not followed and follow it
   await openTile(page, '工作项')
@@ -44,17 +40,17 @@ test('home → project list with a customer filter → work items → follow →
   const follow = top(page).locator('[data-testid="detail-follow"]')
   await expect(follow).toBeVisible()
   await follow.click()
-  await expect(appFrame(page).locator('.van-toast', { hasText: '关注成功' })).toBeVisible()
-  await back(page)
+  await expect(toast(page, '关注成功')).toBeVisible()
+  await titleBarBack(page).click()
   await expect(top(page).locator('[data-testid="work-item-cell"]', { hasText: '模流分析' }).locator('[data-testid="followed-mark"]')).toHaveCount(1)
-  await back(page)
+  await titleBarBack(page).click()
 
   // the follow page's work-item tab holds it
   await openTile(page, '我的关注')
   await expect(top(page).locator('[data-testid="project-cell"]').first()).toBeVisible()
   await top(page).locator('[data-testid="follow-tabs"] .van-tab', { hasText: '工作项' }).click()
   await expect(top(page).locator('[data-testid="work-item-cell"]', { hasText: '模流分析' })).toBeVisible()
-  await back(page)
+  await titleBarBack(page).click()
 
   // the to-do list: today's items, narrowed to one kind
   await openTile(page, '我的待办')

@@ -2,19 +2,35 @@
 // a late answer moves no other page, a page that was left sends and shows nothing more, one tap
 // opens one page, outcomes stay visible, a failed page is never "no data", and the latest answer
 // wins. Answers are delayed by holding them in the browser, failed and broken through the stand-in.
-import type { Page, Request, Route } from '@playwright/test'
-import { appFrame, expect, failNext, pageSettled, pressBack, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  appFrame,
+  bottomBarButton,
+  expect,
+  failNext,
+  holdRequests,
+  loading,
+  loadMore,
+  moduleTile,
+  nextAnswer,
+  pageSettled,
+  popupDialog,
+  pressBack,
+  receivedBodies,
+  requestsTo,
+  sentBodies,
+  stackRoutes,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  titleBarBack,
+  toast,
+  top,
+} from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 const ES = '/ztfront/basic-api/pvx-zt-es/'
-
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const loading = (page: Page) => appFrame(page).locator('.van-toast--loading')
-const back = (page: Page) => top(page).locator('[data-testid="title-bar-back"]').click()
-const stack = (page: Page) => appFrame(page).locator('.mini-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
-const footer = (page: Page) => top(page).locator('[data-testid="load-more"]')
 
 const HOME = 'pages/home/index'
 const PROJECTS = 'pages/project-management/index'
@@ -24,60 +40,8 @@ const TASK = 'pages/work-item-list/task-detail'
 const FORM = 'pages/work-item-list/record-work-hour'
 
 async function openTile(page: Page, name: string, route: string): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
-  await expect.poll(() => stack(page)).toEqual([HOME, route])
-}
-
-/**
- * Holds the app's requests to `path` in the browser (every one, or only the first `count`) until
- * released, first held first released.
- */
-async function hold(page: Page, path: string, count = Infinity) {
-  const held: Route[] = []
-  let seen = 0
-  let caught = 0
-  const matcher = (url: URL) => url.pathname === path
-  await page.route(matcher, (route) => {
-    if (seen++ >= count) return route.continue()
-    caught += 1
-    held.push(route)
-  })
-  return {
-    /** no more holding (what is held stays held) */
-    stop: () => page.unroute(matcher),
-    /** until `n` requests have been held in all */
-    waitHeld: (n: number) => expect.poll(() => caught).toBeGreaterThanOrEqual(n),
-    /** lets the first `n` held requests go on and waits for their answers */
-    async release(n = held.length): Promise<void> {
-      for (const route of held.splice(0, n)) {
-        const answered = page.waitForResponse((r) => r.request() === route.request())
-        await route.continue()
-        await answered
-      }
-    },
-  }
-}
-
-/** The bodies the app sent to `path`, as it sent them (held or failed ones included). */
-function sentTo(page: Page, path: string): Array<Record<string, any>> {
-  const bodies: Array<Record<string, any>> = []
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) bodies.push((r.postDataJSON() ?? {}) as Record<string, any>)
-  })
-  return bodies
-}
-
-/** A finger moving to the left across the row (the swipe rows answer touch). */
-async function swipeLeft(page: Page, row: ReturnType<typeof top>): Promise<void> {
-  await pageSettled(page)
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await moduleTile(page, name).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, route])
 }
 
 test('work-hour form: one form per double tap, a broken answer keeps it, a late save closes only the form', async ({ hostPage: page }) => {
@@ -88,22 +52,22 @@ test('work-hour form: one form per double tap, a broken answer keeps it, a late 
   const hourRows = top(page).locator('[data-testid="work-hour-row"]')
   await expect(hourRows).toHaveCount(3)
   const record = top(page).locator('[data-testid="status-record-work-hour"]')
-  const submit = () => top(page).locator('[data-testid="bottom-bar-button"]', { hasText: '提交' }).click()
+  const submit = () => bottomBarButton(page, '提交').click()
 
   await record.dblclick()
   await expect(title(page)).toHaveText('登记工时')
-  expect(await stack(page)).toEqual([HOME, WORK_ITEMS, TASK, FORM])
+  expect(await stackRoutes(page)).toEqual([HOME, WORK_ITEMS, TASK, FORM])
   await top(page).locator('[data-testid="work-hour-hours"]').fill('2')
 
   // a 2xx page that is not JSON saved nothing: the form stays with its input
   await failNext(PLM + 'workload/saveOrUpdate', 'not-json')
   await submit()
   await expect(toast(page, '服务器错误')).toBeVisible()
-  expect(await stack(page)).toEqual([HOME, WORK_ITEMS, TASK, FORM])
+  expect(await stackRoutes(page)).toEqual([HOME, WORK_ITEMS, TASK, FORM])
   await expect(top(page).locator('[data-testid="work-hour-hours"]')).toHaveValue('2')
 
   // the user leaves while the save is on its way: its answer closes nothing more
-  const save = await hold(page, PLM + 'workload/saveOrUpdate')
+  const save = await holdRequests(page, PLM + 'workload/saveOrUpdate')
   await submit()
   await save.waitHeld(1)
   await pressBack(page)
@@ -111,9 +75,8 @@ test('work-hour form: one form per double tap, a broken answer keeps it, a late 
   await save.release()
   // the save still happened, and the detail heard of it
   await expect(hourRows).toHaveCount(4)
-  expect(await stack(page)).toEqual([HOME, WORK_ITEMS, TASK])
+  expect(await stackRoutes(page)).toEqual([HOME, WORK_ITEMS, TASK])
   await expect(title(page)).toHaveText('工作项详情')
-  await save.stop()
 
   // one save from a double-tapped form: back on the detail, no second empty form behind it
   await record.dblclick()
@@ -121,33 +84,33 @@ test('work-hour form: one form per double tap, a broken answer keeps it, a late 
   await top(page).locator('[data-testid="work-hour-hours"]').fill('1')
   await submit()
   await expect(hourRows).toHaveCount(5)
-  expect(await stack(page)).toEqual([HOME, WORK_ITEMS, TASK])
+  expect(await stackRoutes(page)).toEqual([HOME, WORK_ITEMS, TASK])
   expect((await requestsTo(PLM + 'workload/saveOrUpdate')).map((e) => (e.body as { workload?: string } | undefined)?.workload)).toEqual([undefined, '2', '1'])
 })
 
 test('one tap opens one page: home tile, statistics cell, list card, counter', async ({ hostPage: page }) => {
   await startApp(page, 'project-management')
   await expect(appFrame(page).locator('[data-testid="stat-value"]').first()).toHaveText('12')
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: '项目管理' }).dblclick()
+  await moduleTile(page, '项目管理').dblclick()
   await expect(top(page).locator('[data-testid="project-cell"]').first()).toBeVisible()
-  expect(await stack(page)).toEqual([HOME, PROJECTS])
+  expect(await stackRoutes(page)).toEqual([HOME, PROJECTS])
 
   await top(page).locator('[data-testid="project-cell"]').filter({ hasText: '前保险杠模具开发' }).dblclick()
   await expect(title(page)).toHaveText('项目详情')
   await expect(top(page).locator('[data-testid="detail-title"]')).toHaveText('P2401 | 前保险杠模具开发')
-  expect(await stack(page)).toEqual([HOME, PROJECTS, PROJECT])
+  expect(await stackRoutes(page)).toEqual([HOME, PROJECTS, PROJECT])
 
   await top(page).locator('[data-testid="project-counter"]').nth(2).dblclick()
   await expect(title(page)).toHaveText('工作项')
-  expect(await stack(page)).toEqual([HOME, PROJECTS, PROJECT, WORK_ITEMS])
+  expect(await stackRoutes(page)).toEqual([HOME, PROJECTS, PROJECT, WORK_ITEMS])
 
   await pressBack(page)
   await pressBack(page)
   await pressBack(page)
-  await expect.poll(() => stack(page)).toEqual([HOME])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await appFrame(page).locator('[data-testid="stat-cell"]').filter({ hasText: '进行中' }).dblclick()
   await expect(top(page).locator('[data-testid="project-cell"]').first()).toBeVisible()
-  expect(await stack(page)).toEqual([HOME, PROJECTS])
+  expect(await stackRoutes(page)).toEqual([HOME, PROJECTS])
 })
 
 for (const c of [
@@ -158,20 +121,20 @@ for (const c of [
     await startApp(page, 'project-management')
     await openTile(page, c.tile, c.list)
     await expect(top(page).locator('[data-testid="list-row"]').first()).toBeVisible()
-    const lists = await hold(page, c.waited)
+    const lists = await holdRequests(page, c.waited)
     await top(page).locator('[data-testid="list-row"]').filter({ hasText: c.row }).first().click()
     await lists.waitHeld(1)
     await expect(loading(page)).toBeVisible()
 
     // back on the list, whose own reload is held too: the detail's answer arrives first
-    const reload = await hold(page, c.page)
-    await back(page)
+    const reload = await holdRequests(page, c.page)
+    await titleBarBack(page).click()
     await reload.waitHeld(1)
     await lists.release()
     await reload.release()
     await expect(top(page).locator('[data-testid="list-row"]').first()).toBeVisible()
     await expect(loading(page)).toBeHidden()
-    expect(await stack(page)).toEqual([HOME, c.list])
+    expect(await stackRoutes(page)).toEqual([HOME, c.list])
     expect(await requestsTo(c.detail)).toEqual([])
   })
 }
@@ -192,7 +155,7 @@ for (const c of [
     await top(page).locator('[data-testid="status-action"][data-name="已完成"]').click()
     await top(page).locator('[data-testid="status-more"]').click()
     await top(page).locator('[data-testid="status-more-action"][data-name="暂停"]').click()
-    await expect(appFrame(page).locator('[data-testid="custom-popup-dialog"]').filter({ visible: true })).toHaveCount(0)
+    await expect(popupDialog(page)).toHaveCount(0)
     await expect(loading(page)).toBeHidden()
     for (const path of c.sends) expect(await requestsTo(PLM + path), path).toEqual([])
   })
@@ -207,62 +170,61 @@ test('unfollowing on the follow page shows "取消关注成功" before the list 
   const button = rows.first().locator('[data-testid="row-follow"]')
   await expect(button).toBeVisible()
   await button.click()
-  const dialog = appFrame(page).locator('[data-testid="custom-popup-dialog"]').filter({ visible: true })
+  const dialog = popupDialog(page)
   await expect(dialog).toContainText('您确定要取消关注吗？')
   await dialog.locator('[data-testid="dialog-confirm"]').click()
   await expect(toast(page, '取消关注成功')).toBeVisible()
   await expect(rows).toHaveCount(1)
-  expect((await requestsTo(PLM + 'focus/del')).map((e) => e.body)).toEqual([{ bizId: 101, bizName: '前保险杠模具开发', focusType: 5 }])
+  expect(await receivedBodies(PLM + 'focus/del')).toEqual([{ bizId: 101, bizName: '前保险杠模具开发', focusType: 5 }])
 })
 
 test('project list paging: a failed page is never "no data", is asked again, and no load-more goes out under a refresh', async ({ hostPage: page }) => {
   await startApp(page, 'project-management')
   const cards = top(page).locator('[data-testid="project-cell"]')
-  const sent = sentTo(page, PLM + 'project/page')
+  const sent = sentBodies(page, PLM + 'project/page')
   const asked = () => sent.map((b) => `${b.current}${b.keyword ? ' ' + b.keyword : ''}`)
 
   // the first page answers a page that is not JSON
   await failNext(PLM + 'project/page', 'not-json')
   await openTile(page, '项目管理', PROJECTS)
   await expect(toast(page, '服务器错误')).toBeVisible()
-  await expect(footer(page)).toHaveText('上拉显示更多')
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
   await expect(top(page).locator('[data-testid="paging-empty"]')).toHaveCount(0)
   await expect(cards).toHaveCount(0)
   // the counts came: twelve projects, of which the list must show page 1 first
   await expect.poll(async () => (await top(page).locator('.tst-count').allTextContents()).reduce((n, t) => n + Number(t), 0)).toBe(12)
 
-  await footer(page).click()
+  await loadMore(page).click()
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('P2401')
   expect(asked()).toEqual(['1', '1'])
 
   // a refresh on its way: the footer asks for nothing until it has come
-  const refresh = await hold(page, PLM + 'project/page')
+  const refresh = await holdRequests(page, PLM + 'project/page')
   await top(page).locator('[data-testid="list-search"] input').fill('P24')
   await refresh.waitHeld(1)
-  await footer(page).click()
-  await expect(footer(page)).toHaveText('正在加载...')
+  await loadMore(page).click()
+  await expect(loadMore(page)).toHaveText('正在加载...')
   expect(asked()).toEqual(['1', '1', '1 P24'])
   await refresh.release()
-  await refresh.stop()
-  await expect(footer(page)).toHaveText('上拉显示更多')
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
   expect(asked()).toEqual(['1', '1', '1 P24'])
 
   // a failed second page is asked again, and appended once
   await failNext(PLM + 'project/page', 500)
-  await footer(page).click()
+  await loadMore(page).click()
   await expect(toast(page, '服务器错误')).toBeVisible()
-  await expect(footer(page)).toHaveText('上拉显示更多')
+  await expect(loadMore(page)).toHaveText('上拉显示更多')
   await expect(cards).toHaveCount(10)
-  await footer(page).click()
+  await loadMore(page).click()
   await expect(cards).toHaveCount(12)
-  await expect(footer(page)).toHaveText('没有更多数据了')
+  await expect(loadMore(page)).toHaveText('没有更多数据了')
   expect(asked()).toEqual(['1', '1', '1 P24', '2 P24', '2 P24'])
 })
 
 test('project list tabs count for the latest filter even when an older count answers last', async ({ hostPage: page }) => {
   await startApp(page, 'project-management')
-  const counts = await hold(page, PLM + 'project/statistics', 1)
+  const counts = await holdRequests(page, PLM + 'project/statistics', { count: 1 })
   await openTile(page, '项目管理', PROJECTS)
   await counts.waitHeld(1)
   await expect(top(page).locator('[data-testid="project-cell"]')).toHaveCount(10)
@@ -283,13 +245,13 @@ test('project list tabs count for the latest filter even when an older count ans
 })
 
 test('home chart: after a slow first answer, 产品类型 then 客户 shows and opens customers', async ({ hostPage: page }) => {
-  const byType = await hold(page, PLM + 'project/projectStatisByType', 2)
+  const byType = await holdRequests(page, PLM + 'project/projectStatisByType', { count: 2 })
   await startApp(page, 'project-management')
   await byType.waitHeld(1)
   const segment = (name: string) => appFrame(page).locator('[data-testid="group-button"]', { hasText: name })
   await segment('产品类型').click()
   await byType.waitHeld(2)
-  const latest = page.waitForResponse((r) => r.url().endsWith('project/projectStatisByType') && r.request().postDataJSON()?.statisticType === 1)
+  const latest = nextAnswer(page, PLM + 'project/projectStatisByType', { when: (b) => b.statisticType === 1 })
   await segment('客户').click()
   const customers: Array<{ statisticId: number; typeName: string }> = (await (await latest).json()).data
   const chart = appFrame(page).locator('[data-testid="home-chart"]')

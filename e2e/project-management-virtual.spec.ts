@@ -2,18 +2,30 @@
 // page, only the rows near the view are in the DOM, every scroll position shows rows in order,
 // appending a page leaves the list where it was, the last row can be reached, a pull at the top
 // still refreshes, and swipe buttons still act on the record they belong to.
-import type { Locator, Page, Route } from '@playwright/test'
-import { appFrame, expect, pageSettled, requestsTo, serverBase, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  expect,
+  holdRequests,
+  loadMore,
+  moduleTile,
+  popupDialog,
+  pullDown,
+  receivedBodies,
+  requestsTo,
+  serverBase,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  top,
+} from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 /** "about 60" row elements at most, whatever the list's length */
 const MAX_ROWS = 60
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
 const rows = (page: Page) => top(page).locator('[data-testid="list-row"]')
 const scroller = (page: Page) => top(page).locator('[data-testid="frame-scroller"]')
-const footer = (page: Page) => top(page).locator('[data-testid="load-more"]')
 
 /** Fills the stand-in's lists up to these numbers of rows (reset before every test). */
 async function seed(body: { projects?: number; workItems?: number }): Promise<void> {
@@ -26,7 +38,7 @@ async function seed(body: { projects?: number; workItems?: number }): Promise<vo
 }
 
 async function openTile(page: Page, name: string, pageTitle: string): Promise<void> {
-  await appFrame(page).locator('[data-testid="module-tile"]').filter({ hasText: name }).click()
+  await moduleTile(page, name).click()
   await expect(title(page)).toHaveText(pageTitle)
   await expect(rows(page).first()).toBeVisible()
   // the indicator that runs from the page's start has folded away (it moves the rows while it does)
@@ -63,39 +75,13 @@ function view(page: Page, cellTitle: string) {
 async function pageToEnd(page: Page): Promise<void> {
   for (let guard = 0; guard < 200; guard++) {
     const at = await scrollTo(page, 1)
-    await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
-    if ((await footer(page).getAttribute('data-status')) === 'noMore') return
+    await expect(loadMore(page)).not.toHaveAttribute('data-status', 'loading')
+    if ((await loadMore(page).getAttribute('data-status')) === 'noMore') return
     const now = await scroller(page).evaluate((el) => ({ top: el.scrollTop, rows: el.querySelectorAll('[data-testid="list-row"]').length }))
     expect(Math.abs(now.top - at), 'the appended page moved the list').toBeLessThanOrEqual(1)
     expect(now.rows).toBeLessThanOrEqual(MAX_ROWS)
   }
   throw new Error('the list did not come to its end')
-}
-
-/** A finger moving to the left across the row (the swipe rows answer touch). */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  await pageSettled(page)
-  const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** A finger pulling the list down from near the top of the view. */
-async function pullDown(page: Page): Promise<void> {
-  await pageSettled(page)
-  const box = (await scroller(page).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The place of a seeded project in the list: P2401..P2412, then G0001.. */
@@ -130,9 +116,9 @@ test('1000 projects: a small DOM at every position, rows in order, the last row 
   const last = rows(page).filter({ hasText: 'G0988 |' })
   await expect(last).toBeInViewport()
   const lastBox = (await last.boundingBox())!
-  const footerBox = (await footer(page).boundingBox())!
+  const footerBox = (await loadMore(page).boundingBox())!
   expect(Math.abs(lastBox.y + lastBox.height - footerBox.y)).toBeLessThanOrEqual(1)
-  await expect(footer(page)).toHaveText('没有更多数据了')
+  await expect(loadMore(page)).toHaveText('没有更多数据了')
 
   // a row far down: its own delete button deletes that project
   await scrollTo(page, 0.96)
@@ -142,11 +128,11 @@ test('1000 projects: a small DOM at every position, rows in order, the last row 
   const far = rows(page).filter({ hasText: farTitle })
   await swipeLeft(page, far)
   await far.locator('[data-testid="row-delete"]').click()
-  const dialog = appFrame(page).locator('[data-testid="custom-popup-dialog"]').filter({ visible: true })
+  const dialog = popupDialog(page)
   await expect(dialog).toContainText('确定要删除此项目吗？')
   await dialog.locator('[data-testid="dialog-confirm"]').click()
   await expect(dialog).toBeHidden()
-  expect((await requestsTo(PLM + 'project/batchDel')).map((e) => e.body)).toEqual([{ ids: String(10000 + n) }])
+  expect(await receivedBodies(PLM + 'project/batchDel')).toEqual([{ ids: String(10000 + n) }])
   // the list starts again at page 1
   await expect.poll(async () => (await requestsTo(PLM + 'project/page')).length).toBeGreaterThanOrEqual(102)
   expect((await requestsTo(PLM + 'project/page'))[101].body).toMatchObject({ current: 1 })
@@ -183,7 +169,7 @@ test('gestures on a long list: a pull at the top reloads page 1 over the rows; a
   await openTile(page, '项目管理', '项目管理')
   for (let i = 0; i < 4; i++) {
     await scrollTo(page, 1)
-    await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
+    await expect(loadMore(page)).not.toHaveAttribute('data-status', 'loading')
   }
   expect((await requestsTo(PLM + 'project/page')).map((e) => (e.body as { current: number }).current)).toEqual([1, 2, 3, 4, 5])
 
@@ -191,17 +177,12 @@ test('gestures on a long list: a pull at the top reloads page 1 over the rows; a
   await scrollTo(page, 0)
   const first = rows(page).filter({ hasText: 'P2401 |' })
   const refresher = top(page).locator('[data-testid="refresher"]')
-  const isPage = (url: URL) => url.pathname === PLM + 'project/page'
-  let held: Route | null = null
-  await page.route(isPage, (route) => {
-    held = route
-  })
+  const reload = await holdRequests(page, PLM + 'project/page')
   await pullDown(page)
   await expect(refresher).toHaveAttribute('data-state', 'refreshing')
-  await expect.poll(() => held !== null).toBe(true)
+  await reload.waitHeld()
   await expect(first).toBeVisible()
-  await held!.continue()
-  await page.unroute(isPage)
+  await reload.release()
   await expect.poll(async () => (await requestsTo(PLM + 'project/page')).length).toBe(6)
   expect((await requestsTo(PLM + 'project/page'))[5].body).toMatchObject({ current: 1 })
   await expect(refresher).toHaveAttribute('data-state', 'closed')
@@ -213,7 +194,7 @@ test('gestures on a long list: a pull at the top reloads page 1 over the rows; a
   await expect(first.locator('[data-testid="row-delete"]')).toBeInViewport()
   for (let i = 0; i < 2; i++) {
     await scrollTo(page, 1)
-    await expect(footer(page)).not.toHaveAttribute('data-status', 'loading')
+    await expect(loadMore(page)).not.toHaveAttribute('data-status', 'loading')
   }
   await expect(first).toHaveCount(0)
   await scrollTo(page, 0)

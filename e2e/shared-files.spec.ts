@@ -2,8 +2,22 @@
 // a failed upload is named in a toast the user gets to see; the next task's dialog, opened while
 // the first task's file is still on its way, shows and loads only its own files; a file deleted
 // while it uploads does not stay stored; a tenth file of one choice is named, not dropped.
-import type { FrameLocator, Page, Route } from '@playwright/test'
-import { appFrame, expect, failNext, pageSettled, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import {
+  appFrame,
+  expect,
+  failNext,
+  holdRequests,
+  nextAnswer,
+  pickFiles,
+  receivedBodies,
+  requestsTo,
+  startApp,
+  swipeLeft,
+  taskRows,
+  test,
+  toast,
+} from './support'
 
 const UPLOAD = '/rest/file/v1/upload'
 const LIST = '/rest/pdmFile/v1/getFiles'
@@ -13,63 +27,29 @@ const REMOVE = '/rest/upload/v1/removeFileImg'
 const TASK_A = 2
 const TASK_B = 5
 
-const frame = (page: Page): FrameLocator => appFrame(page)
-const rows = (page: Page) => frame(page).locator('.mini-page').last().locator('[data-testid="task-row"]')
-const dialog = (page: Page) => frame(page).locator('[data-testid="upload-dialog"]')
+const dialog = (page: Page) => appFrame(page).locator('[data-testid="upload-dialog"]')
 const dialogRows = (page: Page) => dialog(page).getByTestId('dialog-row')
-const toast = (page: Page, text: string) => frame(page).locator('.van-toast', { hasText: text })
-
-async function swipeLeft(page: Page, i: number): Promise<void> {
-  await pageSettled(page)
-  const box = (await rows(page).nth(i).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - s * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** The row's "附件" swipe action: the page loads the task's list and opens the dialog. */
 async function openFiles(page: Page, i: number): Promise<void> {
   const before = (await requestsTo(LIST)).length
-  await swipeLeft(page, i)
-  await rows(page).nth(i).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(i))
+  await taskRows(page).nth(i).locator('[data-testid="option-3"]').click()
   await expect(dialog(page)).toBeVisible()
   expect((await requestsTo(LIST)).length).toBe(before + 1)
 }
 
 async function pick(page: Page, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await dialog(page).getByTestId('uploader-layer').click()
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(name) })))
+  await pickFiles(
+    page,
+    dialog(page).getByTestId('uploader-layer'),
+    names.map((name) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(name) })),
+  )
 }
 
 async function closeDialog(page: Page): Promise<void> {
   await dialog(page).getByTestId('dialog-close').click()
   await expect(dialog(page)).toBeHidden()
-}
-
-/** Holds the answers to the app's uploads until released. */
-async function holdUploads(page: Page) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const held: Route[] = []
-  const pattern = `**${UPLOAD}`
-  const handler = async (route: Route) => {
-    held.push(route)
-    await gate
-    await route.continue().catch(() => undefined)
-  }
-  await page.route(pattern, handler)
-  return {
-    held: () => held.length,
-    release: async () => {
-      release()
-      await page.unroute(pattern, handler)
-    },
-  }
 }
 
 /** File name and owner of the uploads the server read (one refused before reading has no body). */
@@ -87,7 +67,7 @@ async function waitForList(page: Page, count: number): Promise<void> {
 
 test('a failed upload is seen; the next task shows only its own files at once; a file deleted while uploading is not kept', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
 
   // task A: the upload fails; the page reloads the list meanwhile, and the toast stays
   await openFiles(page, TASK_A)
@@ -102,7 +82,7 @@ test('a failed upload is seen; the next task shows only its own files at once; a
 
   // task A again: a slow upload; closed before it ends, and task B's dialog opened
   await openFiles(page, TASK_A)
-  const slow = await holdUploads(page)
+  const slow = await holdRequests(page, UPLOAD)
   await pick(page, ['slow.txt'])
   await expect.poll(slow.held).toBe(1)
   await expect(dialogRows(page)).toHaveCount(1)
@@ -114,7 +94,7 @@ test('a failed upload is seen; the next task shows only its own files at once; a
 
   // task A's file ends: stored under task A; task B's dialog still lists task B's files only
   const listsBefore = (await requestsTo(LIST)).length
-  const stored = page.waitForResponse((r) => r.url().includes(UPLOAD))
+  const stored = nextAnswer(page, UPLOAD)
   await slow.release()
   expect((await (await stored).json()).code).toBe(1)
   await waitForList(page, listsBefore + 1)
@@ -122,16 +102,16 @@ test('a failed upload is seen; the next task shows only its own files at once; a
   await expect(dialogRows(page)).toHaveCount(0)
 
   // task B: a file deleted while it uploads; it reached the server, so its stored copy goes
-  const late = await holdUploads(page)
+  const late = await holdRequests(page, UPLOAD)
   await pick(page, ['gone.txt'])
   await expect.poll(late.held).toBe(1)
   await expect(dialogRows(page)).toHaveCount(1)
   await dialog(page).getByTestId('dialog-row-delete').click()
   await expect(dialogRows(page)).toHaveCount(0)
-  const goneAnswer = page.waitForResponse((r) => r.url().includes(UPLOAD))
+  const goneAnswer = nextAnswer(page, UPLOAD)
   await late.release()
   const goneId = (await (await goneAnswer).json()).data.fileId
-  await expect.poll(async () => (await requestsTo(REMOVE)).map((e) => e.body)).toEqual([{ fileId: goneId }])
+  await expect.poll(() => receivedBodies(REMOVE)).toEqual([{ fileId: goneId }])
   await expect(toast(page, '删除成功')).toHaveCount(0)
   await closeDialog(page)
   await openFiles(page, TASK_B)
@@ -149,7 +129,7 @@ test('a failed upload is seen; the next task shows only its own files at once; a
 
 test('ten files in one choice: nine go up, the tenth is named in a toast', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await openFiles(page, 2)
   const names = Array.from({ length: 10 }, (_, i) => `f${String(i + 1).padStart(2, '0')}.txt`)
   await pick(page, names)

@@ -2,7 +2,7 @@
 // picker wheels show whole rows only, and the remark dialog keeps its buttons on screen however
 // long its text.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, labLog } from './support'
 
 test.use({ hasTouch: true })
 
@@ -89,6 +89,6 @@ test('the remark dialog keeps its buttons on screen with a long text, which scro
   await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
   expect(await box.evaluate((el) => Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2)).toBe(true)
   await confirm.tap()
-  await expect(page.getByTestId('events')).toContainText('remark right 1506')
+  await expect(labLog(page)).toContainText('remark right 1506')
   await expect(page.getByTestId('popu-input-middle')).toBeHidden()
 })

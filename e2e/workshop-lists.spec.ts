@@ -1,75 +1,36 @@
 // The workshop task lists through the host stand-in, where answers fail, come late, are not
 // JSON or never leave for want of a network: paging, latest answers, operations, picks,
 // permission gates, the row layout and server text that holds markup.
-import type { CDPSession, Page, Request, Route } from '@playwright/test'
-import { appFrame, expect, failNext, guardRecord, pageSettled, requestsTo, startApp, test } from './support'
+import {
+  appFrame,
+  appWindow,
+  expect,
+  failNext,
+  guardRecord,
+  holdRequests,
+  loadMore,
+  nextAnswer,
+  opEntry,
+  pickFiles,
+  pullDown,
+  receivedBodies,
+  requestsTo,
+  rewriteAnswers,
+  sentBodies,
+  shownLoading,
+  startApp,
+  swipeLeft,
+  taskRows,
+  test,
+  title,
+  toast,
+  top,
+  watchPaint,
+} from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const rows = (page: Page) => top(page).locator('[data-testid="task-row"]')
-const footer = (page: Page) => top(page).locator('[data-testid="load-more"]')
-const toast = (page: Page, text: string) => appFrame(page).locator('.van-toast', { hasText: text })
-const loading = (page: Page) => appFrame(page).locator('.van-toast--loading').filter({ visible: true })
-const entry = (page: Page, name: string) => top(page).locator('[data-testid="op-entry"]', { hasText: new RegExp(`^${name}$`) })
 
 const ASM_LIST = '/rest/asm/task/v1/getMyAsmTaskList'
 const TRIAL_LIST = '/front/tr/taskOperate/v1/getTryTaskListPage.do'
-
-async function touch(page: Page, send: (cdp: CDPSession) => Promise<void>): Promise<void> {
-  await pageSettled(page)
-  const cdp = await page.context().newCDPSession(page)
-  await send(cdp)
-  await cdp.detach()
-}
-
-async function swipeLeft(page: Page, i: number): Promise<void> {
-  const box = (await rows(page).nth(i).boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await touch(page, async (cdp) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - s * 25, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  })
-}
-
-/** A pull-to-refresh gesture from the top of the list. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await top(page).locator('[data-testid="frame-scroller"]').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await touch(page, async (cdp) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + s * 20 }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  })
-}
-
-/** Holds the requests to `suffix` whose body passes `when` until `release()`; the others go on. */
-async function hold(page: Page, suffix: string, when: (body: Record<string, unknown>) => boolean = () => true) {
-  const held: Route[] = []
-  const match = (url: URL) => url.pathname.endsWith(suffix)
-  await page.route(match, async (route) => {
-    if (when((route.request().postDataJSON() ?? {}) as Record<string, unknown>)) held.push(route)
-    else await route.fallback()
-  })
-  return {
-    count: () => held.length,
-    async release() {
-      for (const r of held.splice(0)) await r.continue()
-      await page.unroute(match)
-    },
-  }
-}
-
-/** Bodies of the requests the app sends to `suffix`, as they leave the browser (held ones too). */
-function sent(page: Page, suffix: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname.endsWith(suffix)) bodies.push((r.postDataJSON() ?? {}) as Record<string, unknown>)
-  })
-  return bodies
-}
 
 test.describe('paging', () => {
   for (const [app, version, list, mode] of [
@@ -77,22 +38,22 @@ test.describe('paging', () => {
     ['mold-trial', 2, TRIAL_LIST, 'not-json'],
   ] as const) {
     test(`${app}: a failed first page (${mode}) is no empty list, and the footer asks for it again`, async ({ hostPage: page }) => {
-      const bodies = sent(page, list)
+      const bodies = sentBodies(page, list)
       await failNext(list.replace(/^\/(rest|front)\//, '').replace(/\.do$/, ''), mode)
       await startApp(page, app, { systemVersion: version })
       await expect(toast(page, '服务器错误')).toBeVisible()
-      await expect(footer(page)).toHaveText('上拉显示更多')
+      await expect(loadMore(page)).toHaveText('上拉显示更多')
       await expect(top(page).locator('[data-testid="list-empty"]')).toHaveCount(0)
-      await expect(loading(page)).toHaveCount(0)
-      await footer(page).click()
-      await expect(rows(page)).toHaveCount(10)
+      await expect(shownLoading(page)).toHaveCount(0)
+      await loadMore(page).click()
+      await expect(taskRows(page)).toHaveCount(10)
       expect(bodies.map((b) => b.pageNum)).toEqual([1, 1])
     })
   }
 
   test('asm: no load-more leaves while a refresh is pending; a failed page 2 is asked again', async ({ hostPage: page }) => {
     await startApp(page, 'mold-asm', { systemVersion: 1 })
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     const scroller = top(page).locator('[data-testid="frame-scroller"]')
     const refresher = top(page).locator('[data-testid="refresher"]')
     const folded = () => expect.poll(async () => (await refresher.boundingBox())?.height).toBe(0)
@@ -100,67 +61,67 @@ test.describe('paging', () => {
 
     // a slow pull-to-refresh; the user reaches the end of the list meanwhile
     await folded()
-    const first = await hold(page, ASM_LIST, (b) => b.pageNum === 1)
+    const first = await holdRequests(page, ASM_LIST, { when: (b) => b.pageNum === 1 })
     await pullDown(page)
-    await expect.poll(() => first.count()).toBe(1)
+    await expect.poll(() => first.held()).toBe(1)
     await expect(refresher).toHaveAttribute('data-state', 'refreshing')
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(loadMore(page)).toHaveText('正在加载...')
     await first.release()
     await expect(refresher).toHaveAttribute('data-state', 'closed')
     await folded()
     // still at the end, the frame may have asked for page 2 by itself once page 1 came
-    if ((await footer(page).textContent())?.includes('上拉显示更多')) await footer(page).click()
-    await expect(rows(page)).toHaveCount(12)
+    if ((await loadMore(page).textContent())?.includes('上拉显示更多')) await loadMore(page).click()
+    await expect(taskRows(page)).toHaveCount(12)
     expect(await serverPages()).toEqual([1, 1, 2])
 
     // page 2 fails: the footer offers it again, and the retry asks for page 2
     await scroller.evaluate((el) => (el.scrollTop = 0))
     await pullDown(page)
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
     await folded()
     await failNext('asm/task/v1/getMyAsmTaskList', 503)
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(toast(page, '正在更新服务器')).toBeVisible()
-    await expect(footer(page)).toHaveText('上拉显示更多')
-    await expect(rows(page)).toHaveCount(10)
-    await footer(page).click()
-    await expect(rows(page)).toHaveCount(12)
-    await expect(footer(page)).toHaveText('没有更多数据了')
+    await expect(loadMore(page)).toHaveText('上拉显示更多')
+    await expect(taskRows(page)).toHaveCount(10)
+    await loadMore(page).click()
+    await expect(taskRows(page)).toHaveCount(12)
+    await expect(loadMore(page)).toHaveText('没有更多数据了')
     // the failed call has no body in the log
     expect(await serverPages()).toEqual([1, 1, 2, 1, undefined, 2])
   })
 
   test('trial: a pull-to-refresh without network ends, and the next one goes out', async ({ hostPage: page, context }) => {
-    const bodies = sent(page, TRIAL_LIST)
+    const bodies = sentBodies(page, TRIAL_LIST)
     await startApp(page, 'mold-trial', { systemVersion: 2 })
-    await expect(rows(page)).toHaveCount(10)
-    await expect(loading(page)).toHaveCount(0)
+    await expect(taskRows(page)).toHaveCount(10)
+    await expect(shownLoading(page)).toHaveCount(0)
     await context.setOffline(true)
     await pullDown(page)
     await expect(toast(page, '请检查您的网络连接')).toBeVisible()
     await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-    await expect(footer(page)).toHaveText('上拉显示更多')
-    await expect(loading(page)).toHaveCount(0)
+    await expect(loadMore(page)).toHaveText('上拉显示更多')
+    await expect(shownLoading(page)).toHaveCount(0)
     expect(bodies.map((b) => b.pageNum)).toEqual([1])
     await context.setOffline(false)
     await pullDown(page)
     await expect.poll(() => bodies.map((b) => b.pageNum)).toEqual([1, 1])
     await expect(top(page).locator('[data-testid="refresher"]')).toHaveAttribute('data-state', 'closed')
-    await expect(rows(page)).toHaveCount(10)
+    await expect(taskRows(page)).toHaveCount(10)
   })
 })
 
 test('asm: the latest search, mold search and file list win over late answers; a failed upload stays named', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   const titles = top(page).locator('[data-testid="task-title"]')
 
   // list: a slow answer to the first search comes after the second one's
-  const slowSearch = await hold(page, ASM_LIST, (b) => b.keyWord === 'M-2401')
+  const slowSearch = await holdRequests(page, ASM_LIST, { when: (b) => b.keyWord === 'M-2401' })
   const search = top(page).locator('[data-testid="list-search"] input')
   await search.fill('M-2401')
-  await expect.poll(() => slowSearch.count()).toBe(1)
+  await expect.poll(() => slowSearch.held()).toBe(1)
   await search.fill('M-2402')
   await expect(titles.first()).toHaveText(/^M-2402_/)
   await slowSearch.release()
@@ -168,12 +129,12 @@ test('asm: the latest search, mold search and file list win over late answers; a
   await expect(titles).toHaveText(['M-2402_QG240502', 'M-2402_QG240506', 'M-2402_QG240510'])
 
   // the mold drawer's server search
-  const slowMolds = await hold(page, '/rest/tr/common/v1/queryMoldList', (b) => b.moldNo === '2401')
+  const slowMolds = await holdRequests(page, '/rest/tr/common/v1/queryMoldList', { when: (b) => b.moldNo === '2401' })
   await top(page).locator('[data-testid="filter-label"][data-code="1"] .flb-anchor').click()
   const drawer = appFrame(page).locator('[data-testid="select-drawer"]').filter({ visible: true })
   const drawerSearch = drawer.locator('[data-testid="select-drawer-search"] input')
   await drawerSearch.fill('2401')
-  await expect.poll(() => slowMolds.count()).toBe(1)
+  await expect.poll(() => slowMolds.held()).toBe(1)
   await drawerSearch.fill('2403')
   await expect(drawer.locator('.sd-row')).toHaveText(['M-2403'])
   await slowMolds.release()
@@ -185,10 +146,10 @@ test('asm: the latest search, mold search and file list win over late answers; a
   // attachments: the first task's files come after the second task's dialog opened
   // (rows 2 and 5 of the seed are in progress: tasks 7003 and 7006)
   await search.fill('')
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   const [firstIndex, secondIndex] = [2, 5]
-  await expect(rows(page).nth(firstIndex)).toHaveAttribute('data-status', '10')
-  await expect(rows(page).nth(secondIndex)).toHaveAttribute('data-status', '10')
+  await expect(taskRows(page).nth(firstIndex)).toHaveAttribute('data-status', '10')
+  await expect(taskRows(page).nth(secondIndex)).toHaveAttribute('data-status', '10')
   // task 7003's late list names a file, so that its arrival in the open dialog would show
   let lateFiles: () => void = () => undefined
   const late = new Promise<void>((r) => (lateFiles = r))
@@ -201,19 +162,17 @@ test('asm: the latest search, mold search and file list win over late answers; a
     },
   )
   const dialog = appFrame(page).locator('[data-testid="upload-dialog"]')
-  await swipeLeft(page, firstIndex)
-  await rows(page).nth(firstIndex).locator('[data-testid="option-3"]').click()
-  await swipeLeft(page, secondIndex)
-  await rows(page).nth(secondIndex).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(firstIndex))
+  await taskRows(page).nth(firstIndex).locator('[data-testid="option-3"]').click()
+  await swipeLeft(page, taskRows(page).nth(secondIndex))
+  await taskRows(page).nth(secondIndex).locator('[data-testid="option-3"]').click()
   await expect(dialog).toBeVisible()
   lateFiles()
-  await page.waitForResponse((r) => r.url().endsWith('/rest/pdmFile/v1/getFiles') && r.request().postDataJSON().refId === 7003)
+  await nextAnswer(page, '/rest/pdmFile/v1/getFiles', { when: (b) => b.refId === 7003 })
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(0)
-  await expect(loading(page)).toHaveCount(0)
+  await expect(shownLoading(page)).toHaveCount(0)
   // the upload goes to the task whose dialog is open
-  const chooser = page.waitForEvent('filechooser')
-  await dialog.getByTestId('uploader-layer').click()
-  await (await chooser).setFiles([{ name: 'late.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }])
+  await pickFiles(page, dialog.getByTestId('uploader-layer'), [{ name: 'late.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }])
   await expect(dialog.getByTestId('dialog-row')).toHaveCount(1)
   const upload = (await requestsTo('/rest/file/v1/upload'))[0]
   expect(JSON.parse((upload.body as { fields: Record<string, string> }).fields.params)).toMatchObject({ fileRefId: 7006 })
@@ -222,9 +181,7 @@ test('asm: the latest search, mold search and file list win over late answers; a
   const reloads = async () => (await requestsTo('/rest/pdmFile/v1/getFiles')).map((e) => (e.body as { refId?: number }).refId)
   await expect.poll(reloads).toEqual([7006, 7006])
   await failNext('file/v1/upload', 500)
-  const again = page.waitForEvent('filechooser')
-  await dialog.getByTestId('uploader-layer').click()
-  await (await again).setFiles([{ name: 'lost.txt', mimeType: 'text/plain', buffer: Buffer.from('y') }])
+  await pickFiles(page, dialog.getByTestId('uploader-layer'), [{ name: 'lost.txt', mimeType: 'text/plain', buffer: Buffer.from('y') }])
   await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
   await expect.poll(reloads).toEqual([7006, 7006, 7006])
   await expect(toast(page, 'lost.txt:上传失败')).toBeVisible()
@@ -233,110 +190,81 @@ test('asm: the latest search, mold search and file list win over late answers; a
 
 test('asm: an operation answered by a page that is not JSON fails; without network none is sent, and the next tap goes', async ({ hostPage: page, context }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await rows(page).nth(0).locator('[data-testid="task-card"]').click()
+  await taskRows(page).nth(0).locator('[data-testid="task-card"]').click()
   const start = '/rest/asm/task/v1/asmTaskStart'
 
   await failNext('asm/task/v1/asmTaskStart', 'not-json')
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(toast(page, '操作成功')).toHaveCount(0)
-  await expect(loading(page)).toHaveCount(0)
-  await expect(rows(page).nth(0)).toHaveAttribute('data-checked', 'true')
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
+  await expect(shownLoading(page)).toHaveCount(0)
+  await expect(taskRows(page).nth(0)).toHaveAttribute('data-checked', 'true')
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
 
   await context.setOffline(true)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '请检查您的网络连接')).toBeVisible()
-  await expect(loading(page)).toHaveCount(0)
-  await expect(rows(page).nth(0)).toHaveAttribute('data-checked', 'true')
+  await expect(shownLoading(page)).toHaveCount(0)
+  await expect(taskRows(page).nth(0)).toHaveAttribute('data-checked', 'true')
   expect(await requestsTo(start)).toHaveLength(1)
 
   await context.setOffline(false)
-  await entry(page, '开工').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('进行中')
-  expect((await requestsTo(start)).map((e) => e.body)).toEqual([undefined, [{ taskId: 7001, asmTaskId: 8001 }]])
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('进行中')
+  expect(await receivedBodies(start)).toEqual([undefined, [{ taskId: 7001, asmTaskId: 8001 }]])
   expect(await requestsTo(ASM_LIST)).toHaveLength(2)
 })
 
 test('asm: "取消" drops every row picked with "更多"; the next batch sends only the rows ticked then', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   for (const i of [0, 1]) {
-    await swipeLeft(page, i)
-    await rows(page).nth(i).locator('[data-testid="option-1"]').click()
-    await expect(rows(page).nth(i)).toHaveAttribute('data-checked', 'true')
+    await swipeLeft(page, taskRows(page).nth(i))
+    await taskRows(page).nth(i).locator('[data-testid="option-1"]').click()
+    await expect(taskRows(page).nth(i)).toHaveAttribute('data-checked', 'true')
   }
   await top(page).locator('[data-testid="op-first"]', { hasText: '取消' }).click()
   await expect(top(page).locator('[data-testid="op-bar"]')).toHaveCount(0)
   await expect(top(page).locator('[data-testid="task-row"][data-checked="true"]')).toHaveCount(0)
 
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await rows(page).nth(4).locator('[data-testid="task-card"]').click()
-  await entry(page, '开工').click()
+  await taskRows(page).nth(4).locator('[data-testid="task-card"]').click()
+  await opEntry(page, '开工').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  expect((await requestsTo('/rest/asm/task/v1/asmTaskStart')).map((e) => e.body)).toEqual([[{ taskId: 7005, asmTaskId: 8005 }]])
-  await expect(rows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
+  expect(await receivedBodies('/rest/asm/task/v1/asmTaskStart')).toEqual([[{ taskId: 7005, asmTaskId: 8005 }]])
+  await expect(taskRows(page).nth(0).locator('[data-testid="status-dot"]')).toHaveText('未开始')
 })
 
-// Counts the frames drawn with the batch switch on screen (an app frame of the assembly app only).
-const WATCH_SWITCH = `
-if (location.pathname.includes('/mold-asm/')) {
-  window.__frames = 0
-  window.__switchFrames = 0
-  const look = () => {
-    window.__frames++
-    const el = document.querySelector('[data-testid="bar-op-switch"]')
-    if (el && el.getClientRects().length > 0) window.__switchFrames++
-    requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
-}`
-
 test('asm: without operation keys the batch switch never shows, not even in the first frames', async ({ hostPage: page }) => {
-  await page.addInitScript(WATCH_SWITCH)
-  const appWindow = () => page.frames().find((f) => f.url().includes('/mold-asm/'))!
-  const counts = () => appWindow().evaluate(() => ({ frames: (window as any).__frames as number, shown: (window as any).__switchFrames as number }))
+  const paint = await watchPaint(page, 'mold-asm', '[data-testid="bar-op-switch"]')
   const checkOnly = [
     { menuId: 1002, menuName: '钳工任务', parentId: -1, optChildren: [{ optId: 5016, optName: '查看', optKey: 'check', optUrl: '', menuId: 1002, treeKey: 'asm.task.check' }] },
   ]
   await startApp(page, 'mold-asm', { systemVersion: 1, accessKey: checkOnly })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   // past the switch's 500 ms delay
-  await expect.poll(async () => (await counts()).frames, { timeout: 5000 }).toBeGreaterThan(60)
-  expect((await counts()).shown).toBe(0)
+  await expect.poll(async () => (await paint.read()).frames, { timeout: 5000 }).toBeGreaterThan(60)
+  expect((await paint.read()).shown).toBe(0)
   await expect(top(page).locator('[data-testid="option-1"]')).toHaveCount(0)
   await expect(top(page).locator('[data-testid="op-bar"]')).toHaveCount(0)
 
   // the same watch sees the switch of a user who holds the keys
   await startApp(page, 'mold-asm', { systemVersion: 1 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await expect(top(page).locator('[data-testid="bar-op-switch"]')).toBeVisible()
-  expect((await counts()).shown).toBeGreaterThan(0)
+  expect((await paint.read()).shown).toBeGreaterThan(0)
 })
 
-/** Answers of `suffix` as the server gives them, changed by `edit`. */
-async function rewrite(page: Page, suffix: string, edit: (body: any) => void): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(suffix),
-    async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      edit(body)
-      await route.fulfill({ response: res, json: body })
-    },
-  )
-}
-
 test('trial: in batch mode a cut "摘要:" value keeps clear of "试模T次:"', async ({ hostPage: page }) => {
-  await rewrite(page, TRIAL_LIST, (body) => (body.data.data[0].moldNo = 'M-2401-2026-前保险杠-左右件'))
+  await rewriteAnswers(page, TRIAL_LIST, (body) => (body.data.data[0].moldNo = 'M-2401-2026-前保险杠-左右件'))
   await startApp(page, 'mold-trial', { systemVersion: 2 })
-  await expect(rows(page)).toHaveCount(10)
+  await expect(taskRows(page)).toHaveCount(10)
   await top(page).locator('[data-testid="bar-op-switch"]').click()
-  await expect(rows(page).nth(0).locator('[data-testid="row-box"]')).toBeVisible()
-  const parts = await rows(page)
+  await expect(taskRows(page).nth(0).locator('[data-testid="row-box"]')).toBeVisible()
+  const parts = await taskRows(page)
     .nth(0)
     .locator('.tls-line')
     .first()
@@ -381,11 +309,11 @@ for (const a of [
   },
 ] as const) {
   test(`${a.app}: markup in server text shows as text on the list and the detail and runs nothing`, async ({ hostPage: page }) => {
-    await rewrite(page, a.list, (b) => a.row(a.rows(b)[0]))
-    await rewrite(page, a.detail, (b) => a.record(b.data))
+    await rewriteAnswers(page, a.list, (b) => a.row(a.rows(b)[0]))
+    await rewriteAnswers(page, a.detail, (b) => a.record(b.data))
     await startApp(page, a.app, { systemVersion: a.version })
-    await expect(rows(page)).toHaveCount(10)
-    const row = rows(page).nth(0)
+    await expect(taskRows(page)).toHaveCount(10)
+    const row = taskRows(page).nth(0)
     await expect(row.locator('[data-testid="task-title"]')).toContainText(MARKUP)
     await expect(row).toContainText(MARKUP)
     await expect(row).toContainText(BOLD)
@@ -400,8 +328,7 @@ for (const a of [
     if (a.app === 'mold-trial') await expect(top(page).locator('[data-testid="card-name"]').first()).toHaveText(MARKUP)
     await expect(frame.locator('img[src="x"]')).toHaveCount(0)
     await expect(frame.locator('b')).toHaveCount(0)
-    const appWindow = page.frames().find((f) => f.url().includes(`/${a.app}/`))!
-    expect(await appWindow.evaluate(() => (window as any).__xss)).toBeUndefined()
+    expect(await (await appWindow(page)).evaluate(() => (window as any).__xss)).toBeUndefined()
     expect(guardRecord().requests.filter((u) => new URL(u).pathname.endsWith('/x'))).toEqual([])
   })
 }

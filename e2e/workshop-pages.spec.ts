@@ -1,31 +1,9 @@
 // Page lifetime in the two workshop apps, through the host stand-in: one tap opens one page, and
 // a page that has been left takes its loading indicator and its follow-up requests with it.
-import type { Page, Route } from '@playwright/test'
-import { appFrame, expect, pressBack, requestsTo, startApp, test } from './support'
+import type { Page } from '@playwright/test'
+import { expect, holdRequests, loadMore, pages, pressBack, requestsTo, shownLoading, startApp, test, title, top } from './support'
 
-const top = (page: Page) => appFrame(page).locator('.mini-page').last()
-const title = (page: Page) => top(page).locator('[data-testid="title-bar-title"]')
-const pages = (page: Page) => appFrame(page).locator('.mini-page')
 const cards = (page: Page) => top(page).locator('[data-testid="task-card"]')
-const loading = (page: Page) => appFrame(page).locator('.van-toast--loading').filter({ visible: true })
-
-/** Holds every request whose address ends with `suffix` until `release()`. */
-async function hold(page: Page, suffix: string) {
-  const held: Route[] = []
-  await page.route(
-    (url) => url.pathname.endsWith(suffix),
-    (route) => {
-      held.push(route)
-    },
-  )
-  return {
-    count: () => held.length,
-    async release() {
-      for (const r of held.splice(0)) await r.continue()
-      await page.unroute((url) => url.pathname.endsWith(suffix))
-    },
-  }
-}
 
 const APPS = [
   { app: 'mold-asm', version: 1, list: '钳工任务', detail: '钳工任务详情', record: '/rest/asm/task/v1/getWorkTaskInfo' },
@@ -49,23 +27,23 @@ for (const a of APPS) {
   test(`${a.app}: a detail left while it loads closes its indicator and asks for nothing more`, async ({ hostPage: page }) => {
     await startApp(page, a.app, { systemVersion: a.version })
     await expect(cards(page)).toHaveCount(10)
-    const record = await hold(page, a.record)
+    const record = await holdRequests(page, a.record)
     await cards(page).first().click()
     await expect(title(page)).toHaveText(a.detail)
-    await expect(loading(page)).toBeVisible()
+    await expect(shownLoading(page)).toBeVisible()
     await pressBack(page)
     await expect(title(page)).toHaveText(a.list)
-    await expect(loading(page)).toHaveCount(0)
+    await expect(shownLoading(page)).toHaveCount(0)
 
     // the late answer arrives on a page that is gone: no indicator, no file lists asked for it
     await record.release()
     await expect.poll(async () => (await requestsTo(a.record)).length).toBe(1)
     const marker = await requestsTo(a.app === 'mold-asm' ? '/rest/asm/task/v1/getMyAsmTaskList' : '/front/tr/taskOperate/v1/getTryTaskListPage.do')
-    await top(page).locator('[data-testid="load-more"]').click()
+    await loadMore(page).click()
     await expect.poll(async () => (await requestsTo(a.app === 'mold-asm' ? 'getMyAsmTaskList' : 'getTryTaskListPage.do')).length).toBe(marker.length + 1)
     expect(await requestsTo('/front/ems/machine/account/v1/getEmsFileList.do')).toEqual([])
     await expect(pages(page)).toHaveCount(1)
-    await expect(loading(page)).toHaveCount(0)
+    await expect(shownLoading(page)).toHaveCount(0)
   })
 }
 
@@ -101,15 +79,15 @@ test('trial: one machine page per double tap; the second tap on a machine lands 
 test('trial: the machine page left while it loads closes its indicator', async ({ hostPage: page }) => {
   await startApp(page, 'mold-trial', { systemVersion: 2 })
   await expect(cards(page)).toHaveCount(10)
-  const machines = await hold(page, '/front/tr/common/v1/getMachineList.do')
+  const machines = await holdRequests(page, '/front/tr/common/v1/getMachineList.do')
   await top(page).locator('[data-testid="filter-label"][data-code="1"] .flb-anchor').click()
   await expect(title(page)).toHaveText('机台绑定')
-  await expect(loading(page)).toBeVisible()
+  await expect(shownLoading(page)).toBeVisible()
   await pressBack(page)
   await expect(title(page)).toHaveText('试模任务')
-  await expect(loading(page)).toHaveCount(0)
+  await expect(shownLoading(page)).toHaveCount(0)
   await machines.release()
   await expect.poll(async () => (await requestsTo('/front/tr/common/v1/getMachineList.do')).length).toBe(1)
-  await expect(loading(page)).toHaveCount(0)
+  await expect(shownLoading(page)).toHaveCount(0)
   await expect(top(page).locator('[data-testid="filter-label"][data-code="1"]')).toHaveText('试模机台')
 })

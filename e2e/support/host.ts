@@ -1,5 +1,8 @@
-// Driving the host page: start an app with launch data, reach its frame, the back key, scans.
-import type { FrameLocator, Page } from '@playwright/test'
+// Driving the host page: start an app with launch data, reach its frame, the back key, scans, and
+// what the host hands the app from the phone: picked files and the position.
+import type { BrowserContext, FrameLocator, Locator, Page } from '@playwright/test'
+import gcoord from 'gcoord'
+import { PLANT } from '../../server/routes/map'
 import type { LaunchData } from '../../src/platform/host'
 import type { HostLogEntry } from '../../host/bridge'
 
@@ -48,6 +51,11 @@ export function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => window.hostLog.map((e) => ({ ...e })))
 }
 
+/** The data of the events the app posted to the host under `name` ("unimp-event-share"), in order. */
+export async function hostEvents(page: Page, name: string): Promise<unknown[]> {
+  return (await hostLog(page)).filter((e) => e.kind === 'event' && e.name === name).map((e) => e.data)
+}
+
 /** Presses the host's back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.locator('#back-key').click()
@@ -58,4 +66,33 @@ export async function answerScan(page: Page, value: string): Promise<void> {
   await page.locator('#scan-box').waitFor({ state: 'visible' })
   await page.locator('#scan-value').fill(value)
   await page.locator('#scan-answer').click()
+}
+
+/** A 2×2 PNG picture, for the file pickers. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmgAJcAAJ0XBQE1oHxWAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+export interface PickedFile {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+/** Taps `opener` (an uploader's layer) and picks `files` in the file chooser it opens. */
+export async function pickFiles(page: Page, opener: Locator, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.click()
+  await (await chooser).setFiles(files)
+}
+
+/** The plant the map stand-in's places stand around, in GCJ-02 (the map's coordinates): [longitude, latitude]. */
+export const PLANT_GCJ: [number, number] = [PLANT.longitude, PLANT.latitude]
+
+/** The browser is located at the stand-in's plant: it reports WGS-84, as a phone does, and the app turns that into GCJ-02. */
+export async function locateAtPlant(context: BrowserContext): Promise<void> {
+  const [longitude, latitude] = gcoord.transform(PLANT_GCJ, gcoord.GCJ02, gcoord.WGS84)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ longitude, latitude, accuracy: 10 })
 }

@@ -126,3 +126,12 @@ export async function setGateway(up: boolean, host?: string, request?: APIReques
 export async function requestsTo(suffix: string, request?: APIRequestContext): Promise<LogEntry[]> {
   return (await serverLog(request)).filter((e) => e.url.split('?')[0].endsWith(suffix))
 }
+
+/**
+ * The bodies of the requests the server received at addresses (without query) ending with
+ * `suffix`, in order: the JSON it read (a record or a list), the fields and files of an upload, or
+ * undefined for a call it failed before reading.
+ */
+export async function receivedBodies(suffix: string, request?: APIRequestContext): Promise<any[]> {
+  return (await requestsTo(suffix, request)).map((e) => e.body)
+}
