@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { bundles } from './build/apps.mjs'
 import { rpxPlugin } from './build/rpx.mjs'
+import { chunkMapPlugin } from './build/chunk-map.mjs'
 
 // One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
 // under dist/<name>/. scripts/build.mjs runs them all.
@@ -17,7 +18,7 @@ export default defineConfig({
   envDir: top,
   base: './',
   publicDir: false,
-  plugins: [vue()],
+  plugins: [vue(), chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') })],
   resolve: { alias: { '@': resolve(top, 'src') } },
   define: {
     // development switches: always off in these builds

@@ -1,20 +1,32 @@
-// npm run bench: a benchmark, not a test. Per mini-app: the gzip size of the JS and CSS its first
-// screen loads, and the median time from frame creation to its first rendered screen in Chromium
-// with 4x CPU throttling, next to a plain HTML page in the same frame.
+// npm run bench: a benchmark, not a test. Chromium with 4x CPU throttling and a cold cache (a
+// fresh browser context per run), the median of N runs.
 //
-//   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen]
+//   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen] [--trace DIR]
 //
-// A case is { name, run(page, appId) → ms, baseline(page) → ms, apps? }; add more to CASES. A
-// case may set the server up once (`setup(origin)`), prepare each run before the CPU is throttled
-// (`prepare(page, appId)`, `prepareBaseline(page)`), and report the row elements in the DOM
-// (run and baseline then give `{ ms, rows }`).
-import { existsSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// Cases:
+//   first-screen  per mini-app, from frame creation: first contentful paint, the entry page on
+//                 screen (its title bar and a first content), the first screen complete (its data
+//                 shown, its charts drawn); beside a plain HTML page of a similar screen in the same
+//                 frame; with the gzip size of the JS, CSS and fonts the frame loaded before the
+//                 entry page was on screen and before the first screen was complete (counted from
+//                 the frame's requests), and a table of what each lazily loaded chunk adds.
+//   request-list  after-sales: the tap on the home tile "售后申请" to the list's first 10 cards.
+//   virtual-list  project management: the 1000-row project list scrolled to its 1000th row.
+// --trace DIR: one more traced run per app of the first-screen case; writes the Chromium trace
+// to DIR and prints the long tasks (50 ms or more) of the app frame's main thread.
+//
+// A case is { name, run(page, appId) → sample, baseline(page) → sample, apps? }: a sample is a
+// number of ms, or a record of named figures (ms) with optional `rows` and `files`. A case may set
+// the server up once (`setup(origin)`) and prepare each run before the CPU is throttled
+// (`prepare(page, appId)`, `prepareBaseline(page)`). The on-screen figures come from the probe
+// (scripts/bench-probe.mjs), an init script in the app's frame.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { extname, join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
 import { bundles, miniApps } from '../build/apps.mjs'
 import { buildAll } from './build.mjs'
-import { firstScreenFiles } from './first-screen.mjs'
+import { benchProbe } from './bench-probe.mjs'
+import { distFileOf, gzipBytes, lazyChunks } from './first-screen.mjs'
 import { CHROMIUM_ARGS, ensureChromium, root, startServer } from './lib.mjs'
 
 const arg = (name, fallback) => {
@@ -24,27 +36,129 @@ const arg = (name, fallback) => {
 const RUNS = Number(arg('runs', 7))
 const ONLY_APP = arg('app', null)
 const ONLY_CASE = arg('case', null)
+const TRACE_DIR = arg('trace', null)
+// --verbose: each run's figures and the frame's requests in time order
+const VERBOSE = process.argv.includes('--verbose')
 const CPU_RATE = 4
 const dist = join(root, 'dist')
+const WAIT_MS = 60000
 
-// ---- cases ----
+// ---- what each screen shows ----
 
-/** Time from frame creation to 'mini-app:rendered', measured by the host page. */
-const firstRender = (src) => (page, appId) =>
-  page.evaluate(({ appId, src }) => window.measureFirstRender(appId, window.defaultLaunchData(), src), { appId, src })
+const CHARTS = [
+  { sel: '[data-testid="stack-chart"]', rule: 'still' },
+  // the ring wrapper does not report when it stands still: its canvas then counts once quiet
+  { sel: '[data-testid="ring-chart"]', rule: 'still-or-quiet' },
+]
+const appScreen = (titleText, data) => ({
+  root: '.mini-page',
+  bar: '[data-testid="title-bar"]',
+  title: '[data-testid="title-bar-title"]',
+  titleText,
+  data,
+  charts: CHARTS,
+  requests: true,
+})
+/** Each app's entry page: its title and the data rows that show its answers. */
+const ENTRY_SCREENS = {
+  'after-sales': appScreen('售后首页', [{ sel: '[data-testid="feed-row"]' }]),
+  'project-management': appScreen('项目管理', [{ sel: '[data-testid="stat-value"]' }]),
+  'progress-report': appScreen('进度汇报', [{ sel: '[data-testid="report-row"]' }]),
+  'mold-asm': appScreen('钳工任务', [{ sel: '[data-testid="task-row"]' }]),
+  'mold-trial': appScreen('试模任务', [{ sel: '[data-testid="task-row"]' }]),
+}
+const plainScreen = (data = []) => ({ root: 'body', bar: 'header', title: 'header', titleText: null, data, charts: [], requests: false })
+
+// ---- measuring in the frame ----
+
+/**
+ * Creates the frame (an app, or any page when `src` is given) the way the host does and waits
+ * for the probe's figures: ms from frame creation, and what the frame loaded.
+ */
+async function screenTimes(page, appId, src, spec) {
+  const t0 = await page.evaluate(
+    ({ appId, src, spec }) => {
+      window.__benchSpec = spec
+      const t0 = performance.timeOrigin + performance.now()
+      const launch = src ? null : window.defaultLaunchData()
+      window.__benchRendered = window.measureFirstRender(appId, launch, src).catch(() => null)
+      return t0
+    },
+    { appId, src, spec },
+  )
+  const frame = await (await page.waitForSelector('#mini-app')).contentFrame()
+  if (!frame) throw new Error(`no frame for ${appId}`)
+  try {
+    await frame.waitForFunction(() => window.__bench?.complete != null && window.__bench?.fcp != null, null, { timeout: WAIT_MS, polling: 250 })
+  } catch (e) {
+    const state = await frame.evaluate(() => window.__bench?.waiting ?? 'no probe').catch(() => 'frame gone')
+    throw new Error(`${appId}: the first screen did not complete (${state}): ${e.message.split('\n')[0]}`)
+  }
+  const b = await frame.evaluate(() => window.__bench)
+  const rendered = await page.evaluate(() => window.__benchRendered)
+  const at = (t) => (t === null ? null : b.timeOrigin + t - t0)
+  if (VERBOSE) {
+    console.log(`  ${appId}: fcp ${at(b.fcp)?.toFixed(0)} entry ${at(b.entry)?.toFixed(0)} data ${at(b.dataAt)?.toFixed(0)} complete ${at(b.complete)?.toFixed(0)} rendered ${rendered?.toFixed(0)}`)
+    for (const r of b.settled) console.log(`    settled ${at(r.at).toFixed(0)} ${String(r.url).slice(-60)}`)
+    for (const r of b.resources) console.log(`    ${at(r.start).toFixed(0).padStart(6)} ${at(r.end).toFixed(0).padStart(6)} ${r.type.padEnd(8)} ${r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 100)}`)
+  }
+  return {
+    frame,
+    fcp: at(b.fcp),
+    entry: at(b.entry),
+    complete: at(b.complete),
+    rendered,
+    resources: b.resources.map((r) => ({ ...r, at: at(r.start), endAt: at(r.end) })),
+  }
+}
+
+/** The gzip sizes of what the frame had loaded by `until` (ms from frame creation), by kind. */
+function loadedBytes(resources, until) {
+  const files = { js: new Set(), css: new Set(), font: new Set() }
+  for (const r of resources) {
+    if (r.endAt > until) continue
+    const file = distFileOf(dist, r.name)
+    if (!file) continue
+    const ext = extname(file)
+    if (ext === '.js' || ext === '.mjs') files.js.add(file)
+    else if (ext === '.css') files.css.add(file)
+    else if (/^\.(woff2?|ttf|otf)$/.test(ext)) files.font.add(file)
+  }
+  return { js: gzipBytes([...files.js]), css: gzipBytes([...files.css]), font: gzipBytes([...files.font]), count: files.js.size + files.css.size }
+}
+
+async function firstScreen(page, appId) {
+  const s = await screenTimes(page, appId, undefined, ENTRY_SCREENS[appId])
+  const toEntry = loadedBytes(s.resources, s.entry)
+  const toComplete = loadedBytes(s.resources, s.complete)
+  const html = gzipBytes([join(dist, appId, 'index.html')])
+  return {
+    fcp: s.fcp,
+    entry: s.entry,
+    complete: s.complete,
+    rendered: s.rendered,
+    jsEntry: toEntry.js,
+    cssEntry: toEntry.css,
+    jsComplete: toComplete.js,
+    cssComplete: toComplete.css,
+    font: toComplete.font,
+    html,
+    files: toComplete.count,
+  }
+}
+
+async function plainFirstScreen(page) {
+  const s = await screenTimes(page, 'plain', '/bench/plain.html', plainScreen())
+  return { fcp: s.fcp, entry: s.entry, complete: s.complete, rendered: s.rendered }
+}
 
 /**
  * After-sales request list: ms from the tap on the home tile "售后申请" to the list's first 10
- * cards painted (page chunk, list request and render), measured in the app's frame.
+ * cards painted (page chunk, list request and render), measured in the app's frame once the
+ * home page's first screen is complete (so that the tap does not compete with it).
  */
 async function requestListFirstScreen(page) {
-  await page.evaluate(() => window.startMiniApp('after-sales', window.defaultLaunchData()))
-  const frame = page.frames().find((f) => f.url().includes('/after-sales/'))
-  if (!frame) throw new Error('no after-sales frame')
-  // the home page settled first: its charts drawn, so the tap does not compete with them
-  await frame.waitForSelector('[data-testid="module-tile"]')
-  await frame.waitForSelector('[data-testid="ring-chart"] canvas')
-  await frame.waitForSelector('[data-testid="stack-chart"] canvas')
+  const { frame } = await screenTimes(page, 'after-sales', undefined, ENTRY_SCREENS['after-sales'])
   await page.waitForTimeout(300)
   return frame.evaluate(
     () =>
@@ -62,6 +176,12 @@ async function requestListFirstScreen(page) {
         check()
       }),
   )
+}
+
+/** The request list's 10 cards as static HTML: frame creation to the cards on screen. */
+async function requestListPlain(page) {
+  const s = await screenTimes(page, 'plain', '/bench/request-list-plain.html', plainScreen([{ sel: '.card', min: 10 }]))
+  return s.complete
 }
 
 /**
@@ -131,15 +251,15 @@ async function openLongProjectList(page, appId) {
 const CASES = [
   {
     name: 'first-screen',
-    run: firstRender(undefined),
-    baseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/plain.html')),
+    run: firstScreen,
+    baseline: plainFirstScreen,
+    chunks: true,
   },
   {
-    // beside the same 10 cards as static HTML, from frame creation to its first paint
     name: 'request-list',
     apps: ['after-sales'],
     run: requestListFirstScreen,
-    baseline: (page) => page.evaluate(() => window.measureFirstRender('plain', null, '/bench/request-list-plain.html')),
+    baseline: requestListPlain,
   },
   {
     // beside the same 1000 rows all in the DOM, as static HTML of the app's row markup
@@ -157,48 +277,127 @@ const CASES = [
   },
 ]
 
-// ---- sizes ----
-
-const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0)
-const kb = (bytes) => (bytes / 1024).toFixed(1)
-
-// ---- timing ----
+// ---- running ----
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return undefined
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+async function newHostPage(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
+  await context.addInitScript(benchProbe)
+  const page = await context.newPage()
+  await page.goto(`${origin}/host/`)
+  await page.waitForFunction(() => typeof window.measureFirstRender === 'function')
+  return { context, page }
+}
+
 /** One cold measurement: a fresh context (empty cache), the host page, then throttled CPU. */
 async function measureOnce(browser, origin, measure, prepare) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
+  const { context, page } = await newHostPage(browser, origin)
   try {
-    const page = await context.newPage()
-    await page.goto(`${origin}/host/`)
-    await page.waitForFunction(() => typeof window.measureFirstRender === 'function')
     if (prepare) await prepare(page)
-    const cdp = await page.context().newCDPSession(page)
+    const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    return await measure(page)
+    const got = await measure(page)
+    return typeof got === 'number' ? { ms: got } : got
   } finally {
     await context.close()
   }
 }
 
-/** The median time of RUNS runs, and the most row elements any run reported (undefined when none did). */
+/** The median of each figure over RUNS runs; `rows` is the most any run reported. */
 async function medianOf(browser, origin, measure, prepare) {
-  const times = []
-  let rows
-  for (let i = 0; i < RUNS; i++) {
-    const got = await measureOnce(browser, origin, measure, prepare)
-    if (typeof got === 'number') times.push(got)
-    else {
-      times.push(got.ms)
-      rows = Math.max(rows ?? 0, got.rows)
-    }
+  const samples = []
+  for (let i = 0; i < RUNS; i++) samples.push(await measureOnce(browser, origin, measure, prepare))
+  const result = {}
+  for (const key of Object.keys(samples[0])) {
+    result[key] = key === 'rows' ? Math.max(...samples.map((s) => s.rows ?? 0)) : median(samples.map((s) => s[key]))
   }
-  return { ms: median(times), rows }
+  return result
+}
+
+// ---- the trace ----
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+]
+
+/** One traced cold run of an app's first screen; the long tasks of the renderer's main thread. */
+async function traceFirstScreen(browser, origin, appId) {
+  mkdirSync(TRACE_DIR, { recursive: true })
+  const path = join(TRACE_DIR, `${appId}.json`)
+  const { context, page } = await newHostPage(browser, origin)
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
+    const startedAt = await page.evaluate(() => performance.timeOrigin + performance.now())
+    const s = await screenTimes(page, appId, undefined, ENTRY_SCREENS[appId])
+    await browser.stopTracing()
+    return { path, times: s, startedAt, tasks: longTasks(path) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The JS samples of the trace's CPU profiles: [{ ts (µs), fn, file }]. */
+function cpuSamples(events) {
+  const samples = []
+  const profiles = new Map()
+  for (const e of events) {
+    if (e.name === 'Profile') profiles.set(`${e.pid}:${e.id}`, { time: e.args.data.startTime, nodes: new Map() })
+    if (e.name !== 'ProfileChunk') continue
+    const p = profiles.get(`${e.pid}:${e.id}`)
+    if (!p) continue
+    const data = e.args.data
+    for (const n of data.cpuProfile?.nodes ?? []) p.nodes.set(n.id, n)
+    const ids = data.cpuProfile?.samples ?? []
+    ids.forEach((id, i) => {
+      p.time += data.timeDeltas[i]
+      const frame = p.nodes.get(id)?.callFrame ?? {}
+      samples.push({ ts: p.time, fn: frame.functionName || '(anonymous)', file: (frame.url ?? '').split('/').pop() || frame.functionName })
+    })
+  }
+  return samples.sort((a, b) => a.ts - b.ts)
+}
+
+/** Tasks of 50 ms or more on the app frame's main thread, with the scripts and functions that took their time. */
+function longTasks(path) {
+  const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents ?? []
+  const navStart = events.find((e) => e.name === 'navigationStart' && /\/index\.html$/.test(e.args?.data?.documentLoaderURL ?? ''))
+  const thread = navStart ? `${navStart.pid}:${navStart.tid}` : null
+  const onMain = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread)
+  const zero = navStart?.ts ?? 0
+  const runs = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts)
+  // the outermost task only: the two task events nest
+  const tasks = []
+  for (const t of runs) {
+    const last = tasks[tasks.length - 1]
+    if (last && t.ts < last.ts + last.dur) continue
+    if (t.dur >= 50000) tasks.push(t)
+  }
+  const samples = cpuSamples(events)
+  return tasks.map((t) => {
+    const inside = samples.filter((s) => s.ts >= t.ts && s.ts <= t.ts + t.dur)
+    const by = (key) => {
+      const counts = new Map()
+      for (const s of inside) counts.set(key(s), (counts.get(key(s)) ?? 0) + 1)
+      const all = inside.length || 1
+      return [...counts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([name, n]) => ({ name, ms: (n / all) * (t.dur / 1000) }))
+    }
+    return { at: (t.ts - zero) / 1000, ms: t.dur / 1000, files: by((s) => s.file), fns: by((s) => `${s.fn} (${s.file})`) }
+  })
 }
 
 // ---- main ----
@@ -220,34 +419,19 @@ for (const a of apps.filter((a) => !ready.includes(a))) console.log(`skip ${a}: 
 const executablePath = await ensureChromium()
 const server = await startServer({ host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
-const rows = []
+const results = []
+const traces = []
 try {
   for (const c of CASES.filter((c) => !ONLY_CASE || c.name === ONLY_CASE)) {
-    const apps = ready.filter((a) => !c.apps || c.apps.includes(a))
-    if (c.apps && !apps.length) continue
+    const caseApps = ready.filter((a) => !c.apps || c.apps.includes(a))
+    if (c.apps && !caseApps.length) continue
     if (c.setup) await c.setup(server.origin)
     const plain = await medianOf(browser, server.origin, c.baseline, c.prepareBaseline)
-    if (!ready.length) rows.push({ app: '(none built)', case: c.name, plain: plain.ms, plainRows: plain.rows })
-    for (const app of apps) {
-      const files = firstScreenFiles(dist, app)
-      const got = await medianOf(
-        browser,
-        server.origin,
-        (page) => c.run(page, app),
-        c.prepare && ((page) => c.prepare(page, app)),
-      )
-      rows.push({
-        app,
-        case: c.name,
-        js: gz(files.js),
-        css: gz(files.css),
-        files: files.js.length + files.css.length,
-        ms: got.ms,
-        plain: plain.ms,
-        domRows: got.rows,
-        plainRows: plain.rows,
-      })
-      console.log(`measured ${app} ${c.name}: ${files.js.map((f) => relative(dist, f)).join(' ')}`)
+    for (const app of caseApps) {
+      const got = await medianOf(browser, server.origin, (page) => c.run(page, app), c.prepare && ((page) => c.prepare(page, app)))
+      results.push({ app, case: c.name, got, plain })
+      console.log(`measured ${app} ${c.name}`)
+      if (TRACE_DIR && c.name === 'first-screen') traces.push({ app, ...(await traceFirstScreen(browser, server.origin, app)) })
     }
   }
 } finally {
@@ -255,31 +439,85 @@ try {
   await server.stop()
 }
 
-const withRows = rows.some((r) => r.domRows !== undefined || r.plainRows !== undefined)
-const table = [
-  [
-    'app',
-    'case',
-    'JS gzip KB',
-    'CSS gzip KB',
-    'files',
-    `median ms (${RUNS} runs, ${CPU_RATE}x CPU)`,
-    'plain page ms',
-    'ratio',
-    ...(withRows ? ['row elements (plain)'] : []),
-  ],
-  ...rows.map((r) => [
-    r.app,
-    r.case,
-    r.js === undefined ? '-' : kb(r.js),
-    r.css === undefined ? '-' : kb(r.css),
-    r.files ?? '-',
-    r.ms === undefined ? '-' : r.ms.toFixed(0),
-    r.plain.toFixed(0),
-    r.ms === undefined ? '-' : (r.ms / r.plain).toFixed(1),
-    ...(withRows ? [r.domRows === undefined ? '-' : `${r.domRows} (${r.plainRows ?? '-'})`] : []),
-  ]),
-]
-const widths = table[0].map((_, i) => Math.max(...table.map((row) => String(row[i]).length)))
-console.log('')
-for (const row of table) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '))
+// ---- tables ----
+
+const kb = (bytes) => (bytes === undefined ? '-' : (bytes / 1024).toFixed(1))
+const ms = (v) => (v === undefined || v === null ? '-' : v.toFixed(0))
+const ratio = (a, b) => (a === undefined || b === undefined || !b ? '-' : (a / b).toFixed(1))
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)))
+  console.log('')
+  for (const row of rows) console.log('| ' + row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ') + ' |')
+}
+
+const first = results.filter((r) => r.case === 'first-screen')
+if (first.length) {
+  console.log(
+    `\nfirst screen: ms from frame creation, median of ${RUNS} runs at ${CPU_RATE}x CPU, cold cache. Ratios: FCP and entry to the` +
+      ` plain page's own (the same measure), complete to the plain page's FCP. KB: gzip of what the frame had loaded by then`,
+  )
+  printTable([
+    ['app', 'FCP', 'entry', 'complete', 'plain FCP', 'plain entry', 'FCP x', 'entry x', 'complete x', 'JS KB entry', 'CSS KB entry', 'JS KB complete', 'CSS KB complete', 'font KB', 'html KB'],
+    ...first.map(({ app, got, plain }) => [
+      app,
+      ms(got.fcp),
+      ms(got.entry),
+      ms(got.complete),
+      ms(plain.fcp),
+      ms(plain.entry),
+      ratio(got.fcp, plain.fcp),
+      ratio(got.entry, plain.entry),
+      ratio(got.complete, plain.fcp),
+      kb(got.jsEntry),
+      kb(got.cssEntry),
+      kb(got.jsComplete),
+      kb(got.cssComplete),
+      kb(got.font),
+      kb(got.html),
+    ]),
+  ])
+}
+const others = results.filter((r) => r.case !== 'first-screen')
+if (others.length) {
+  const withRows = others.some((r) => r.got.rows !== undefined)
+  console.log(`\nother cases: median ms of ${RUNS} runs at ${CPU_RATE}x CPU`)
+  printTable([
+    ['app', 'case', 'median ms', 'plain page ms', 'ratio', ...(withRows ? ['row elements (plain)'] : [])],
+    ...others.map(({ app, case: name, got, plain }) => [
+      app,
+      name,
+      ms(got.ms),
+      ms(plain.ms),
+      ratio(got.ms, plain.ms),
+      ...(withRows ? [got.rows === undefined ? '-' : `${got.rows} (${plain.rows ?? '-'})`] : []),
+    ]),
+  ])
+}
+
+// what each lazily loaded chunk adds to a warm first screen
+if (CASES.some((c) => c.chunks && (!ONLY_CASE || c.name === ONLY_CASE))) {
+  for (const app of ready) {
+    const chunks = lazyChunks(dist, app)
+    if (!chunks) {
+      console.log(`\n${app}: no chunk map (dist/.chunks/${app}.json); rebuild`)
+      continue
+    }
+    console.log(`\n${app}: lazily loaded chunks, gzip KB of what each adds to the entry's files (JS + CSS)`)
+    printTable([
+      ['chunk', 'JS KB', 'CSS KB'],
+      ...chunks
+        .map((c) => ({ ...c, jsBytes: gzipBytes(c.js), cssBytes: gzipBytes(c.css) }))
+        .sort((a, b) => b.jsBytes + b.cssBytes - (a.jsBytes + a.cssBytes))
+        .map((c) => [c.source.replace(/^src\//, ''), kb(c.jsBytes), kb(c.cssBytes)]),
+    ])
+  }
+}
+
+for (const t of traces) {
+  console.log(`\n${t.app}: long tasks of the frame's main thread (trace ${relative(root, t.path)}); FCP ${ms(t.times.fcp)}, entry ${ms(t.times.entry)}, complete ${ms(t.times.complete)} ms`)
+  for (const task of t.tasks) {
+    const list = (xs) => xs.map((w) => `${w.name} ${ms(w.ms)}`).join(', ')
+    console.log(`  at ${ms(task.at)} ms, ${ms(task.ms)} ms: ${list(task.files)}\n      ${list(task.fns)}`)
+  }
+}
