@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path'
 import { bundles } from './build/apps.mjs'
 import { rpxPlugin } from './build/rpx.mjs'
 import { chunkMapPlugin } from './build/chunk-map.mjs'
+import { iconFontPlugin } from './build/icon-font.mjs'
 
 // One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
 // under dist/<name>/. scripts/build.mjs runs them all.
@@ -18,7 +19,7 @@ export default defineConfig({
   envDir: top,
   base: './',
   publicDir: false,
-  plugins: [vue(), chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') })],
+  plugins: [vue(), iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }), chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') })],
   resolve: { alias: { '@': resolve(top, 'src') } },
   define: {
     // development switches: always off in these builds
