@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { dirname, resolve } from 'node:path'
 import { bundles } from './build/apps.mjs'
 import { rpxPlugin } from './build/rpx.mjs'
+import { appShellPlugin, SHELLS } from './build/app-shell.mjs'
 import { chunkMapPlugin } from './build/chunk-map.mjs'
 import { iconFontPlugin } from './build/icon-font.mjs'
 
@@ -12,6 +13,7 @@ const app = (process.env.APP ?? 'after-sales') as keyof typeof bundles
 const html = bundles[app]
 if (!html) throw new Error(`unknown APP ${app}`)
 const top = __dirname
+const shell = (SHELLS as Record<string, Parameters<typeof appShellPlugin>[0]>)[app]
 
 export default defineConfig({
   root: resolve(top, dirname(html)),
@@ -19,7 +21,13 @@ export default defineConfig({
   envDir: top,
   base: './',
   publicDir: false,
-  plugins: [vue(), iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }), chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') })],
+  plugins: [
+    vue(),
+    // each mini-app's html paints its entry page's title bar and a skeleton before any script runs
+    ...(shell ? [appShellPlugin(shell)] : []),
+    iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),
+    chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') }),
+  ],
   resolve: { alias: { '@': resolve(top, 'src') } },
   define: {
     // development switches: always off in these builds

@@ -1,7 +1,8 @@
 // npm run bench: a benchmark, not a test. Chromium with 4x CPU throttling and a cold cache (a
-// fresh browser context per run), the median of N runs.
+// fresh browser context per run), the median of N runs; each app's runs alternate with runs of
+// its plain page, so that the ratios hold on a machine whose load changes.
 //
-//   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen] [--trace DIR]
+//   node scripts/bench.mjs [--runs 7] [--app mold-trial] [--case first-screen] [--trace DIR] [--verbose]
 //
 // Cases:
 //   first-screen  per mini-app, from frame creation: first contentful paint, the entry page on
@@ -309,15 +310,27 @@ async function measureOnce(browser, origin, measure, prepare) {
   }
 }
 
-/** The median of each figure over RUNS runs; `rows` is the most any run reported. */
-async function medianOf(browser, origin, measure, prepare) {
-  const samples = []
-  for (let i = 0; i < RUNS; i++) samples.push(await measureOnce(browser, origin, measure, prepare))
+/** The median of each figure of a list of samples; `rows` is the most any sample reported. */
+function medians(samples) {
   const result = {}
   for (const key of Object.keys(samples[0])) {
     result[key] = key === 'rows' ? Math.max(...samples.map((s) => s.rows ?? 0)) : median(samples.map((s) => s[key]))
   }
   return result
+}
+
+/**
+ * RUNS runs of the app and as many of the plain page, taken in turn, so that a change in the
+ * machine's load between the two weighs on both alike; the medians of each.
+ */
+async function pairedMedians(browser, origin, c, app) {
+  const got = []
+  const plain = []
+  for (let i = 0; i < RUNS; i++) {
+    plain.push(await measureOnce(browser, origin, c.baseline, c.prepareBaseline))
+    got.push(await measureOnce(browser, origin, (page) => c.run(page, app), c.prepare && ((page) => c.prepare(page, app))))
+  }
+  return { got: medians(got), plain: medians(plain) }
 }
 
 // ---- the trace ----
@@ -426,9 +439,8 @@ try {
     const caseApps = ready.filter((a) => !c.apps || c.apps.includes(a))
     if (c.apps && !caseApps.length) continue
     if (c.setup) await c.setup(server.origin)
-    const plain = await medianOf(browser, server.origin, c.baseline, c.prepareBaseline)
     for (const app of caseApps) {
-      const got = await medianOf(browser, server.origin, (page) => c.run(page, app), c.prepare && ((page) => c.prepare(page, app)))
+      const { got, plain } = await pairedMedians(browser, server.origin, c, app)
       results.push({ app, case: c.name, got, plain })
       console.log(`measured ${app} ${c.name}`)
       if (TRACE_DIR && c.name === 'first-screen') traces.push({ app, ...(await traceFirstScreen(browser, server.origin, app)) })

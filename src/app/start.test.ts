@@ -103,6 +103,41 @@ describe('start-up', () => {
     expect(order).toEqual(['launched token=tk', 'rendered page=yes'])
   })
 
+  it("takes the html's static shell away in the turn the entry page is first drawn, not before", async () => {
+    withApp('mold-asm')
+    document.body.innerHTML = '<div id="app-shell"><div>钳工任务</div></div>'
+    const shell = () => document.getElementById('app-shell') !== null
+    let shellAfterPageTask: boolean | null = null
+    const Page = {
+      mounted() {
+        // the browser paints only between tasks: by the next one the shell must be gone
+        setTimeout(() => (shellAfterPageTask = shell()), 0)
+      },
+      render: () => h('p', { class: 'entry' }, 'entry page'),
+    }
+    let arrive: (m: { default: typeof Page }) => void = () => undefined
+    const entry = appRecords['mold-asm'].entryPage
+    const el = target()
+    const booting = bootApp({ routes: { [entry]: () => new Promise((r) => (arrive = r)) }, entry, target: el })
+    await new Promise((r) => setTimeout(r, 20))
+    // mounted, the page still loading: the shell stays over the empty frame
+    expect(el.querySelector('.router-view')).not.toBeNull()
+    expect(shell()).toBe(true)
+    arrive({ default: Page })
+    app = await booting
+    await new Promise((r) => setTimeout(r, 0))
+    expect(el.querySelector('.entry')).not.toBeNull()
+    expect(shellAfterPageTask).toBe(false)
+    expect(shell()).toBe(false)
+  })
+
+  it('an app without its entry page takes the shell away too', async () => {
+    withApp('progress-report')
+    document.body.innerHTML = '<div id="app-shell"></div>'
+    app = await bootApp({ routes: {}, entry: 'pages/progress-report/index', target: target() })
+    expect(document.getElementById('app-shell')).toBeNull()
+  })
+
   it('the back key on the entry page closes the mini-app', async () => {
     withApp('after-sales')
     app = await bootApp({ routes: { 'pages/home/hrx_home': Entry }, entry: 'pages/home/hrx_home', target: target() })

@@ -1,6 +1,6 @@
 // Start-up of a mini-app: platform, launch data, application with its global services,
 // launch routine, router, back key, and the two reports to the host.
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, watch, type App } from 'vue'
 import { TitleBar as NavBar } from '@/components/title-bar'
 import { installBrowserPlatform } from '@/platform/browser'
 import { closeMiniApp, onBackKey, receiveLaunchData, reportLaunched, reportRendered, type LaunchData } from '@/platform/host'
@@ -24,18 +24,35 @@ function applyPrimaryColor(record: AppRecord): void {
   document.documentElement.style.setProperty('--primary-color', record.primaryColor)
 }
 
+/** The static shell of the app's html (build/app-shell.mjs): its title bar and skeleton. */
+export const SHELL_ID = 'app-shell'
+
+/**
+ * Takes the static shell away. Called in the turn in which the entry page's first render has
+ * reached the DOM, before the browser paints again: the shell's frame is followed by the page's.
+ */
+function removeShell(): void {
+  if (typeof document === 'undefined') return
+  document.getElementById(SHELL_ID)?.remove()
+}
+
 /** Resolves once the entry page is on the stack and drawn (gives up after a while). */
 function firstPageRendered(): Promise<void> {
   return new Promise((resolve) => {
-    const started = Date.now()
-    const check = () => {
-      if (getCurrentPages().length > 0 || Date.now() - started > RENDER_WAIT_MS) {
-        nextTick().then(() => setTimeout(resolve, 0))
-        return
-      }
-      setTimeout(check, 10)
+    let done = false
+    let stop: (() => void) | null = null
+    const finish = () => {
+      if (done) return
+      done = true
+      stop?.()
+      clearTimeout(timer)
+      removeShell()
+      setTimeout(resolve, 0)
     }
-    check()
+    const timer = setTimeout(finish, RENDER_WAIT_MS)
+    // 'post': once the page's first render is in the DOM, in the same turn, before the next paint
+    stop = watch(() => getCurrentPages().length > 0, (shown) => shown && finish(), { flush: 'post', immediate: true })
+    if (done) stop()
   })
 }
 
@@ -88,11 +105,20 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
   } else {
     onBackKey(() => closeMiniApp())
   }
-  app.mount(target)
-  onShow()
+  try {
+    app.mount(target)
+    onShow()
+  } catch (e) {
+    // an app that cannot draw shows its empty frame, not a skeleton that never goes
+    removeShell()
+    throw e
+  }
 
   if (hasEntry) await firstPageRendered()
-  else await nextTick()
+  else {
+    await nextTick()
+    removeShell()
+  }
   reportRendered(record.id)
   return app
 }

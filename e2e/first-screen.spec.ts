@@ -1,0 +1,107 @@
+// The first screen before and as the app starts: the html's static shell (the entry page's title
+// bar and a skeleton, painted before any script runs) and its hand-over to the entry page, and
+// the control library's icon font, loaded from a file of its own once an icon is drawn.
+import type { Locator } from '@playwright/test'
+import { appFrame, expect, startApp, test } from './support'
+
+const ENTRIES = [
+  { appId: 'after-sales', title: '售后首页' },
+  { appId: 'project-management', title: '项目管理' },
+  { appId: 'progress-report', title: '进度汇报' },
+  { appId: 'mold-asm', title: '钳工任务' },
+  { appId: 'mold-trial', title: '试模任务' },
+]
+
+declare global {
+  interface Window {
+    __frames?: Array<{ shell: boolean; page: boolean }>
+  }
+}
+
+/** Where an element is drawn and in what colour and size of text. */
+async function look(el: Locator) {
+  const box = await el.boundingBox()
+  const style = await el.evaluate((e) => {
+    const s = getComputedStyle(e)
+    return { background: s.backgroundColor, color: s.color, fontSize: s.fontSize, fontFamily: s.fontFamily }
+  })
+  return { box, ...style }
+}
+
+test.describe('first screen', () => {
+  for (const { appId, title } of ENTRIES) {
+    test(`${appId}: the html shows the entry page's title bar before any script runs; the page takes its place with no blank frame between`, async ({
+      hostPage: page,
+    }) => {
+      // every animation frame of the app's frame, from its first: shell there? entry page's title bar there?
+      await page.context().addInitScript(() => {
+        if (window === window.top) return
+        const frames: Array<{ shell: boolean; page: boolean }> = (window.__frames = [])
+        const step = () => {
+          frames.push({ shell: !!document.getElementById('app-shell'), page: !!document.querySelector('.mini-page [data-testid="title-bar"]') })
+          if (frames.length < 5000) requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+      // the app's script held back: what shows is the html alone
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(new RegExp(`/${appId}/assets/index-[\\w-]+\\.js$`), async (route) => {
+        await held
+        await route.continue()
+      })
+      const started = startApp(page, appId)
+      const frame = appFrame(page)
+      await expect(frame.locator('#app-shell .sh-title')).toHaveText(title)
+      const shell = {
+        bar: await look(frame.locator('#app-shell .sh-bar')),
+        title: await look(frame.locator('#app-shell .sh-title')),
+        back: await look(frame.locator('#app-shell .sh-back')),
+      }
+      expect(await frame.locator('.mini-page').count()).toBe(0)
+
+      release()
+      await started
+      const bar = frame.locator('.mini-page [data-testid="title-bar"]')
+      await expect(bar.locator('[data-testid="title-bar-title"]')).toHaveText(title)
+      await expect(frame.locator('#app-shell')).toHaveCount(0)
+      const app = {
+        bar: await look(bar),
+        title: await look(bar.locator('[data-testid="title-bar-title"]')),
+        back: await look(bar.locator('.back-img')),
+      }
+      // the same bar in the same place: the hand-over does not move or recolour it
+      expect(shell).toEqual(app)
+
+      const frames = await frame.locator('body').evaluate(() => window.__frames ?? [])
+      const first = frames.findIndex((f) => f.shell)
+      expect(first, 'a frame with the shell').toBeGreaterThanOrEqual(0)
+      const blank = frames.slice(first).findIndex((f) => !f.shell && !f.page)
+      expect(blank, 'a frame with neither the shell nor the entry page').toBe(-1)
+    })
+  }
+
+  test('the icon font is no part of any style sheet: it comes from its own file once an icon is drawn', async ({ hostPage: page }) => {
+    const fonts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font' || /\.woff2?(\?|$)/.test(r.url())) fonts.push(r.url())
+    })
+    await startApp(page, 'mold-asm')
+    const frame = appFrame(page)
+    // the list's search field draws the magnifier glyph
+    await expect(frame.locator('[data-testid="list-search"] .van-icon-search').first()).toBeVisible()
+    const state = await frame.locator('body').evaluate(async () => {
+      await document.fonts.ready
+      const sheets = [...document.styleSheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n'))
+      return {
+        inlined: sheets.some((t) => /url\(["']?data:font/.test(t)),
+        loaded: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
+        origin: location.origin,
+      }
+    })
+    expect(state.inlined).toBe(false)
+    expect(state.loaded).toEqual(['loaded'])
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0]).toMatch(new RegExp(`^${state.origin}/mold-asm/assets/vant-icon-[\\w-]+\\.woff2$`))
+  })
+})
