@@ -1,6 +1,10 @@
 // The first screen before and as the app starts: the html's static shell (the entry page's title
 // bar and a skeleton, painted before any script runs) and its hand-over to the entry page, and
-// the control library's icon font, loaded from a file of its own once an icon is drawn.
+// the control library's icon font, loaded from a file of its own once an icon is drawn; and what
+// the built packages carry.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Locator } from '@playwright/test'
 import { appFrame, expect, startApp, test } from './support'
 
@@ -103,5 +107,21 @@ test.describe('first screen', () => {
     expect(state.loaded).toEqual(['loaded'])
     expect(fonts).toHaveLength(1)
     expect(fonts[0]).toMatch(new RegExp(`^${state.origin}/mold-asm/assets/vant-icon-[\\w-]+\\.woff2$`))
+  })
+})
+
+test('only the after-sales package carries the map view and the coordinate conversion', () => {
+  const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+  const carried = (app: string) => {
+    const map = JSON.parse(readFileSync(join(dist, '.chunks', `${app}.json`), 'utf8')) as { chunks: Array<{ modules: Record<string, number> }> }
+    const modules = map.chunks.flatMap((c) => Object.keys(c.modules))
+    return ['leaflet', 'gcoord'].filter((name) => modules.some((m) => m.startsWith(`${name}/`)))
+  }
+  expect(Object.fromEntries(ENTRIES.map(({ appId }) => [appId, carried(appId)]))).toEqual({
+    'after-sales': ['leaflet', 'gcoord'],
+    'project-management': [],
+    'progress-report': [],
+    'mold-asm': [],
+    'mold-trial': [],
   })
 })

@@ -1,10 +1,10 @@
-// Installs the browser implementation of every platform module for one mini-app.
+// Installs the browser implementation of the platform modules every mini-app uses. The position,
+// the map web service and the map view (Leaflet, gcoord) are installed by the one app whose pages
+// use them (installBrowserMaps in ./map), so that the other packages do not carry them.
 import { setDeviceImpl } from '../device'
 import { setFilesImpl } from '../files'
 import { setHostImpl } from '../host'
 import { setHttpImpl } from '../http'
-import { setLocationImpl } from '../location'
-import { setMapImpl, setMapViewImpl } from '../map'
 import { setStorageImpl } from '../storage'
 import { setSubwindowImpl } from '../subwindow'
 import { setUiImpl } from '../ui'
@@ -13,8 +13,6 @@ import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
 import { createBrowserHost } from './host'
 import { createBrowserHttp } from './http'
-import { createBrowserLocation } from './location'
-import { createBrowserMap, createLeafletMapView } from './map'
 import { createBrowserStorage } from './storage'
 import { createBrowserSubwindow } from './subwindow'
 import { createBrowserUi } from './ui'
@@ -35,7 +33,4 @@ export function installBrowserPlatform(appId: string): void {
   setFilesImpl(createBrowserFiles())
   setWebviewImpl(createBrowserWebview())
   setSubwindowImpl(createBrowserSubwindow())
-  setLocationImpl(createBrowserLocation())
-  setMapImpl(createBrowserMap())
-  setMapViewImpl(createLeafletMapView())
 }

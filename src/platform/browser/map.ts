@@ -2,13 +2,15 @@
 // reached with plain fetch, and a Leaflet map view.
 //
 // The web service is a third party: it gets the key and the point, never the login headers or
-// cookies of the application server. Leaflet loads only when a page first draws a map, so apps
-// without maps do not carry it.
-import { getLocation } from '../location'
+// cookies of the application server. Only the app whose pages draw maps installs these
+// (installBrowserMaps), and Leaflet loads only when a page first draws one.
+import { getLocation, setLocationImpl } from '../location'
 import { DEFAULT_TIMEOUT } from '../http'
 import {
   MAX_PLACES,
   isMapPoint,
+  setMapImpl,
+  setMapViewImpl,
   type MapImpl,
   type MapMarker,
   type MapPoi,
@@ -20,6 +22,7 @@ import {
   type PlacesAroundQuery,
   type ReverseGeocodeResult,
 } from '../map'
+import { createBrowserLocation } from './location'
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
@@ -201,4 +204,14 @@ export function createLeafletMapView(tileUrl: string = tileUrlFromEnv()): MapVie
       }
     },
   }
+}
+
+/**
+ * The position (GCJ-02, with gcoord), the map web service and the Leaflet map view, for the app
+ * whose pages use them; called at its start. Leaflet itself loads with the first map drawn.
+ */
+export function installBrowserMaps(): void {
+  setLocationImpl(createBrowserLocation())
+  setMapImpl(createBrowserMap())
+  setMapViewImpl(createLeafletMapView())
 }
