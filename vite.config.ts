@@ -5,6 +5,7 @@ import { bundles } from './build/apps.mjs'
 import { rpxPlugin } from './build/rpx.mjs'
 import { appShellPlugin, SHELLS } from './build/app-shell.mjs'
 import { chunkMapPlugin } from './build/chunk-map.mjs'
+import { entryPreloadPlugin } from './build/entry-preload.mjs'
 import { iconFontPlugin } from './build/icon-font.mjs'
 
 // One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
@@ -13,7 +14,7 @@ const app = (process.env.APP ?? 'after-sales') as keyof typeof bundles
 const html = bundles[app]
 if (!html) throw new Error(`unknown APP ${app}`)
 const top = __dirname
-const shell = (SHELLS as Record<string, Parameters<typeof appShellPlugin>[0]>)[app]
+const shell = (SHELLS as Record<string, Parameters<typeof appShellPlugin>[0] & { page: string }>)[app]
 
 export default defineConfig({
   root: resolve(top, dirname(html)),
@@ -25,6 +26,8 @@ export default defineConfig({
     vue(),
     // each mini-app's html paints its entry page's title bar and a skeleton before any script runs
     ...(shell ? [appShellPlugin(shell)] : []),
+    // and names its entry page's chunk for the browser to fetch while the main chunk starts
+    ...(shell ? [entryPreloadPlugin({ page: shell.page, root: top })] : []),
     iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),
     chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') }),
   ],

@@ -3,13 +3,16 @@
 // removes it in the same turn as the entry page is first drawn (src/app/start.ts), so nothing
 // blank shows in between. It lies over the app's (still empty) mount point and takes no taps.
 
-/** What each app's entry page shows first; the bar matches the app's title bar. */
+/**
+ * What each app's entry page shows first (the bar matches the app's title bar), and the entry
+ * page's module (from the repository root), whose chunk the html preloads.
+ */
 export const SHELLS = {
-  'after-sales': { title: '售后首页', color: '#084cff', barHeight: 45, body: 'menu' },
-  'project-management': { title: '项目管理', color: '#004CFF', barHeight: 44, body: 'menu' },
-  'progress-report': { title: '进度汇报', color: '#084cff', barHeight: 45, body: 'list' },
-  'mold-asm': { title: '钳工任务', color: '#084cff', barHeight: 45, body: 'list' },
-  'mold-trial': { title: '试模任务', color: '#084cff', barHeight: 45, body: 'list' },
+  'after-sales': { title: '售后首页', color: '#084cff', barHeight: 45, body: 'menu', page: 'src/after-sales/pages/home/hrx_home.vue' },
+  'project-management': { title: '项目管理', color: '#004CFF', barHeight: 44, body: 'menu', page: 'src/project-management/pages/home/index.vue' },
+  'progress-report': { title: '进度汇报', color: '#084cff', barHeight: 45, body: 'list', page: 'src/progress-report/pages/index/index.vue' },
+  'mold-asm': { title: '钳工任务', color: '#084cff', barHeight: 45, body: 'list', page: 'src/workshop-tasks/pages/mold-asm-task/mold-asm-task.vue' },
+  'mold-trial': { title: '试模任务', color: '#084cff', barHeight: 45, body: 'list', page: 'src/workshop-tasks/pages/mold-trial-task/mold-trial-task.vue' },
 }
 
 export const SHELL_ID = 'app-shell'

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from '@playwright/test'
-import { appFrame, expect, startApp, test } from './support'
+import { appFrame, expect, holdAnswer, startApp, test } from './support'
 
 const ENTRIES = [
   { appId: 'after-sales', title: '售后首页' },
@@ -84,6 +84,31 @@ test.describe('first screen', () => {
       expect(blank, 'a frame with neither the shell nor the entry page').toBe(-1)
     })
   }
+
+  for (const { appId, title } of ENTRIES) {
+    test(`${appId}: the entry page draws while the user record is still unanswered`, async ({ hostPage: page }) => {
+      const userRecord = await holdAnswer(page, '/account/basic-api/blade-auth/user-client/getUserInfo')
+      await startApp(page, appId)
+      await userRecord.arrived
+      const top = appFrame(page).locator('.mini-page').last()
+      await expect(top.locator('[data-testid="title-bar-title"]')).toHaveText(title)
+      await expect(top.locator('[data-testid="frame-content"]').first()).toBeVisible()
+      await userRecord.release()
+    })
+  }
+
+  test("the entry page's chunk is fetched as the html loads, not after the launch handshake", async ({ hostPage: page }) => {
+    const order: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      const what = /\/hrx_home-[\w-]+\.js$/.test(path) ? 'entry page chunk' : path.endsWith('/getUserInfo') ? 'user record' : ''
+      if (what && !order.includes(what)) order.push(what)
+    })
+    await startApp(page, 'after-sales')
+    await expect(appFrame(page).locator('[data-testid="title-bar-title"]')).toHaveText('售后首页')
+    // the user record is asked for in the launch routine, which waits for the launch data
+    expect(order).toEqual(['entry page chunk', 'user record'])
+  })
 
   test('the icon font is no part of any style sheet: it comes from its own file once an icon is drawn', async ({ hostPage: page }) => {
     const fonts: string[] = []
