@@ -26,7 +26,7 @@ export default defineConfig({
     vue(),
     // each mini-app's html paints its entry page's title bar and a skeleton before any script runs
     ...(shell ? [appShellPlugin(shell)] : []),
-    // and names its entry page's chunk for the browser to fetch while the main chunk starts
+    // and names its entry page's chunks for the browser to fetch while the main chunk starts
     ...(shell ? [entryPreloadPlugin({ page: shell.page, root: top })] : []),
     iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),
     chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') }),

@@ -1,8 +1,15 @@
 // Vite plugin: the entry page is a chunk of its own that start-up asks for only after the
 // launch handshake. Its html names it (and the chunks and style sheets it needs that the main
-// chunk does not hold) as preloads, so that the browser fetches and compiles them while the main
-// chunk runs and the handshake goes on; nothing of it runs before start-up imports it.
-import { resolve } from 'node:path'
+// chunk does not hold) as preloads, so that the browser fetches them while the main chunk runs
+// and the handshake goes on; nothing of it runs before start-up imports it.
+//
+// Every function of these chunks and of the main chunk runs at start. They carry V8's compile
+// hint, so that their functions are compiled as the files stream in, off the main thread, rather
+// than one by one on it when first called (about a seventh of the time to the entry page).
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The files a chunk needs besides those of `skip`: its own, its static imports', and their style sheets. */
 export function chunkNeeds(byFile, start, skip = { js: new Set(), css: new Set() }) {
@@ -24,9 +31,18 @@ export function chunkNeeds(byFile, start, skip = { js: new Set(), css: new Set()
 /** @param {{ page: string, root: string }} opts the entry page's module, from the repository root */
 export function entryPreloadPlugin({ page, root }) {
   const target = resolve(root, page)
+  let startFiles = []
   return {
     name: 'entry-preload',
     apply: 'build',
+    // after the build has written its chunks (it puts its own lines at their top until then)
+    writeBundle(options) {
+      for (const f of startFiles) {
+        const file = join(options.dir, f)
+        const code = readFileSync(file, 'utf8')
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code)
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -38,6 +54,7 @@ export function entryPreloadPlugin({ page, root }) {
         const main = chunks.find((c) => c.isEntry)
         const loaded = main ? chunkNeeds(byFile, main.fileName) : { js: [], css: [] }
         const needs = chunkNeeds(byFile, pageChunk.fileName, { js: new Set(loaded.js), css: new Set(loaded.css) })
+        startFiles = [...loaded.js, ...needs.js]
         const link = (attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' })
         return {
           html,
