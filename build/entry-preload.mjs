@@ -60,7 +60,7 @@ export function entryPreloadPlugin({ page, root }) {
           html,
           tags: [
             ...needs.js.map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
-            ...needs.css.map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` })),
+            ...needs.css.map((f) => link({ rel: 'stylesheet', href: `./${f}` })),
           ],
         }
       },
