@@ -1,8 +1,9 @@
 // Writes src/utils/pinyin/table.ts: the toneless pinyin of every character pinyin-pro can read alone,
 // and the readings of the surnames whose surname reading differs from that, in a form a page can
-// carry (about 22 KB gzip, against about 140 KB for pinyin-pro with its word dictionaries).
-// Run `node build/pinyin-table.mjs` after updating pinyin-pro; the table's unit test compares it
-// with pinyin-pro character by character and fails while it is stale.
+// carry (about 27 KB gzip, against about 143 KB for pinyin-pro with its word dictionaries).
+// The table is committed, so that the type check, the unit tests and the build read it as any
+// other module. Run `node build/pinyin-table.mjs` after updating pinyin-pro: the table's unit test
+// compares it with pinyin-pro for every code point and fails while it is stale.
 import { writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
