@@ -6,13 +6,16 @@ import type { Locator, Page } from '@playwright/test'
 import {
   afterSalesHome,
   appFrame,
+  bottomBarButton,
   expect,
+  locateAtPlant,
   moduleTile,
   openAfterSalesTile,
   pages,
   popupDialog,
   pressBack,
   receivedBodies,
+  requestCards,
   requestsTo,
   startApp,
   taskRows,
@@ -70,6 +73,44 @@ test('after-sales: the dashboard link, a request card and the service log from t
   await expect(top(page).getByRole('button', { name: '展开' })).toHaveAttribute('aria-expanded', 'false')
   await expect(record).toBeHidden()
   await expect(pages(page)).toHaveCount(3)
+})
+
+test('after-sales clock-in: the place, the places near by and the punch-in from the keyboard', async ({ hostPage: page, context }) => {
+  await locateAtPlant(context)
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await openAfterSalesTile(page, '服务中')
+  await requestCards(page).filter({ has: appFrame(page).getByText('待处理', { exact: true }) }).first().click()
+  await expect(title(page)).toHaveText('详情')
+  await bottomBarButton(page, '打卡').click()
+  await expect(title(page)).toHaveText('打卡')
+
+  const place = top(page).getByRole('button', { name: '远航汽车部件厂区' })
+  await tabTo(page, place)
+  await page.keyboard.press('Enter')
+  await expect(title(page)).toHaveText('位置')
+
+  // the places are radios, none chosen yet; Space chooses one, Enter another
+  const places = top(page).getByRole('radiogroup', { name: '地点' })
+  await expect(places.getByRole('radio').first()).toBeVisible()
+  await expect(places.getByRole('radio', { checked: true })).toHaveCount(0)
+  const gate = places.getByRole('radio', { name: /^远航汽车部件厂区2号门/ })
+  await tabTo(page, gate)
+  await page.keyboard.press(' ')
+  await expect(gate).toBeChecked()
+  const other = places.getByRole('radio', { name: /^恒瑞精密机械有限公司/ })
+  await tabTo(page, other)
+  await page.keyboard.press('Enter')
+  await expect(other).toBeChecked()
+  await expect(gate).not.toBeChecked()
+  await expect(places.getByRole('radio', { checked: true })).toHaveCount(1)
+  await top(page).locator('[data-testid="title-bar-right"]').click()
+
+  await expect(title(page)).toHaveText('打卡')
+  const punch = top(page).getByRole('button', { name: /打卡$/ })
+  await tabTo(page, punch)
+  await page.keyboard.press('Enter')
+  await expect(top(page).locator('[data-testid="clock-success"]')).toContainText('打卡成功')
+  expect((await receivedBodies('/front/aftersale/clock/v1/clockAftersale.do')).map((b) => (b as { poiName?: string }).poiName)).toEqual(['恒瑞精密机械有限公司'])
 })
 
 test('project management: statistics, the chart grouping, a project and its detail from the keyboard', async ({ hostPage: page }) => {
