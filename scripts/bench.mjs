@@ -13,8 +13,9 @@
 //                 the frame's requests), and a table of what each lazily loaded chunk adds.
 //   request-list  after-sales: the tap on the home tile "售后申请" to the list's first 10 cards.
 //   virtual-list  project management: the 1000-row project list scrolled to its 1000th row.
-// --trace DIR: one more traced run per app of the first-screen case; writes the Chromium trace
-// to DIR and prints the long tasks (50 ms or more) of the app frame's main thread.
+// --trace DIR: one more traced run per app of the first-screen and request-list cases (the latter
+// from the tap on); writes the Chromium trace to DIR and prints the long tasks (50 ms or more) of
+// the app frame's main thread.
 //
 // A case is { name, run(page, appId) → sample, baseline(page) → sample, apps? }: a sample is a
 // number of ms, or a record of named figures (ms) with optional `rows` and `files`. A case may set
@@ -43,6 +44,7 @@ const VERBOSE = process.argv.includes('--verbose')
 const CPU_RATE = 4
 const dist = join(root, 'dist')
 const WAIT_MS = 60000
+const TAP_MARK = 'bench-tap'
 
 // ---- what each screen shows ----
 
@@ -159,13 +161,24 @@ async function plainFirstScreen(page) {
  * home page's first screen is complete (so that the tap does not compete with it).
  */
 async function requestListFirstScreen(page) {
+  return tapToRequestList(await requestListHome(page))
+}
+
+/** The after-sales home, started and settled: the frame. */
+async function requestListHome(page) {
   const { frame } = await screenTimes(page, 'after-sales', undefined, ENTRY_SCREENS['after-sales'])
   await page.waitForTimeout(300)
+  return frame
+}
+
+/** The tap on "售后申请" (marked TAP_MARK in the frame's user timing) to the list's 10 cards: ms. */
+function tapToRequestList(frame) {
   return frame.evaluate(
-    () =>
+    (mark) =>
       new Promise((resolve) => {
         const tile = [...document.querySelectorAll('[data-testid="module-tile"]')].find((t) => t.textContent.includes('售后申请'))
         const start = performance.now()
+        performance.mark(mark)
         tile.click()
         const check = () => {
           const pages = document.querySelectorAll('.mini-page')
@@ -176,6 +189,7 @@ async function requestListFirstScreen(page) {
         }
         check()
       }),
+    TAP_MARK,
   )
 }
 
@@ -255,12 +269,15 @@ const CASES = [
     run: firstScreen,
     baseline: plainFirstScreen,
     chunks: true,
+    trace: { run: (page, app) => screenTimes(page, app, undefined, ENTRY_SCREENS[app]) },
   },
   {
     name: 'request-list',
     apps: ['after-sales'],
     run: requestListFirstScreen,
     baseline: requestListPlain,
+    // traced from the tap on: the home's own start is the first-screen case's trace
+    trace: { ready: requestListHome, run: (page, app, frame) => tapToRequestList(frame), zero: TAP_MARK },
   },
   {
     // beside the same 1000 rows all in the DOM, as static HTML of the app's row markup
@@ -346,19 +363,23 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ]
 
-/** One traced cold run of an app's first screen; the long tasks of the renderer's main thread. */
-async function traceFirstScreen(browser, origin, appId) {
+/**
+ * One traced cold run of a case (its `trace`: `ready` untraced, then `run` traced); the long
+ * tasks of the app frame's main thread, in ms from the frame's navigation, or from the user
+ * timing mark `zero` when the case names one.
+ */
+async function traceCase(browser, origin, c, appId) {
   mkdirSync(TRACE_DIR, { recursive: true })
-  const path = join(TRACE_DIR, `${appId}.json`)
+  const path = join(TRACE_DIR, c.name === 'first-screen' ? `${appId}.json` : `${appId}-${c.name}.json`)
   const { context, page } = await newHostPage(browser, origin)
   try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    const ready = c.trace.ready ? await c.trace.ready(page, appId) : undefined
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
-    const startedAt = await page.evaluate(() => performance.timeOrigin + performance.now())
-    const s = await screenTimes(page, appId, undefined, ENTRY_SCREENS[appId])
+    const got = await c.trace.run(page, appId, ready)
     await browser.stopTracing()
-    return { path, times: s, startedAt, tasks: longTasks(path) }
+    return { case: c.name, path, times: typeof got === 'number' ? { ms: got } : got, tasks: longTasks(path, c.trace.zero) }
   } finally {
     await context.close()
   }
@@ -386,18 +407,22 @@ function cpuSamples(events) {
 }
 
 /** Tasks of 50 ms or more on the app frame's main thread, with the scripts and functions that took their time. */
-function longTasks(path) {
+function longTasks(path, mark) {
   const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents ?? []
-  const navStart = events.find((e) => e.name === 'navigationStart' && /\/index\.html$/.test(e.args?.data?.documentLoaderURL ?? ''))
-  const thread = navStart ? `${navStart.pid}:${navStart.tid}` : null
+  const start = mark
+    ? events.find((e) => e.name === mark && e.cat?.includes('blink.user_timing'))
+    : events.find((e) => e.name === 'navigationStart' && /\/index\.html$/.test(e.args?.data?.documentLoaderURL ?? ''))
+  const thread = start ? `${start.pid}:${start.tid}` : null
   const onMain = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread)
-  const zero = navStart?.ts ?? 0
+  const zero = start?.ts ?? 0
   const runs = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts)
   // the outermost task only: the two task events nest
   const tasks = []
   for (const t of runs) {
     const last = tasks[tasks.length - 1]
     if (last && t.ts < last.ts + last.dur) continue
+    // from a mark on, a task begun before it is the tracing's own start-up
+    if (mark && t.ts < zero) continue
     if (t.dur >= 50000) tasks.push(t)
   }
   const samples = cpuSamples(events)
@@ -443,7 +468,7 @@ try {
       const { got, plain } = await pairedMedians(browser, server.origin, c, app)
       results.push({ app, case: c.name, got, plain })
       console.log(`measured ${app} ${c.name}`)
-      if (TRACE_DIR && c.name === 'first-screen') traces.push({ app, ...(await traceFirstScreen(browser, server.origin, app)) })
+      if (TRACE_DIR && c.trace) traces.push({ app, ...(await traceCase(browser, server.origin, c, app)) })
     }
   }
 } finally {
@@ -527,7 +552,8 @@ if (CASES.some((c) => c.chunks && (!ONLY_CASE || c.name === ONLY_CASE))) {
 }
 
 for (const t of traces) {
-  console.log(`\n${t.app}: long tasks of the frame's main thread (trace ${relative(root, t.path)}); FCP ${ms(t.times.fcp)}, entry ${ms(t.times.entry)}, complete ${ms(t.times.complete)} ms`)
+  const times = t.case === 'first-screen' ? `FCP ${ms(t.times.fcp)}, entry ${ms(t.times.entry)}, complete ${ms(t.times.complete)} ms` : `${ms(t.times.ms)} ms from the tap`
+  console.log(`\n${t.app} ${t.case}: long tasks of the frame's main thread (trace ${relative(root, t.path)}); ${times}`)
   for (const task of t.tasks) {
     const list = (xs) => xs.map((w) => `${w.name} ${ms(w.ms)}`).join(', ')
     console.log(`  at ${ms(task.at)} ms, ${ms(task.ms)} ms: ${list(task.files)}\n      ${list(task.fns)}`)
