@@ -7,6 +7,9 @@ import { appShellPlugin, SHELLS } from './build/app-shell.mjs'
 import { chunkMapPlugin } from './build/chunk-map.mjs'
 import { entryPreloadPlugin } from './build/entry-preload.mjs'
 import { iconFontPlugin } from './build/icon-font.mjs'
+import { earlyLaunchPlugin } from './build/early-launch.mjs'
+import { earlyLaunchScript } from './src/platform/browser/early-launch'
+import { LAUNCH_WAIT, READY_INTERVAL } from './src/platform/browser/host'
 
 // One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
 // under dist/<name>/. scripts/build.mjs runs them all.
@@ -26,6 +29,8 @@ export default defineConfig({
     vue(),
     // each mini-app's html paints its entry page's title bar and a skeleton before any script runs
     ...(shell ? [appShellPlugin(shell)] : []),
+    // and asks the host for its launch data as soon as it runs
+    ...(shell ? [earlyLaunchPlugin({ script: earlyLaunchScript(app, READY_INTERVAL, LAUNCH_WAIT) })] : []),
     // and names its entry page's chunks for the browser to fetch while the main chunk starts
     ...(shell ? [entryPreloadPlugin({ page: shell.page, root: top })] : []),
     iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from '@playwright/test'
-import { appFrame, expect, holdAnswer, startApp, test } from './support'
+import { appFrame, expect, holdAnswer, hostLog, requestsTo, startApp, test } from './support'
 
 const ENTRIES = [
   { appId: 'after-sales', title: '售后首页' },
@@ -108,6 +108,27 @@ test.describe('first screen', () => {
     await expect(appFrame(page).locator('[data-testid="title-bar-title"]')).toHaveText('售后首页')
     // the user record is asked for in the launch routine, which waits for the launch data
     expect(order).toEqual(['entry page chunk', 'user record'])
+  })
+
+  test("the html asks for the launch data before the app's script has come; start-up goes on with that answer", async ({ hostPage: page }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/mold-trial\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const handshake = async () => (await hostLog(page)).map((e) => e.kind).filter((k) => ['ready', 'launch', 'launched'].includes(k))
+    const started = startApp(page, 'mold-trial')
+    await expect.poll(handshake).toEqual(['ready', 'launch'])
+
+    release()
+    const data = await started
+    await expect(appFrame(page).locator('[data-testid="title-bar-title"]')).toHaveText('试模任务')
+    // asked once, answered once: the script that came later did not ask again
+    expect(await handshake()).toEqual(['ready', 'launch', 'launched'])
+    await expect
+      .poll(async () => (await requestsTo('/account/basic-api/blade-auth/user-client/getUserInfo')).map((e) => e.headers['blade-auth']))
+      .toEqual([data?.token])
   })
 
   test('the icon font is no part of any style sheet: it comes from its own file once an icon is drawn', async ({ hostPage: page }) => {

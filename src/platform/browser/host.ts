@@ -1,6 +1,7 @@
 // Host bridge over postMessage with the parent page. Only messages from the expected origin
 // and from the parent window itself are read; launch data never comes from the address bar.
 import type { AppToHost, HostImpl, HostToApp, LaunchData } from '../host'
+import { EARLY_LAUNCH_KEY, type EarlyLaunch } from './early-launch'
 
 export const READY_INTERVAL = 200
 export const LAUNCH_WAIT = 5000
@@ -16,6 +17,11 @@ export interface BrowserHostEnv {
 
 function defaultEnv(): BrowserHostEnv {
   return { win: window, parent: window.parent, origin: window.location.origin }
+}
+
+/** Launch data that is not a record is none. */
+function launchRecord(data: unknown): LaunchData | null {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as LaunchData) : null
 }
 
 function isHostMessage(data: unknown): data is HostToApp {
@@ -47,9 +53,7 @@ export function createBrowserHost(env: BrowserHostEnv = defaultEnv()): HostImpl 
     switch (msg.kind) {
       case 'mini-app:launch': {
         // the host has answered: launch data that is not a record is none, and the app starts at once
-        const data: unknown = msg.launchData
-        const record = data !== null && typeof data === 'object' && !Array.isArray(data)
-        launchWaiter?.(record ? (data as LaunchData) : null)
+        launchWaiter?.(launchRecord(msg.launchData))
         break
       }
       case 'mini-app:back':
@@ -71,6 +75,20 @@ export function createBrowserHost(env: BrowserHostEnv = defaultEnv()): HostImpl 
   return {
     receiveLaunchData(appId: string): Promise<LaunchData | null> {
       if (launchPromise) return launchPromise
+      // the html's inline script has asked already (./early-launch): its answer, or the wait for it
+      const early = (win as unknown as Record<string, EarlyLaunch | undefined>)[EARLY_LAUNCH_KEY]
+      if (framed && early && early.appId === appId) {
+        launchPromise = new Promise<LaunchData | null>((resolve) => {
+          const finish = (data: unknown) => {
+            launchWaiter = null
+            resolve(launchRecord(data))
+          }
+          if (early.done) return finish(early.data)
+          launchWaiter = finish
+          early.wait.push(finish)
+        })
+        return launchPromise
+      }
       launchPromise = new Promise<LaunchData | null>((resolve) => {
         if (!framed) {
           // opened on its own: nobody can answer
