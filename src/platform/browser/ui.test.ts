@@ -4,6 +4,12 @@ import { createBrowserUi } from './ui'
 
 // Vant's style entries import .css files, which Node cannot load from node_modules
 
+/** The dialog, action sheet and preview open once their chunk is in: waits for `selector`. */
+async function opened(selector: string) {
+  await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+  await settle()
+}
+
 async function settle() {
   for (let i = 0; i < 5; i++) await nextTick()
 }
@@ -14,6 +20,25 @@ function visibleToasts() {
 }
 
 describe('browser ui (Vant)', () => {
+  it('a dialog, action sheet or picture preview closed before its code has come never opens', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    const modal = ui.showModal({ content: '撤回申请?' })
+    ui.closeModal()
+    const sheet = ui.showActionSheet({ itemList: ['撤回'] })
+    ui.closeActionSheet()
+    ui.previewImage({ urls: ['/a.png'] })
+    ui.closePreview()
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    await import('./ui-overlays')
+    await vi.advanceTimersByTimeAsync(500)
+    const texts = (sel: string) => Array.from(document.querySelectorAll(sel)).map((e) => e.textContent)
+    expect(texts('.van-dialog__message')).not.toContain('撤回申请?')
+    expect(texts('.van-action-sheet__item')).not.toContain('撤回')
+    expect(document.querySelector('.van-image-preview')).toBeNull()
+  })
+
   it('a toast takes the place of an open loading indicator, and hideLoading then leaves the toast alone', async () => {
     vi.useFakeTimers()
     const ui = createBrowserUi()
@@ -50,7 +75,7 @@ describe('browser ui (Vant)', () => {
   it('answers a dialog with confirm or cancel', async () => {
     const ui = createBrowserUi()
     const answer = ui.showModal({ title: '提示', content: '确定删除?' })
-    await settle()
+    await opened('.van-dialog__confirm')
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
     expect(confirm.textContent).toBe('确定')
     confirm.click()
@@ -66,6 +91,7 @@ describe('browser ui (Vant)', () => {
     vi.useFakeTimers()
     const ui = createBrowserUi()
     const first = ui.showActionSheet({ title: 'a.pdf', itemList: ['预览', '删除'] })
+    await opened('.van-action-sheet__item')
     await vi.advanceTimersByTimeAsync(500)
     const items = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
     expect(items.map((i) => i.textContent)).toEqual(['预览', '删除'])

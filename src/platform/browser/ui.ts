@@ -2,35 +2,33 @@
 // about owners, waiting and queues are in ../ui). Vant keeps a single toast, so a toast always
 // takes the place of an open loading indicator; we remember which kind is showing so that
 // hideLoading never closes a text toast shown after it.
-import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
-import {
-  DEFAULT_TOAST_DURATION,
-  previewIndex,
-  type ActionSheetOptions,
-  type ModalOptions,
-  type ModalResult,
-  type ToastOptions,
-  type UiImpl,
-} from '../ui'
+import { DEFAULT_TOAST_DURATION, SHEET_CANCEL, type ToastOptions, type UiImpl } from '../ui'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
-interface SheetState {
-  show: boolean
-  title: string
-  cancelText: string
-  actions: Array<{ name: string; color?: string }>
-  settle: ((r: { tapIndex: number } | null) => void) | null
+// Toasts and loading show at once (a failure shows through them); the dialog, action sheet and
+// picture preview come with their chunk on first use. Each ask counts: one closed or replaced
+// before the chunk is in never opens.
+type Overlays = typeof import('./ui-overlays')
+let overlays: Overlays | null = null
+let loadingOverlays: Promise<Overlays> | null = null
+function loadOverlays(): Promise<Overlays> {
+  loadingOverlays ??= import('./ui-overlays').then(
+    (m) => (overlays = m),
+    (e: unknown) => {
+      loadingOverlays = null // asked again next time
+      throw e
+    },
+  )
+  return loadingOverlays
 }
 
 export function createBrowserUi(): UiImpl {
   let showing: 'toast' | 'loading' | null = null
   let generation = 0
+  const asks = { modal: 0, sheet: 0, preview: 0 }
 
   function open(kind: 'toast' | 'loading', options: Record<string, unknown>): void {
     const mine = ++generation
@@ -49,36 +47,6 @@ export function createBrowserUi(): UiImpl {
     generation++
     showing = null
     closeToast()
-  }
-
-  let sheet: SheetState | null = null
-  let preview: { close(): void } | null = null
-  function ensureSheet(): SheetState {
-    if (sheet) return sheet
-    const state = reactive<SheetState>({ show: false, title: '', cancelText: '取消', actions: [], settle: null })
-    const root = document.createElement('div')
-    document.body.appendChild(root)
-    createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: state.show,
-          title: state.title || undefined,
-          actions: state.actions,
-          cancelText: state.cancelText,
-          closeOnClickAction: false,
-          'onUpdate:show': (v: boolean) => {
-            state.show = v
-            // closed without a choice (mask or cancel)
-            if (!v) state.settle?.(null)
-          },
-          onSelect: (_a: unknown, index: number) => {
-            state.settle?.({ tapIndex: index })
-            state.show = false
-          },
-        }),
-    }).mount(root)
-    sheet = state
-    return state
   }
 
   return {
@@ -100,58 +68,35 @@ export function createBrowserUi(): UiImpl {
     hideLoading() {
       close('loading')
     },
-    showModal(opts: ModalOptions): Promise<ModalResult> {
-      return showDialog({
-        title: opts.title ?? '',
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText || '确定',
-        cancelButtonText: opts.cancelText || '取消',
-        confirmButtonColor: opts.confirmColor || '#004CFF',
-        cancelButtonColor: opts.cancelColor || undefined,
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+    showModal(opts) {
+      const mine = ++asks.modal
+      // a chunk that cannot come answers as a cancel (../ui does so for a rejection)
+      return loadOverlays().then((m) => (asks.modal === mine ? m.showModal(opts) : { confirm: false, cancel: true }))
     },
     closeModal() {
-      closeDialog()
+      asks.modal++
+      overlays?.closeModal()
     },
-    showActionSheet(opts: ActionSheetOptions) {
-      const state = ensureSheet()
-      state.settle?.(null) // a sheet still open counts as dismissed
-      return new Promise<{ tapIndex: number }>((resolve, reject) => {
-        state.title = opts.title ?? ''
-        state.cancelText = opts.cancelText || '取消'
-        state.actions = opts.itemList.map((name) => ({ name, color: opts.itemColor }))
-        const settle = (r: { tapIndex: number } | null) => {
-          if (state.settle !== settle) return
-          state.settle = null
-          if (r) resolve(r)
-          else reject({ errMsg: 'showActionSheet:fail cancel' })
-        }
-        state.settle = settle
-        state.show = true
-      })
+    showActionSheet(opts) {
+      const mine = ++asks.sheet
+      const cancel = () => Promise.reject({ ...SHEET_CANCEL })
+      return loadOverlays().then((m) => (asks.sheet === mine ? m.showActionSheet(opts) : cancel()), cancel)
     },
     closeActionSheet() {
-      sheet?.settle?.(null)
-      if (sheet) sheet.show = false
+      asks.sheet++
+      overlays?.closeActionSheet()
     },
     previewImage(opts) {
       if (!opts.urls.length) return
-      preview?.close()
-      preview = showImagePreview({
-        images: opts.urls,
-        startPosition: previewIndex(opts),
-        loop: opts.loop !== false,
-        showIndex: opts.indicator !== 'none',
-        closeable: true,
-      })
+      const mine = ++asks.preview
+      void loadOverlays().then(
+        (m) => asks.preview === mine && m.previewImage(opts),
+        () => undefined,
+      )
     },
     closePreview() {
-      preview?.close()
-      preview = null
+      asks.preview++
+      overlays?.closePreview()
     },
     vibrateShort() {
       const nav = navigator as Navigator & { vibrate?: (p: number) => boolean }
