@@ -26,6 +26,10 @@ function rectOf(el: Element): ElementRect {
 }
 
 export function createBrowserDevice(): DeviceImpl {
+  // Each probe restyles the document, and design units ask for the window on every conversion:
+  // the insets are measured once, and again after the window has changed size (a rotation).
+  let insets: WindowInfo['safeAreaInsets'] | null = null
+  window.addEventListener('resize', () => (insets = null))
   return {
     getWindowInfo(): WindowInfo {
       const w = window.innerWidth
@@ -37,7 +41,7 @@ export function createBrowserDevice(): DeviceImpl {
         windowHeight: h,
         screenWidth: window.screen?.width || w,
         screenHeight: window.screen?.height || h,
-        safeAreaInsets: safeAreaInsets(),
+        safeAreaInsets: { ...(insets ??= safeAreaInsets()) },
       }
     },
     measure(root, selector) {
