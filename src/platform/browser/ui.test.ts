@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createBrowserUi } from './ui'
+import { ANNOUNCE_DELAY, createBrowserUi } from './ui'
 
 // Vant's style entries import .css files, which Node cannot load from node_modules
 
@@ -77,5 +77,36 @@ describe('browser ui (Vant)', () => {
     await vi.advanceTimersByTimeAsync(500)
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('repeats each toast in a polite live region that is there before the first one, and empties it when the toast goes', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    const region = document.querySelector<HTMLElement>('[role="status"][aria-live="polite"]')
+    expect(region, 'the region before any toast').not.toBeNull()
+    // later instances (a new start) reuse it
+    createBrowserUi()
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+    const read = async (ms = ANNOUNCE_DELAY) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      return region!.textContent
+    }
+
+    ui.showToast({ title: '保存成功', duration: 60000 })
+    expect(await read()).toBe('保存成功')
+    // the same text again is a new text node after a pause: read again
+    ui.showToast({ title: '保存成功', duration: 60000 })
+    expect(region!.textContent).toBe('')
+    expect(await read()).toBe('保存成功')
+
+    ui.hideToast()
+    expect(await read()).toBe('')
+
+    // a loading indicator is not read out; a toast that ends by itself leaves nothing behind
+    ui.showLoading({ title: '正在提交...' })
+    expect(await read()).toBe('')
+    ui.showToast({ title: '提交失败' })
+    expect(await read()).toBe('提交失败')
+    expect(await read(1500)).toBe('')
   })
 })
