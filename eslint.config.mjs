@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 
 // Pages and components navigate and open indicators and dialogs through usePage(), which binds
 // them to their page; the app-level forms would let a late answer move another page.
@@ -16,6 +17,53 @@ const noAppImports = {
   message: 'the app record comes from @/config (appRecord() handed down, useAppRecord() provided)',
 }
 
+// `v-tap` (src/utils/tools/tap.ts) gives a tapped element its role, tab stop and Enter/Space; the
+// plugin's rules about handlers on plain elements cannot see directives, so an element that
+// carries it satisfies them.
+const hasTap = (node) => node?.startTag?.attributes?.some((a) => a.directive && a.key?.name?.name === 'tap')
+function tapAware(rule) {
+  return {
+    ...rule,
+    create(context) {
+      const report = (descriptor) => {
+        if (!hasTap(descriptor.node)) context.report(descriptor)
+      }
+      return rule.create(Object.create(context, { report: { value: report } }))
+    },
+  }
+}
+const a11yRules = vueA11y.rules
+const a11y = {
+  ...vueA11y,
+  rules: {
+    ...a11yRules,
+    'click-events-have-key-events': tapAware(a11yRules['click-events-have-key-events']),
+    'no-static-element-interactions': tapAware(a11yRules['no-static-element-interactions']),
+    'interactive-supports-focus': tapAware(a11yRules['interactive-supports-focus']),
+  },
+}
+
+// every rule of the plugin fits: names for pictures, fields and frames, real roles and ARIA
+// attributes, no positive tab order, no autofocus, a keyboard way to every tap
+const a11yErrors = {
+  ...Object.fromEntries(Object.keys(a11yRules).map((name) => [`vuejs-accessibility/${name}`, 'error'])),
+  // a label around its field names it as well as one pointing at its id
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+  // outdated advice about select boxes (the plugin deprecates it)
+  'vuejs-accessibility/no-onchange': 'off',
+}
+
+// the app pages' own tap targets and fields get their roles, keys and labels separately: until then
+// these warn there
+const pagesPending = Object.fromEntries(
+  [
+    'click-events-have-key-events',
+    'no-static-element-interactions',
+    'interactive-supports-focus',
+    'form-control-has-label',
+  ].map((name) => [`vuejs-accessibility/${name}`, 'warn']),
+)
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -23,6 +71,22 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    plugins: { 'vuejs-accessibility': a11y },
+    rules: a11yErrors,
+  },
+  {
+    // the app pages, the contacts list and the uploader's tap layer have their own helpers
+    files: [
+      'src/after-sales/**/*.vue',
+      'src/project-management/**/*.vue',
+      'src/progress-report/**/*.vue',
+      'src/workshop-tasks/**/*.vue',
+      'src/components/index-list/**/*.vue',
+      'src/platform/uploader/**/*.vue',
+      // TODO: the shared components, one by one
+      'src/components/**/*.vue',
+    ],
+    rules: pagesPending,
   },
   {
     rules: {
