@@ -19,14 +19,17 @@ const noAppImports = {
 
 // `v-tap` (src/utils/tools/tap.ts) gives a tapped element its role, tab stop and Enter/Space; the
 // plugin's rules about handlers on plain elements cannot see directives, so an element that
-// carries it satisfies them.
-const hasTap = (node) => node?.startTag?.attributes?.some((a) => a.directive && a.key?.name?.name === 'tap')
-function tapAware(rule) {
+// carries it satisfies them. An element that is a control only some of the time binds its role
+// (`:role="asks ? 'button' : undefined"`), which the plugin cannot read either.
+const attrs = (node) => node?.startTag?.attributes ?? []
+const hasTap = (node) => attrs(node).some((a) => a.directive && a.key?.name?.name === 'tap')
+const bindsRole = (node) => attrs(node).some((a) => a.directive && a.key?.name?.name === 'bind' && a.key?.argument?.name === 'role')
+function tapAware(rule, alsoFine = () => false) {
   return {
     ...rule,
     create(context) {
       const report = (descriptor) => {
-        if (!hasTap(descriptor.node)) context.report(descriptor)
+        if (!hasTap(descriptor.node) && !alsoFine(descriptor.node)) context.report(descriptor)
       }
       return rule.create(Object.create(context, { report: { value: report } }))
     },
@@ -38,7 +41,7 @@ const a11y = {
   rules: {
     ...a11yRules,
     'click-events-have-key-events': tapAware(a11yRules['click-events-have-key-events']),
-    'no-static-element-interactions': tapAware(a11yRules['no-static-element-interactions']),
+    'no-static-element-interactions': tapAware(a11yRules['no-static-element-interactions'], bindsRole),
     'interactive-supports-focus': tapAware(a11yRules['interactive-supports-focus']),
   },
 }
