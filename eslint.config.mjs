@@ -86,8 +86,6 @@ export default [
       'src/workshop-tasks/**/*.vue',
       'src/components/index-list/**/*.vue',
       'src/platform/uploader/**/*.vue',
-      // TODO: the shared components, one by one
-      'src/components/**/*.vue',
     ],
     rules: pagesPending,
   },
