@@ -56,15 +56,13 @@ const a11yErrors = {
   'vuejs-accessibility/no-onchange': 'off',
 }
 
-// the app pages' own tap targets and fields get their roles, keys and labels separately: until then
+// the contacts list and the uploader's tap layer get their keys from their own helpers: until then
 // these warn there
-const pagesPending = Object.fromEntries(
-  [
-    'click-events-have-key-events',
-    'no-static-element-interactions',
-    'interactive-supports-focus',
-    'form-control-has-label',
-  ].map((name) => [`vuejs-accessibility/${name}`, 'warn']),
+const pendingElsewhere = Object.fromEntries(
+  ['click-events-have-key-events', 'no-static-element-interactions', 'interactive-supports-focus'].map((name) => [
+    `vuejs-accessibility/${name}`,
+    'warn',
+  ]),
 )
 
 export default [
@@ -78,16 +76,8 @@ export default [
     rules: a11yErrors,
   },
   {
-    // the app pages, the contacts list and the uploader's tap layer have their own helpers
-    files: [
-      'src/after-sales/**/*.vue',
-      'src/project-management/**/*.vue',
-      'src/progress-report/**/*.vue',
-      'src/workshop-tasks/**/*.vue',
-      'src/components/index-list/**/*.vue',
-      'src/platform/uploader/**/*.vue',
-    ],
-    rules: pagesPending,
+    files: ['src/components/index-list/**/*.vue', 'src/platform/uploader/**/*.vue'],
+    rules: pendingElsewhere,
   },
   {
     rules: {
