@@ -47,3 +47,26 @@ it('an owner names its drawer by its own aria-label', async () => {
   await nextTick()
   expect(w.find('[data-testid="select-drawer"]').attributes('aria-label')).toBe('选择客户')
 })
+
+it.each<[string, Component, Record<string, unknown>]>([
+  ['multi-select', MultiSelect, { array: [] }],
+  ['single-picker-view', SinglePickerView, { array: [] }],
+  ['upload-bottom-dialog', UploadBottomDialog, { title: '附件' }],
+])('%s, closed by a tap beside it, names the overlay that does so; an owner names it where it draws no title', async (_component, component, props) => {
+  const w = mount(component, { props, attrs: { 'aria-label': '报工状态' }, attachTo: document.body })
+  ;(w.vm as any).open()
+  await nextTick()
+  await nextTick()
+  const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')].filter((o) => o.style.display !== 'none')
+  expect(overlays.map((o) => o.getAttribute('aria-label'))).toEqual(['关闭'])
+  if (!('title' in props)) expect(document.querySelector('[role="dialog"][aria-label="报工状态"]')).not.toBeNull()
+  w.unmount()
+})
+
+it('a chooser without a title or an owner\'s name is still a named dialog', async () => {
+  const w = mount(MultiSelect, { props: { array: [] }, attachTo: document.body })
+  ;(w.vm as any).open()
+  await nextTick()
+  expect(document.querySelector('[data-testid="multi-select"]')?.getAttribute('aria-label')).toBe('选择')
+  w.unmount()
+})

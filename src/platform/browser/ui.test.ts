@@ -70,11 +70,16 @@ describe('browser ui (Vant)', () => {
     const items = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
     expect(items.map((i) => i.textContent)).toEqual(['预览', '删除'])
     expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('a.pdf')
+    // a named dialog; the mask that dismisses it is a named button
+    expect(document.querySelector('.van-action-sheet[role="dialog"]')?.getAttribute('aria-label')).toBe('a.pdf')
+    const masks = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')).filter((o) => o.style.display !== 'none')
+    expect(masks.map((m) => m.getAttribute('aria-label'))).toEqual(['关闭'])
     items[1].click()
     await expect(first).resolves.toEqual({ tapIndex: 1 })
 
     const second = ui.showActionSheet({ itemList: ['确定'] })
     await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.van-action-sheet[role="dialog"]')?.getAttribute('aria-label')).toBe('选择')
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })

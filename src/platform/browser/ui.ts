@@ -123,6 +123,9 @@ export function createBrowserUi(): UiImpl {
     closeToast()
   }
 
+  // the mask closes the sheet: Vant makes it a button, which needs a name (an attribute Vant's
+  // overlay props do not list, so not given as a literal of them)
+  const namedMask: Record<string, string> = { 'aria-label': '关闭' }
   let sheet: SheetState | null = null
   let preview: { close(): void } | null = null
   function ensureSheet(): SheetState {
@@ -138,6 +141,9 @@ export function createBrowserUi(): UiImpl {
           actions: state.actions,
           cancelText: state.cancelText,
           closeOnClickAction: false,
+          overlayProps: namedMask,
+          // a dialog for a screen reader: named by its title, or by what it asks
+          'aria-label': state.title || '选择',
           'onUpdate:show': (v: boolean) => {
             state.show = v
             // closed without a choice (mask or cancel)
