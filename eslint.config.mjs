@@ -56,15 +56,6 @@ const a11yErrors = {
   'vuejs-accessibility/no-onchange': 'off',
 }
 
-// the contacts list and the uploader's tap layer get their keys from their own helpers: until then
-// these warn there
-const pendingElsewhere = Object.fromEntries(
-  ['click-events-have-key-events', 'no-static-element-interactions', 'interactive-supports-focus'].map((name) => [
-    `vuejs-accessibility/${name}`,
-    'warn',
-  ]),
-)
-
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -74,10 +65,6 @@ export default [
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
     plugins: { 'vuejs-accessibility': a11y },
     rules: a11yErrors,
-  },
-  {
-    files: ['src/components/index-list/**/*.vue', 'src/platform/uploader/**/*.vue'],
-    rules: pendingElsewhere,
   },
   {
     rules: {
