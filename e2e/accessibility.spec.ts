@@ -19,6 +19,7 @@ import {
   test,
   title,
   top,
+  webview,
 } from './support'
 
 /** The violations axe finds in the app's frame, colour contrast left out, as "rule: target" lines. */
@@ -109,6 +110,23 @@ test('mold trial: the task list, the machine list and a task detail', async ({ h
   await pressBack(page)
   await openRow(page, taskRows(page).first().locator('[data-testid="task-card"]'), '试模任务详情')
   await expectClean(page, 'detail')
+})
+
+test('project management: the comment editor page, a menu of its menu bar and its picture dialog', async ({ hostPage: page }) => {
+  await startApp(page, 'project-management')
+  await moduleTile(page, '工作项').click()
+  await top(page).locator('[data-testid="list-row"]').filter({ hasText: '分型面设计评审' }).first().click()
+  await top(page).locator('[data-testid="status-add-comment"]').click()
+  const ed = webview(page)
+  await expect(ed.locator('#mytextarea[data-content-set="true"]')).toBeAttached()
+  await expectClean(page, 'editor')
+  await ed.getByRole('menuitem', { name: '插入' }).click()
+  const sheet = ed.locator('.van-action-sheet:visible')
+  await expect(sheet).toBeVisible()
+  await expectClean(page, 'insert menu')
+  await sheet.getByRole('button', { name: '图片', exact: true }).click()
+  await expect(ed.locator('[data-testid="image-dialog"]')).toBeVisible()
+  await expectClean(page, 'picture dialog')
 })
 
 /** Whether `target` holds the focus. */
