@@ -1,13 +1,14 @@
 // The base data and the statistics through the host stand-in, from the home dashboard: a service
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   afterSalesHome,
   appFrame,
   bottomBarButton,
   dragByHandle,
   expect,
+  pageSettled,
   requestsTo,
   startApp,
   tapAfterSalesTile,
@@ -17,6 +18,19 @@ import {
   toast,
   top,
 } from './support'
+
+/** Where the chart has drawn its columns in view: { index, x, y } in px of its box. */
+async function barsOf(chart: Locator): Promise<Array<{ index: number; x: number; y: number }>> {
+  return JSON.parse((await chart.getAttribute('data-bars')) ?? '[]')
+}
+
+/** Taps the column of category `index` where the chart has drawn it. */
+async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
+  const bar = (await barsOf(chart)).find((b) => b.index === index)
+  if (!bar) throw new Error(`no column ${index} in view`)
+  const box = (await chart.boundingBox())!
+  await page.mouse.click(box.x + bar.x, box.y + bar.y)
+}
 
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 
@@ -120,10 +134,9 @@ test('statistics: "查看详情" opens the page; a customer bar opens its mold p
   await chart.scrollIntoViewIfNeeded()
   // bars move while they animate in and while the chart scrolls to the latest ones
   await expect(chart).toHaveAttribute('data-still', '')
-  const box = (await chart.boundingBox())!
-  // the first column in view, inside the plot area: with five customers the chart has scrolled
-  // to the latest four, so it is the second customer's
-  await page.mouse.click(box.x + box.width * 0.36, box.y + box.height * 0.4)
+  // the second customer's column
+  await pageSettled(page)
+  await tapBar(page, chart, 1)
   const popup = top(page).locator('[data-testid="mold-statistics"]')
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-testid="mold-statistics-title"]')).toHaveText('近一年星河电子科技有限公司的制品售后服务统计')

@@ -9,12 +9,10 @@ import HrxHome from './hrx_home.vue'
 import { personnelChart, ringChartsDataHandle } from './hrx_home'
 import { signedIn } from '../assignment/list-test-support'
 
-vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
-
-function fakeChart() {
-  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, on() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
-}
+vi.mock('@/components/chart-kit', async (original) => {
+  const { fakeChartLibrary } = await import('@/components/chart-kit/test-support')
+  return { ...(await original<typeof import('@/components/chart-kit')>()), loadChartLibrary: async () => fakeChartLibrary, chartLibraryNow: () => fakeChartLibrary }
+})
 
 const HOME = 'pages/home/hrx_home'
 const Stub = defineComponent({ name: 'Stub', render: () => h('div', 'opened') })

@@ -9,12 +9,10 @@ import Page from './post-sales-service.vue'
 import { barChartListDataHandle, stackYMax } from './post-sales-service'
 import { emptyPassRejectChart, lastTwelveMonths, twelveMonths } from './post-sales-service-option'
 
-vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
-
-function fakeChart() {
-  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, on() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
-}
+vi.mock('@/components/chart-kit', async (original) => {
+  const { fakeChartLibrary } = await import('@/components/chart-kit/test-support')
+  return { ...(await original<typeof import('@/components/chart-kit')>()), loadChartLibrary: async () => fakeChartLibrary, chartLibraryNow: () => fakeChartLibrary }
+})
 
 const ROUTE = 'pages/post-sales-service/post-sales-service'
 const HOME = /aftersale\/home\/v1\/homePage/

@@ -6,9 +6,10 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import { buildChart, getHomeStatCells, getProjectChartSeed, shownCell } from './home'
 import Page from './index.vue'
 
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({
-  init: () => ({ getZr: () => ({ on: () => undefined }), on: () => undefined, resize: () => undefined, setOption: () => undefined, dispose: () => undefined }),
-}))
+vi.mock('@/components/chart-kit', async (original) => {
+  const { fakeChartLibrary } = await import('@/components/chart-kit/test-support')
+  return { ...(await original<typeof import('@/components/chart-kit')>()), loadChartLibrary: async () => fakeChartLibrary, chartLibraryNow: () => fakeChartLibrary }
+})
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/project-management/index'
