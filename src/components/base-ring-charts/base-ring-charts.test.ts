@@ -1,19 +1,18 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BaseRingCharts from './base-ring-charts.vue'
-import { FakeChart, fakeChartLibrary } from '@/components/chart-kit/test-support'
+import { FakeChart, type KitArrival } from '@/components/chart-kit/test-support'
 
-const library = vi.hoisted(() => ({ ready: true }))
+const library = vi.hoisted((): KitArrival => ({ load: null }))
 
-vi.mock('@/components/chart-kit', async (original) => ({
-  ...(await original<typeof import('@/components/chart-kit')>()),
-  loadChartLibrary: () => new Promise(() => {}),
-  chartLibraryNow: () => (library.ready ? fakeChartLibrary : null),
-}))
+vi.mock('./ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('./ring-kit'), library) }
+})
 
 beforeEach(() => {
   FakeChart.made.length = 0
-  library.ready = true
+  library.load = null
   vi.useFakeTimers()
 })
 
@@ -49,7 +48,8 @@ it('shows the centre texts at once and takes colours and segments 10 ms later', 
 })
 
 it('the centre texts are there before the chart library', async () => {
-  library.ready = false
+  // the drawing code never comes
+  library.load = () => new Promise(() => {})
   const w = mount(BaseRingCharts, { props: { ringChartsData: ring } })
   await vi.advanceTimersByTimeAsync(20)
   expect(FakeChart.made).toHaveLength(0)

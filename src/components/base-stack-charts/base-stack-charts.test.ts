@@ -3,15 +3,14 @@ import { mount } from '@vue/test-utils'
 import { reactive, toRaw } from 'vue'
 import BaseStackCharts from './base-stack-charts.vue'
 import { withApp } from '@/testing'
-import { FakeChart, fakeChartLibrary } from '@/components/chart-kit/test-support'
+import { FakeChart, type KitArrival } from '@/components/chart-kit/test-support'
 
-const library = vi.hoisted(() => ({ load: null as null | (() => Promise<unknown>) }))
+const library = vi.hoisted((): KitArrival => ({ load: null }))
 
-vi.mock('@/components/chart-kit', async (original) => ({
-  ...(await original<typeof import('@/components/chart-kit')>()),
-  loadChartLibrary: () => (library.load ? library.load() : Promise.resolve(fakeChartLibrary)),
-  chartLibraryNow: () => (library.load ? null : fakeChartLibrary),
-}))
+vi.mock('./stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('./stack-kit'), library) }
+})
 
 beforeEach(() => {
   FakeChart.made.length = 0
@@ -71,7 +70,7 @@ describe('base-stack-charts', () => {
 
   it('a change that fell due while the library came is drawn in the first drawing', async () => {
     // the library arrives in a task that falls due together with the change's timer, ahead of it
-    library.load = () => new Promise((resolve) => setTimeout(() => resolve(fakeChartLibrary), 10))
+    library.load = (kit) => new Promise((resolve) => setTimeout(() => resolve(kit), 10))
     const d = data()
     mount(BaseStackCharts, { props: { stackChartsData: d } })
     await vi.advanceTimersByTimeAsync(10)
@@ -89,7 +88,7 @@ describe('base-stack-charts', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(FakeChart.made).toHaveLength(0)
     expect(w.find('canvas').exists()).toBe(false)
-    library.load = () => Promise.resolve(fakeChartLibrary)
+    library.load = (kit) => Promise.resolve(kit)
     d.series[1].data[0] = 4
     await vi.advanceTimersByTimeAsync(11)
     expect(seriesData()[1]).toEqual([4, 1, 0])

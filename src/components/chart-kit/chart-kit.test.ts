@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { afterFirstPaint, chartLibraryNow, loadChartLibrary } from './index'
+import { afterFirstPaint, afterPaintImport } from './index'
 import { resetFirstPaint } from './after-paint'
 
 const evaluated = vi.hoisted(() => ({ count: 0 }))
@@ -21,12 +21,13 @@ const settled = (p: Promise<unknown>) => {
 }
 
 it('the library is fetched once, after the next frame has been painted, for every chart', async () => {
-  const first = loadChartLibrary()
-  const second = loadChartLibrary()
+  const library = afterPaintImport(() => import('./chart-library'))
+  const first = library.load()
+  const second = library.load()
   expect(second).toBe(first)
   const done = settled(first)
   await vi.advanceTimersByTimeAsync(0)
-  expect([evaluated.count, done.done, chartLibraryNow()]).toEqual([0, false, null])
+  expect([evaluated.count, done.done, library.now()]).toEqual([0, false, null])
   // the first frame is on screen only when the next one starts
   await vi.advanceTimersByTimeAsync(17)
   expect(evaluated.count).toBe(0)
@@ -35,7 +36,22 @@ it('the library is fetched once, after the next frame has been painted, for ever
   vi.useRealTimers()
   await first
   expect(evaluated.count).toBe(1)
-  expect(chartLibraryNow()).toBe(await first)
+  expect(library.now()).toBe(await first)
+})
+
+it('a fetch that failed (no network) is tried again by the next chart that asks', async () => {
+  const importer = vi.fn().mockRejectedValueOnce(new Error('request:fail ')).mockResolvedValue({ Chart: class {} })
+  const library = afterPaintImport(importer)
+  const failed = library.load()
+  const seen = failed.catch((e: Error) => e.message)
+  await vi.advanceTimersByTimeAsync(40)
+  expect(await seen).toBe('request:fail ')
+  expect(library.now()).toBeNull()
+  const again = library.load()
+  expect(again).not.toBe(failed)
+  await vi.advanceTimersByTimeAsync(40)
+  expect(library.now()).toBe(await again)
+  expect(importer).toHaveBeenCalledTimes(2)
 })
 
 it('a document that gets no frames (a hidden frame) has its charts after a second', async () => {

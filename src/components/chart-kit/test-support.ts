@@ -1,6 +1,6 @@
 // A stand-in for the chart library in component tests (happy-dom draws no canvas): it keeps what
 // the wrapper hands it, lays the categories out 100 px apart, and ends animations when told.
-import type { ChartLibrary } from './index'
+import type { AfterPaintModule } from './index'
 
 type Config = { type: string; data: any; options: any; plugins?: any[] }
 
@@ -80,4 +80,19 @@ export class FakeChart {
   }
 }
 
-export const fakeChartLibrary = { Chart: FakeChart } as unknown as ChartLibrary
+/** How a test lets a wrapper's drawing code come: at once when `load` is null, else when it resolves. */
+export interface KitArrival {
+  load: null | (<T>(kit: T) => Promise<T>)
+}
+
+/**
+ * A wrapper's drawing code (its `*-kit` module) with the chart library faked, arriving as
+ * `arrival` says (the default: already there when the first chart asks).
+ */
+export function fakeKit<T extends { Chart: unknown }>(kit: T, arrival: KitArrival = { load: null }): AfterPaintModule<T> {
+  const faked = { ...kit, Chart: FakeChart as unknown as T['Chart'] }
+  return {
+    load: () => (arrival.load ? arrival.load(faked) : Promise.resolve(faked)),
+    now: () => (arrival.load ? null : faked),
+  }
+}

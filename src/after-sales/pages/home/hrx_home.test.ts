@@ -9,9 +9,13 @@ import HrxHome from './hrx_home.vue'
 import { personnelChart, ringChartsDataHandle } from './hrx_home'
 import { signedIn } from '../assignment/list-test-support'
 
-vi.mock('@/components/chart-kit', async (original) => {
-  const { fakeChartLibrary } = await import('@/components/chart-kit/test-support')
-  return { ...(await original<typeof import('@/components/chart-kit')>()), loadChartLibrary: async () => fakeChartLibrary, chartLibraryNow: () => fakeChartLibrary }
+vi.mock('@/components/base-stack-charts/stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('@/components/base-stack-charts/stack-kit')) }
+})
+vi.mock('@/components/base-ring-charts/ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('@/components/base-ring-charts/ring-kit')) }
 })
 
 const HOME = 'pages/home/hrx_home'

@@ -9,9 +9,13 @@ import Page from './post-sales-service.vue'
 import { barChartListDataHandle, stackYMax } from './post-sales-service'
 import { emptyPassRejectChart, lastTwelveMonths, twelveMonths } from './post-sales-service-option'
 
-vi.mock('@/components/chart-kit', async (original) => {
-  const { fakeChartLibrary } = await import('@/components/chart-kit/test-support')
-  return { ...(await original<typeof import('@/components/chart-kit')>()), loadChartLibrary: async () => fakeChartLibrary, chartLibraryNow: () => fakeChartLibrary }
+vi.mock('@/components/base-stack-charts/stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('@/components/base-stack-charts/stack-kit')) }
+})
+vi.mock('@/components/base-ring-charts/ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('@/components/base-ring-charts/ring-kit')) }
 })
 
 const ROUTE = 'pages/post-sales-service/post-sales-service'
