@@ -1,8 +1,8 @@
 // The contacts picker in the after-sales app through the host stand-in: its letter list ends at
 // the window's lower edge, so the last person can be scrolled into view; a search without match
-// shows the list's empty view; head pictures come with the login.
+// shows the list's empty view; head pictures come with the login; surnames are read as surnames.
 import type { Page } from '@playwright/test'
-import { appFrame, expect, guardRecord, moduleTile, pageBarButton, requestCards, startApp, test, title, top } from './support'
+import { appFrame, expect, guardRecord, moduleTile, pageBarButton, requestCards, rewriteAnswers, startApp, test, title, top } from './support'
 
 async function openPicker(page: Page): Promise<void> {
   await startApp(page, 'after-sales', { systemVersion: 2 })
@@ -46,4 +46,32 @@ test('a search without match shows the empty view; clearing it shows everyone ag
   await search.fill('')
   await expect(groups).toHaveCount(count)
   await expect(top(page).locator('[data-testid="index-empty"]')).toHaveCount(0)
+})
+
+test('a name is filed and found under its surname reading', async ({ hostPage: page }) => {
+  // each of these surnames read as an ordinary character gives another letter
+  const surnamed: Array<[string, string]> = [
+    ['曾小贤', 'Z'],
+    ['单田芳', 'S'],
+    ['解晓东', 'X'],
+    ['仇英', 'Q'],
+    ['区志坚', 'O'],
+    ['万俟咏', 'M'],
+  ]
+  await rewriteAnswers(page, 'bms/common/v1/getUserResourceListBySectionType', (body) => {
+    surnamed.forEach(([realName], i) => body.data.push({ userId: `1990${i}`, realName, sex: i % 2, headImg: '' }))
+  })
+  await openPicker(page)
+  const groupOf = (name: string) => top(page).locator('[data-testid="index-group"]', { hasText: name }).getAttribute('data-key')
+  for (const [name, key] of surnamed) expect(await groupOf(name), name).toBe(key)
+  await expect(top(page).locator('[data-testid="index-letter"]')).toContainText(['M', 'O', 'Q', 'S', 'X', 'Z'])
+
+  const search = top(page).locator('[data-testid="contacts-search"] input')
+  const shown = top(page).locator('[data-testid="index-item"]')
+  await search.fill('zeng')
+  await expect(shown).toHaveText(['曾小贤'])
+  await search.fill('MOQI')
+  await expect(shown).toHaveText(['万俟咏'])
+  await search.fill('ceng')
+  await expect(top(page).locator('[data-testid="index-empty"]')).toBeVisible()
 })

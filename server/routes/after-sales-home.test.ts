@@ -1,52 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { afterSalesServer, businessCalls } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
-import * as afterSales from './after-sales'
-import * as baseData from './after-sales-base-data'
-import * as flow from './after-sales-flow'
-import * as home from './after-sales-home'
-import * as requests from './after-sales-requests'
-import * as sheet from './after-sales-sheet'
-import * as files from './files'
-
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
 
 let app: FastifyInstance
 
 async function start() {
-  app = buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'dist-')),
-    routesDir: join(tmpdir(), 'no-routes'),
-    // the walks cross the areas: every after-sales module, and the file store for attachments
-    extraRoutes: [afterSales, requests, flow, sheet, baseData, home, files],
-  })
-  await app.ready()
+  app = await afterSalesServer()
 }
 
 afterEach(async () => {
   await app?.close()
 })
 
-type Form = 'rest' | 'front'
-const address = (path: string, form: Form) => (form === 'rest' ? `/rest/${path}` : `/front/${path}.do`)
-
-async function call(path: string, body: unknown = {}, form: Form = 'front') {
-  const res = await app.inject({ method: 'POST', url: address(path, form), headers: AUTH, payload: JSON.stringify(body) })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; message: string; data: any; [k: string]: unknown }
-}
-
-/** The data of a call that must succeed. */
-async function ok(path: string, body: unknown = {}) {
-  const env = await call(path, body)
-  expect(env, env.message).toMatchObject({ code: 1 })
-  return env.data
-}
+const { ok } = businessCalls(() => app)
 
 const P = endpointPaths
 const list = (body: Record<string, unknown>) => ok(P.getApplyList, { pageNum: 1, pageSize: 10, ...body })

@@ -1,44 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { routeServer, businessCalls } from '../testing'
 import * as files from './files'
 import * as workshop from './workshop'
-
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
 
 let app: FastifyInstance
 
 beforeEach(async () => {
-  app = buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'dist-')),
-    routesDir: join(tmpdir(), 'no-routes'),
-    extraRoutes: [files, workshop],
-  })
-  await app.ready()
+  app = await routeServer([files, workshop])
 })
 
 afterEach(async () => {
   await app?.close()
 })
 
-type Form = 'rest' | 'front'
-const address = (path: string, form: Form) => (form === 'rest' ? `/rest/${path}` : `/front/${path}.do`)
-
-async function call(path: string, body: unknown = {}, form: Form = 'front') {
-  const res = await app.inject({ method: 'POST', url: address(path, form), headers: AUTH, payload: JSON.stringify(body) })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; message: string; data: any }
-}
-
-async function ok(path: string, body: unknown = {}, form: Form = 'front') {
-  const env = await call(path, body, form)
-  expect(env, env.message).toMatchObject({ code: 1 })
-  return env.data
-}
+const { call, ok } = businessCalls(() => app)
 
 describe('assembly tasks', () => {
   it('pages and filters the list in both address forms', async () => {

@@ -1,6 +1,7 @@
 // The after-sales records as the server sends them, with the fields the pages read. The server
 // may leave any field out, and codes or ids may come as numbers or texts: readers convert.
 import type { AttachmentFile } from '@/utils/files/operations'
+import type { TerminalCustomer as SharedCustomer, MoldOption as SharedMold, UserResource as SharedUser } from '@/utils/records'
 
 export type Id = string | number
 
@@ -159,26 +160,20 @@ export interface ApplyRecord {
 }
 
 /** A customer of the customer choosers. */
-export interface TerminalCustomer {
-  terminalCustomerId: Id
+export interface TerminalCustomer extends SharedCustomer {
   terminalCustomerName: string
   [field: string]: unknown
 }
 
 /** A mold of the mold choosers, with its customer. */
-export interface MoldOption {
-  moldId: Id
-  moldNo?: string
-  moldName?: string
+export interface MoldOption extends SharedMold {
   terminalCustomerId?: Id
   terminalCustomerName?: string
   [field: string]: unknown
 }
 
 /** A person of the people choosers. */
-export interface UserResource {
-  userId: Id
-  realName?: string
+export interface UserResource extends SharedUser {
   [field: string]: unknown
 }
 

@@ -23,16 +23,12 @@ export interface ReportMold {
   [field: string]: unknown
 }
 
-export interface TerminalCustomer {
-  terminalCustomerId: Id
+export interface TerminalCustomer extends SharedCustomer {
   terminalCustomerName: string
   [field: string]: unknown
 }
 
-export interface MoldOption {
-  moldId: Id
-  moldNo?: string
-  moldName?: string
+export interface MoldOption extends SharedMold {
   moldImgFileId?: Id
   isSelected?: boolean
   [field: string]: unknown
@@ -239,6 +235,7 @@ export const finishStatusList: ReadonlyArray<{ label: string; value: number | ''
 ]
 
 import { textOf as text } from '@/utils/tools/text'
+import type { TerminalCustomer as SharedCustomer, MoldOption as SharedMold } from '@/utils/records'
 export { text }
 
 /** The non-empty values joined by "_" (mold and part titles). */

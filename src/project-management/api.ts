@@ -3,6 +3,7 @@
 // the pages exchange with the server.
 import { apiRequest, downFile, get, post, type ResponseEnvelope } from '@/utils/net/request'
 import { ES_PREFIX, PLM_PREFIX, getBaseUrl } from '@/utils/net/urls'
+import type { MoldOption, TerminalCustomer } from '@/utils/records'
 
 export { downFile }
 export type { ResponseEnvelope }
@@ -139,10 +140,7 @@ export interface ProjectMember {
 
 // Entries of the option lists, with the fields the pages read.
 
-export interface TerminalCustomer {
-  terminalCustomerId: number | string
-  terminalCustomerName?: string
-}
+export type { TerminalCustomer }
 
 export interface ProductOption {
   id: number | string
@@ -169,10 +167,7 @@ export interface RoleTemplate {
   roleTplName?: string
 }
 
-export interface MoldOption {
-  moldId: number | string
-  moldName?: string
-}
+export type { MoldOption }
 
 export interface FlowTemplate {
   modelId: number | string

@@ -1,6 +1,7 @@
 // The records the two workshop apps read from the server: list rows, detail records, filter
 // options, machines and scan answers. Every field is optional: the pages show what came.
 import type { AttachmentFile } from '@/utils/files/operations'
+import type { MoldOption as SharedMold, UserResource as SharedUser } from '@/utils/records'
 
 export type Id = string | number
 
@@ -133,16 +134,11 @@ export interface MachineGroup {
   [field: string]: unknown
 }
 
-export interface MoldOption {
-  moldId?: Id
-  moldNo?: string
-  moldName?: string
+export interface MoldOption extends Partial<SharedMold> {
   [field: string]: unknown
 }
 
-export interface UserResource {
-  userId?: Id
-  realName?: string
+export interface UserResource extends Partial<SharedUser> {
   [field: string]: unknown
 }
 

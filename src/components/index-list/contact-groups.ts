@@ -1,26 +1,26 @@
 // Letter groups of people by the pinyin spelling of their names. Kept apart from the list
 // component so that only pages that group names load the pinyin table.
-import { pinyin } from 'pinyin-pro'
+import { nameReadings } from '@/utils/pinyin'
 import type { ContactEntry, ContactGroup } from './types'
 
 const KEEP = /^[A-Za-z0-9\- ]$/
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
-function syllable(ch: string): string {
-  const [py] = pinyin(ch, { toneType: 'none', type: 'array', nonZh: 'removed', v: true })
-  if (!py || !/^[a-z]+$/i.test(py)) return ''
-  return py[0].toUpperCase() + py.slice(1).toLowerCase()
-}
-
 /**
  * The name in Latin letters: letters, digits, "-" and blanks stay; other characters become
- * their pinyin syllable with a capital first letter, or are dropped when the table has none.
- * Blanks then become "-", and runs of "-" after the first character shrink to one.
+ * their pinyin syllable with a capital first letter (the surname a name starts with read as a
+ * surname), or are dropped when the table has none. Blanks then become "-", and runs of "-"
+ * after the first character shrink to one.
  */
 export function pinyinShort(name: unknown): string {
   if (name === null || name === undefined) return ''
+  const chars = Array.from(String(name))
+  const readings = nameReadings(chars)
   let out = ''
-  for (const ch of Array.from(String(name))) out += KEEP.test(ch) ? ch : syllable(ch)
+  chars.forEach((ch, i) => {
+    const py = readings[i]
+    out += KEEP.test(ch) ? ch : py ? py[0].toUpperCase() + py.slice(1) : ''
+  })
   out = out.replace(/ /g, '-')
   for (let i = out.indexOf('--', 1); i >= 1; i = out.indexOf('--', 1)) out = out.slice(0, i) + out.slice(i + 1)
   return out

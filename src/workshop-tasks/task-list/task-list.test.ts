@@ -426,6 +426,31 @@ describe('work-log operations', () => {
     await mounted.flush()
     expect(server().last(/asmTaskContinue/)!.body).toEqual([{ taskId: 7003, asmTaskId: 8003 }])
   })
+  it('keys and screen readers: a card is a button that Enter opens; in batch mode cards and "全选" are check boxes that follow the ticks', async () => {
+    signedIn('mold-asm', ASM_KEYS)
+    serve('mold-asm', () => [asmRow(1), asmRow(2)])
+    const mounted = await start('mold-asm')
+    const cards = () => taskRows(mounted).map((r) => r.find('[data-testid="task-card"]'))
+    const roles = () => cards().map((c) => [c.attributes('role'), c.attributes('aria-checked')])
+    const first = () => mounted.top().find('[data-testid="op-first"]')
+    expect(roles()).toEqual([['button', undefined], ['button', undefined]])
+    expect(cards()[0].attributes('tabindex')).toBe('0')
+
+    await tick(mounted, 1)
+    expect(roles()).toEqual([['checkbox', 'false'], ['checkbox', 'true']])
+    expect([first().attributes('role'), first().attributes('aria-checked')]).toEqual(['checkbox', 'false'])
+    await first().trigger('keydown', { key: ' ' })
+    await mounted.flush()
+    expect(roles()).toEqual([['checkbox', 'true'], ['checkbox', 'true']])
+    expect(first().attributes('aria-checked')).toBe('true')
+
+    await mounted.top().find('[data-testid="bar-op-switch"]').trigger('click')
+    await mounted.flush()
+    expect(roles()).toEqual([['button', undefined], ['button', undefined]])
+    await cards()[1].trigger('keydown', { key: 'Enter' })
+    await mounted.flush(20)
+    expect(mounted.pages().at(-1)).toMatchObject({ route: 'pages/mold-asm-task/mold-asm-task-detail' })
+  })
 })
 
 describe('remark and attachments', () => {

@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fake, withApp } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import Page from './contacts-list.vue'
-import { formatList, nextRecent, readRecent, withSpelling } from './contacts-list'
+import { formatList, nextRecent, readRecent, searchUsers, withSpelling } from './contacts-list'
 
 const ROUTE = 'pages/contacts-list/contacts-list'
 const STAFF = front('bms/common/v1/getUserResourceListBySectionType')
@@ -180,5 +180,19 @@ describe('contacts picker', () => {
     ])
     expect(formatList(users).map((g) => g.key)).toEqual(['A', 'Z', '#'])
     expect(readRecent('[1, {"id": 2}]')).toEqual([{ id: 2 }])
+  })
+
+  it('a name starting with a surname is grouped and found by the surname reading, elsewhere the character reads as usual', () => {
+    const users = withSpelling([
+      { userId: 1, realName: '曾小贤' },
+      { userId: 2, realName: '单田芳' },
+      { userId: 3, realName: '张曾' },
+    ])
+    expect(formatList(users).map((g) => [g.key, g.data.map((e) => e.name)])).toEqual([
+      ['S', ['单田芳']],
+      ['Z', ['曾小贤', '张曾']],
+    ])
+    expect(searchUsers(users, 'zeng').map((u) => u.realName)).toEqual(['曾小贤'])
+    expect(searchUsers(users, 'ceng').map((u) => u.realName)).toEqual(['张曾'])
   })
 })

@@ -180,6 +180,15 @@ describe('report list: operations and permissions', () => {
     expect(app.pages().at(-1)?.route).toBe('pages/progress-report/progress-report-record')
   })
 
+  it('a row is a button for keys: Enter opens the history', async () => {
+    const app = await open(routes, ROUTE)
+    const row = app.top().findAll('[data-testid="report-row"]')[0].find('[role="button"]')
+    expect(row.attributes('tabindex')).toBe('0')
+    await row.trigger('keydown', { key: 'Enter' })
+    await app.flush()
+    expect(app.pages().at(-1)?.route).toBe('pages/progress-report/progress-report-record')
+  })
+
   it('swipe "删除" sends the row id once however often tapped, then reloads page 1', async () => {
     serve('deleteMoldList', () => ok())
     const app = await open(routes, ROUTE)

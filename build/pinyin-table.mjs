@@ -1,0 +1,138 @@
+// Writes src/utils/pinyin/table.ts: the toneless pinyin of every character pinyin-pro can read alone,
+// and the readings of the surnames whose surname reading differs from that, in a form a page can
+// carry (about 27 KB gzip, against about 143 KB for pinyin-pro with its word dictionaries).
+// The table is committed, so that the type check, the unit tests and the build read it as any
+// other module. Run `node build/pinyin-table.mjs` after updating pinyin-pro: the table's unit test
+// compares it with pinyin-pro for every code point and fails while it is stale.
+import { writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { pinyin } from 'pinyin-pro'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+export const TABLE_FILE = join(root, 'src', 'utils', 'pinyin', 'table.ts')
+
+/** The dense block: CJK Unified Ideographs. Everything else pinyin-pro reads goes in the sparse list. */
+const DENSE_FROM = 0x4e00
+const DENSE_TO = 0x9fff
+/** Printable ASCII that no string literal or minifier treats specially. */
+const ALPHABET = [...Array(94)].map((_, i) => String.fromCharCode(0x21 + i)).filter((c) => !`"$'\\\``.includes(c)).join('')
+
+const OPTIONS = { toneType: 'none', type: 'array', nonZh: 'removed', v: true }
+
+/** The reading of one character alone, as the contact list read it through pinyin-pro; "" for none. */
+export function readAlone(ch) {
+  const [py] = pinyin(ch, OPTIONS)
+  return py && /^[a-z]+$/i.test(py) ? py.toLowerCase() : ''
+}
+
+function readAsSurname(text) {
+  return pinyin(text, { ...OPTIONS, surname: 'head' }).map((p) => p.toLowerCase())
+}
+
+/** pinyin-pro does not export its surname list; its data module is read from the installed package. */
+async function surnameKeys() {
+  const main = createRequire(import.meta.url).resolve('pinyin-pro')
+  const file = join(dirname(main), 'esm', 'data', 'surname.mjs')
+  let data
+  try {
+    data = (await import(pathToFileURL(file).href)).default
+  } catch (e) {
+    throw new Error(`pinyin-pro's surname list is no longer at ${file}: ${e.message}`)
+  }
+  const keys = Object.keys(data ?? {})
+  if (keys.length < 100) throw new Error(`pinyin-pro's surname list at ${file} has ${keys.length} entries`)
+  return keys
+}
+
+/**
+ * Surnames whose reading as a surname differs from their characters read alone (one character) or
+ * from the first read as a surname and the second alone (two characters: 万俟 is "mo qi").
+ */
+async function surnames() {
+  const keys = await surnameKeys()
+  const single = {}
+  for (const key of keys.filter((k) => Array.from(k).length === 1)) {
+    const [reading] = readAsSurname(key)
+    if (reading && reading !== readAlone(key)) single[key] = reading
+  }
+  const double = {}
+  for (const key of keys.filter((k) => Array.from(k).length === 2)) {
+    const [a, b] = Array.from(key)
+    const reading = readAsSurname(key)
+    const byRule = [single[a] ?? readAlone(a), readAlone(b)]
+    if (reading.length !== 2 || !reading.every((r) => /^[a-z]+$/.test(r))) continue
+    if (reading[0] !== byRule[0] || reading[1] !== byRule[1]) double[key] = reading.join(' ')
+  }
+  return { ...single, ...double }
+}
+
+/** Every code point pinyin-pro reads, outside the surrogates. */
+function readings() {
+  const all = new Map()
+  for (let cp = 0x80; cp <= 0x3ffff; cp++) {
+    if (cp >= 0xd800 && cp <= 0xdfff) continue
+    const ch = String.fromCodePoint(cp)
+    const py = readAlone(ch)
+    if (py) all.set(cp, py)
+  }
+  return all
+}
+
+/** The table module's source text. */
+export async function tableSource() {
+  const all = readings()
+  const count = new Map()
+  for (const py of all.values()) count.set(py, (count.get(py) ?? 0) + 1)
+  // most frequent first, so that most characters take one symbol
+  const syllables = [...count.keys()].sort((a, b) => count.get(b) - count.get(a) || (a < b ? -1 : 1))
+  const value = new Map(syllables.map((s, i) => [s, i + 1]))
+  const n = ALPHABET.length
+  // values below `one` take one symbol; the rest two, the first of them from the alphabet's end
+  let one = n
+  while (one > 0 && (n - one) * n < syllables.length + 1 - one) one--
+  const symbol = (v) => (v < one ? ALPHABET[v] : ALPHABET[one + Math.floor((v - one) / n)] + ALPHABET[(v - one) % n])
+
+  let last = DENSE_FROM
+  for (const cp of all.keys()) if (cp <= DENSE_TO && cp > last) last = cp
+  let dense = ''
+  for (let cp = DENSE_FROM; cp <= last; cp++) dense += symbol(all.has(cp) ? value.get(all.get(cp)) : 0)
+
+  const sparseBy = new Map()
+  for (const [cp, py] of all) {
+    if (cp >= DENSE_FROM && cp <= last) continue
+    sparseBy.set(py, (sparseBy.get(py) ?? '') + String.fromCodePoint(cp))
+  }
+  const sparse = [...sparseBy].map(([py, chars]) => py + chars).join(' ')
+  const names = await surnames()
+  const version = createRequire(import.meta.url)('pinyin-pro/package.json').version
+
+  return `// Generated by build/pinyin-table.mjs from pinyin-pro ${version}: do not edit.
+// Each character's toneless pinyin as pinyin-pro reads it alone, and the surname readings.
+
+/** The syllables; value v stands for SYLLABLES[v - 1], value 0 for no reading. */
+export const SYLLABLES = '${syllables.join(' ')}'
+
+/** The symbols of the values; values below ONE_SYMBOL take one, the others two. */
+export const ALPHABET = '${ALPHABET}'
+export const ONE_SYMBOL = ${one}
+
+/** The values of the code points from DENSE_FROM on, one after another. */
+export const DENSE_FROM = 0x${DENSE_FROM.toString(16)}
+export const DENSE = '${dense}'
+
+/** The other characters: each syllable followed by its characters, blank-separated. */
+export const SPARSE = '${sparse}'
+
+/** Surnames, of one or two characters, whose surname reading differs from their characters read alone. */
+export const SURNAMES: Record<string, string> = ${JSON.stringify(names, null, 2).replace(/"/g, "'")}
+`
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const source = await tableSource()
+  writeFileSync(TABLE_FILE, source)
+  console.log(`wrote ${TABLE_FILE}: ${source.length} characters, ${gzipSync(source, { level: 9 }).length} bytes gzip`)
+}
