@@ -20,14 +20,30 @@ import {
 } from './support'
 
 /** Where the chart has drawn its columns in view: { index, x, y } in px of its box. */
-async function barsOf(chart: Locator): Promise<Array<{ index: number; x: number; y: number }>> {
-  return JSON.parse((await chart.getAttribute('data-bars')) ?? '[]')
+type Bar = { index: number; x: number; y: number }
+
+/**
+ * Where column `index` stands once the chart is still with it in view (px of its box). The chart
+ * is also still, without columns, before the page's answer: both attributes are read together.
+ */
+async function stillBar(chart: Locator, index: number): Promise<Bar> {
+  let bar: Bar | undefined
+  await expect
+    .poll(
+      async () => {
+        const [still, bars] = await chart.evaluate((el) => [el.hasAttribute('data-still'), el.getAttribute('data-bars')] as const)
+        bar = still ? (JSON.parse(bars ?? '[]') as Bar[]).find((b) => b.index === index) : undefined
+        return !!bar
+      },
+      { message: `column ${index} drawn and still` },
+    )
+    .toBe(true)
+  return bar!
 }
 
 /** Taps the column of category `index` where the chart has drawn it. */
 async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
-  const bar = (await barsOf(chart)).find((b) => b.index === index)
-  if (!bar) throw new Error(`no column ${index} in view`)
+  const bar = await stillBar(chart, index)
   const box = (await chart.boundingBox())!
   await page.mouse.click(box.x + bar.x, box.y + bar.y)
 }
@@ -132,10 +148,10 @@ test('statistics: "查看详情" opens the page; a customer bar opens its mold p
 
   const chart = top(page).locator('#canvasId2')
   await chart.scrollIntoViewIfNeeded()
-  // bars move while they animate in and while the chart scrolls to the latest ones
-  await expect(chart).toHaveAttribute('data-still', '')
-  // the second customer's column
+  // bars move while they animate in and while the chart scrolls to the latest ones: the tap
+  // waits until the customers' columns stand still
   await pageSettled(page)
+  // the second customer's column
   await tapBar(page, chart, 1)
   const popup = top(page).locator('[data-testid="mold-statistics"]')
   await expect(popup).toBeVisible()
