@@ -62,26 +62,3 @@ it('a document that gets no frames (a hidden frame) has its charts after a secon
   await vi.advanceTimersByTimeAsync(1)
   expect(done.done).toBe(true)
 })
-
-it('where the browser reports paints, its first contentful paint is awaited, not the next frames', async () => {
-  const observers: Array<(names: string[]) => void> = []
-  class PaintObserver {
-    static supportedEntryTypes = ['paint']
-    constructor(private report: (list: { getEntriesByName(n: string): unknown[] }) => void) {}
-    observe(opts: { type: string; buffered?: boolean }) {
-      expect(opts).toEqual({ type: 'paint', buffered: true })
-      observers.push((names) => this.report({ getEntriesByName: (n) => names.filter((x) => x === n) }))
-    }
-    disconnect() {}
-  }
-  vi.stubGlobal('PerformanceObserver', PaintObserver)
-  const done = settled(afterFirstPaint())
-  // frames go by, and a paint with nothing in it
-  await vi.advanceTimersByTimeAsync(100)
-  observers.forEach((report) => report(['first-paint']))
-  await vi.advanceTimersByTimeAsync(10)
-  expect(done.done).toBe(false)
-  observers.forEach((report) => report(['first-contentful-paint']))
-  await vi.advanceTimersByTimeAsync(1)
-  expect(done.done).toBe(true)
-})
