@@ -1,13 +1,14 @@
 // The base data and the statistics through the host stand-in, from the home dashboard: a service
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   afterSalesHome,
   appFrame,
   bottomBarButton,
   dragByHandle,
   expect,
+  pageSettled,
   requestsTo,
   startApp,
   tapAfterSalesTile,
@@ -17,6 +18,35 @@ import {
   toast,
   top,
 } from './support'
+
+/** Where the chart has drawn its columns in view: { index, x, y } in px of its box. */
+type Bar = { index: number; x: number; y: number }
+
+/**
+ * Where column `index` stands once the chart is still with it in view (px of its box). The chart
+ * is also still, without columns, before the page's answer: both attributes are read together.
+ */
+async function stillBar(chart: Locator, index: number): Promise<Bar> {
+  let bar: Bar | undefined
+  await expect
+    .poll(
+      async () => {
+        const [still, bars] = await chart.evaluate((el) => [el.hasAttribute('data-still'), el.getAttribute('data-bars')] as const)
+        bar = still ? (JSON.parse(bars ?? '[]') as Bar[]).find((b) => b.index === index) : undefined
+        return !!bar
+      },
+      { message: `column ${index} drawn and still` },
+    )
+    .toBe(true)
+  return bar!
+}
+
+/** Taps the column of category `index` where the chart has drawn it. */
+async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
+  const bar = await stillBar(chart, index)
+  const box = (await chart.boundingBox())!
+  await page.mouse.click(box.x + bar.x, box.y + bar.y)
+}
 
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 
@@ -118,12 +148,11 @@ test('statistics: "查看详情" opens the page; a customer bar opens its mold p
 
   const chart = top(page).locator('#canvasId2')
   await chart.scrollIntoViewIfNeeded()
-  // bars move while they animate in and while the chart scrolls to the latest ones
-  await expect(chart).toHaveAttribute('data-still', '')
-  const box = (await chart.boundingBox())!
-  // the first column in view, inside the plot area: with five customers the chart has scrolled
-  // to the latest four, so it is the second customer's
-  await page.mouse.click(box.x + box.width * 0.36, box.y + box.height * 0.4)
+  // bars move while they animate in and while the chart scrolls to the latest ones: the tap
+  // waits until the customers' columns stand still
+  await pageSettled(page)
+  // the second customer's column
+  await tapBar(page, chart, 1)
   const popup = top(page).locator('[data-testid="mold-statistics"]')
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-testid="mold-statistics-title"]')).toHaveText('近一年星河电子科技有限公司的制品售后服务统计')
