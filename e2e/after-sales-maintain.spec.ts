@@ -1,7 +1,7 @@
 // The base data and the statistics through the host stand-in, from the home dashboard: a service
 // type added, dragged to the top and saved shows first in the request editor's service-type
 // picker; the statistics page opens from "查看详情" and a customer bar opens its mold popup.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   afterSalesHome,
   appFrame,
@@ -12,41 +12,13 @@ import {
   requestsTo,
   startApp,
   tapAfterSalesTile,
+  tapBar,
   test,
   title,
   titleBarBack,
   toast,
   top,
 } from './support'
-
-/** Where the chart has drawn its columns in view: { index, x, y } in px of its box. */
-type Bar = { index: number; x: number; y: number }
-
-/**
- * Where column `index` stands once the chart is still with it in view (px of its box). The chart
- * is also still, without columns, before the page's answer: both attributes are read together.
- */
-async function stillBar(chart: Locator, index: number): Promise<Bar> {
-  let bar: Bar | undefined
-  await expect
-    .poll(
-      async () => {
-        const [still, bars] = await chart.evaluate((el) => [el.hasAttribute('data-still'), el.getAttribute('data-bars')] as const)
-        bar = still ? (JSON.parse(bars ?? '[]') as Bar[]).find((b) => b.index === index) : undefined
-        return !!bar
-      },
-      { message: `column ${index} drawn and still` },
-    )
-    .toBe(true)
-  return bar!
-}
-
-/** Taps the column of category `index` where the chart has drawn it. */
-async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
-  const bar = await stillBar(chart, index)
-  const box = (await chart.boundingBox())!
-  await page.mouse.click(box.x + bar.x, box.y + bar.y)
-}
 
 const names = (page: Page) => top(page).locator('[data-testid="service-type-input"]')
 

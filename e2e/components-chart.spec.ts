@@ -1,25 +1,10 @@
 // Chart wrappers on the lab page: a tap on a column reports that column's category and values;
 // a chart with more columns than fit starts at its right end when asked to and scrolls sideways
 // under a finger; the chart library comes after the first paint, into boxes that keep their size.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, labEvents, swipe } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, barsOf, labEvents, swipe, tapBar } from './support'
 
 test.use({ viewport: { width: 375, height: 740 }, hasTouch: true })
-
-type Bar = { index: number; x: number; y: number }
-
-/** Where the chart has drawn its columns in view, in px of its box. */
-async function barsOf(chart: Locator): Promise<Bar[]> {
-  return JSON.parse((await chart.getAttribute('data-bars')) ?? '[]')
-}
-
-/** Taps the column of category `index` where the chart has drawn it. */
-async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
-  const bar = (await barsOf(chart)).find((b) => b.index === index)
-  if (!bar) throw new Error(`no column ${index} in view`)
-  const box = (await chart.boundingBox())!
-  await page.mouse.click(box.x + bar.x, box.y + bar.y)
-}
 
 const taps = async (page: Page) =>
   (await labEvents(page)).filter((l) => l.startsWith('getBarIndex ')).map((l) => JSON.parse(l.slice('getBarIndex '.length)))

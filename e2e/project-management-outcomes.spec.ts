@@ -2,7 +2,7 @@
 // a late answer moves no other page, a page that was left sends and shows nothing more, one tap
 // opens one page, outcomes stay visible, a failed page is never "no data", and the latest answer
 // wins. Answers are delayed by holding them in the browser, failed and broken through the stand-in.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   appFrame,
   bottomBarButton,
@@ -22,25 +22,14 @@ import {
   stackRoutes,
   startApp,
   swipeLeft,
+  barsOf,
+  tapBar,
   test,
   title,
   titleBarBack,
   toast,
   top,
 } from './support'
-
-/** Where the chart has drawn its columns in view: { index, x, y } in px of its box. */
-async function barsOf(chart: Locator): Promise<Array<{ index: number; x: number; y: number }>> {
-  return JSON.parse((await chart.getAttribute('data-bars')) ?? '[]')
-}
-
-/** Taps the column of category `index` where the chart has drawn it. */
-async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
-  const bar = (await barsOf(chart)).find((b) => b.index === index)
-  if (!bar) throw new Error(`no column ${index} in view`)
-  const box = (await chart.boundingBox())!
-  await page.mouse.click(box.x + bar.x, box.y + bar.y)
-}
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 const ES = '/ztfront/basic-api/pvx-zt-es/'
