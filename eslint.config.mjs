@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 
 // Pages and components navigate and open indicators and dialogs through usePage(), which binds
 // them to their page; the app-level forms would let a late answer move another page.
@@ -16,6 +17,45 @@ const noAppImports = {
   message: 'the app record comes from @/config (appRecord() handed down, useAppRecord() provided)',
 }
 
+// `v-tap` (src/utils/tools/tap.ts) gives a tapped element its role, tab stop and Enter/Space; the
+// plugin's rules about handlers on plain elements cannot see directives, so an element that
+// carries it satisfies them. An element that is a control only some of the time binds its role
+// (`:role="asks ? 'button' : undefined"`), which the plugin cannot read either.
+const attrs = (node) => node?.startTag?.attributes ?? []
+const hasTap = (node) => attrs(node).some((a) => a.directive && a.key?.name?.name === 'tap')
+const bindsRole = (node) => attrs(node).some((a) => a.directive && a.key?.name?.name === 'bind' && a.key?.argument?.name === 'role')
+function tapAware(rule, alsoFine = () => false) {
+  return {
+    ...rule,
+    create(context) {
+      const report = (descriptor) => {
+        if (!hasTap(descriptor.node) && !alsoFine(descriptor.node)) context.report(descriptor)
+      }
+      return rule.create(Object.create(context, { report: { value: report } }))
+    },
+  }
+}
+const a11yRules = vueA11y.rules
+const a11y = {
+  ...vueA11y,
+  rules: {
+    ...a11yRules,
+    'click-events-have-key-events': tapAware(a11yRules['click-events-have-key-events']),
+    'no-static-element-interactions': tapAware(a11yRules['no-static-element-interactions'], bindsRole),
+    'interactive-supports-focus': tapAware(a11yRules['interactive-supports-focus']),
+  },
+}
+
+// every rule of the plugin fits: names for pictures, fields and frames, real roles and ARIA
+// attributes, no positive tab order, no autofocus, a keyboard way to every tap
+const a11yErrors = {
+  ...Object.fromEntries(Object.keys(a11yRules).map((name) => [`vuejs-accessibility/${name}`, 'error'])),
+  // a label around its field names it as well as one pointing at its id
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+  // outdated advice about select boxes (the plugin deprecates it)
+  'vuejs-accessibility/no-onchange': 'off',
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -23,6 +63,8 @@ export default [
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    plugins: { 'vuejs-accessibility': a11y },
+    rules: a11yErrors,
   },
   {
     rules: {

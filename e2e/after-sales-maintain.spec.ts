@@ -8,9 +8,11 @@ import {
   bottomBarButton,
   dragByHandle,
   expect,
+  pageSettled,
   requestsTo,
   startApp,
   tapAfterSalesTile,
+  tapBar,
   test,
   title,
   titleBarBack,
@@ -118,12 +120,11 @@ test('statistics: "查看详情" opens the page; a customer bar opens its mold p
 
   const chart = top(page).locator('#canvasId2')
   await chart.scrollIntoViewIfNeeded()
-  // bars move while they animate in and while the chart scrolls to the latest ones
-  await expect(chart).toHaveAttribute('data-still', '')
-  const box = (await chart.boundingBox())!
-  // the first column in view, inside the plot area: with five customers the chart has scrolled
-  // to the latest four, so it is the second customer's
-  await page.mouse.click(box.x + box.width * 0.36, box.y + box.height * 0.4)
+  // bars move while they animate in and while the chart scrolls to the latest ones: the tap
+  // waits until the customers' columns stand still
+  await pageSettled(page)
+  // the second customer's column
+  await tapBar(page, chart, 1)
   const popup = top(page).locator('[data-testid="mold-statistics"]')
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-testid="mold-statistics-title"]')).toHaveText('近一年星河电子科技有限公司的制品售后服务统计')

@@ -22,6 +22,8 @@ import {
   stackRoutes,
   startApp,
   swipeLeft,
+  barsOf,
+  tapBar,
   test,
   title,
   titleBarBack,
@@ -260,16 +262,18 @@ test('home chart: after a slow first answer, 产品类型 then 客户 shows and 
   // the two older answers come last: the first for customers, then the product types
   await byType.release()
   await expect(segment('客户')).toHaveClass(/active/)
-  await expect(chart.locator('[data-testid="stack-chart"]')).toHaveAttribute('data-still', '')
+  const stack = chart.locator('[data-testid="stack-chart"]')
+  await expect(stack).toHaveAttribute('data-still', '')
   await pageSettled(page)
-  const box = (await chart.locator('[data-testid="stack-chart"]').boundingBox())!
-  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.6)
+  // the middle column in view
+  const bars = await barsOf(stack)
+  const index = bars[bars.length >> 1].index
+  await tapBar(page, stack, index)
   const popup = appFrame(page).locator('[data-testid="bottom-popup-setup"]')
   await expect(popup).toBeVisible()
-  const heading = (await popup.locator('.bps-title').textContent())!.replace('-项目列表', '')
-  const tapped = customers.find((c) => c.typeName === heading)
-  expect(tapped, `popup "${heading}" is one of the customers`).toBeTruthy()
-  await expect.poll(async () => (await requestsTo(PLM + 'project/list')).at(-1)?.body).toEqual({ yearFlag: 1, cusId: tapped!.statisticId })
+  const tapped = customers[index]
+  await expect(popup.locator('.bps-title')).toHaveText(`${tapped.typeName}-项目列表`)
+  await expect.poll(async () => (await requestsTo(PLM + 'project/list')).at(-1)?.body).toEqual({ yearFlag: 1, cusId: tapped.statisticId })
   await expect(popup.locator('[data-testid="popup-project-row"]').first()).toBeVisible()
   // the stale product-type answer never reached the chart either
   await expect(chart).toHaveAttribute('data-categories', customers.map((c) => c.typeName).join('|'))

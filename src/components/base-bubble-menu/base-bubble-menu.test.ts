@@ -74,3 +74,24 @@ describe('base-bubble-menu', () => {
     expect(style(w, 'bubble').width).toBe('calc(300 * var(--rpx, 0.5px))')
   })
 })
+
+describe('for the keyboard and screen readers', () => {
+  it('a menu of entries that takes the focus when it opens; Enter chooses, Escape closes', async () => {
+    const w = mount(BaseBubbleMenu, { props: { dataList: entries }, attachTo: document.body })
+    ;(w.vm as any).visible = true
+    await nextTick()
+    await nextTick()
+    const items = w.findAll('[data-testid="bubble-entry"]')
+    expect(w.get('[role="menu"]').findAll('[role="menuitem"]')).toHaveLength(2)
+    expect(document.activeElement).toBe(items[0].element)
+    await items[1].trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('change')).toEqual([[entries[1]]])
+
+    ;(w.vm as any).visible = true
+    await nextTick()
+    await w.get('[data-testid="bubble-entry"]').trigger('keydown', { key: 'Escape' })
+    expect(w.find('[data-testid="bubble-mask"]').exists()).toBe(false)
+    expect(w.emitted('maskClick')).toEqual([[]])
+    w.unmount()
+  })
+})

@@ -109,3 +109,20 @@ describe('look', () => {
     expect(css(w).borderBottomColor).toBe('transparent')
   })
 })
+
+describe('for the keyboard and screen readers', () => {
+  it.each<[AppId, boolean, boolean]>([
+    ['after-sales', false, true],
+    ['progress-report', true, true],
+    // this copy folds only with the arrow: without it the bar is no control
+    ['progress-report', false, false],
+  ])('%s, showArrowRight %s: a folding button %s', async (app, showArrowRight, folds) => {
+    const w = header(app, { showArrowRight })
+    expect(bar(w).attributes('role')).toBe(folds ? 'button' : undefined)
+    expect(bar(w).attributes('tabindex')).toBe(folds ? '0' : undefined)
+    expect(bar(w).attributes('aria-expanded')).toBe(folds ? 'true' : undefined)
+    await bar(w).trigger('keydown', { key: 'Enter' })
+    expect(bar(w).attributes('aria-expanded')).toBe(folds ? 'false' : undefined)
+    expect(w.emitted('switchStatus')).toEqual(folds ? [[false]] : undefined)
+  })
+})

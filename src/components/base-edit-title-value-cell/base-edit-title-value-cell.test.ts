@@ -51,3 +51,18 @@ describe('base-edit-title-value-cell', () => {
     expect((w.emitted('cellClick') as any[])[0][0].valueStyle).toEqual({ color: 'red' })
   })
 })
+
+describe('for the keyboard and screen readers', () => {
+  it.each([
+    { cellType: 1, role: 'button', emits: 1 },
+    { cellType: 0, role: undefined, emits: 0 },
+    { cellType: 2, role: undefined, emits: 0 },
+  ])('cellType $cellType: the field is named by the title; the row is a $role that Enter presses', async ({ cellType, role, emits }) => {
+    const w = mount(BaseEditTitleValueCell, { props: { cellType, title: '机台类型：', option: { placeholder: '' } } })
+    expect(field(w).attributes('aria-label')).toBe('机台类型：')
+    const line = w.get('.betv-line')
+    expect(line.attributes('role')).toBe(role)
+    await line.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('cellClick')?.length ?? 0).toBe(emits)
+  })
+})

@@ -27,3 +27,13 @@ it.each(['../../static/img_default_page_nodata.png', '/static/img_default_page_n
     expect(src).toBe(picture('/static/img_default_page_nodata.png'))
   },
 )
+
+it('the text is a button only for an owner that listens to its taps', async () => {
+  const text = (w: ReturnType<typeof mount>) => w.get('[data-testid="placeholder-text"]')
+  expect(text(mount(BasePlaceholderWidget)).attributes('role')).toBeUndefined()
+  const taps: number[] = []
+  const w = mount(BasePlaceholderWidget, { props: { onTextTap: () => taps.push(1) } })
+  expect(text(w).attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+  await text(w).trigger('keydown', { key: ' ' })
+  expect(taps).toEqual([1])
+})

@@ -1,24 +1,18 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BaseRingCharts from './base-ring-charts.vue'
+import { FakeChart, type KitArrival } from '@/components/chart-kit/test-support'
 
-const charts = vi.hoisted(() => [] as any[])
+const library = vi.hoisted((): KitArrival => ({ load: null }))
 
-vi.mock('./echarts-ring', () => ({
-  init: () => {
-    const chart = {
-      options: [] as any[],
-      setOption: (o: any) => chart.options.push(JSON.parse(JSON.stringify(o))),
-      resize() {},
-      dispose() {},
-    }
-    charts.push(chart)
-    return chart
-  },
-}))
+vi.mock('./ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('./ring-kit'), library) }
+})
 
 beforeEach(() => {
-  charts.length = 0
+  FakeChart.made.length = 0
+  library.load = null
   vi.useFakeTimers()
 })
 
@@ -35,24 +29,51 @@ const ring = {
   ],
 }
 
+const centre = (w: ReturnType<typeof mount>) => [w.find('[data-testid="ring-title"]').text(), w.find('[data-testid="ring-subtitle"]').text()]
+const last = () => FakeChart.made[0].last
+
 it('shows the centre texts at once and takes colours and segments 10 ms later', async () => {
   const w = mount(BaseRingCharts, { props: { ringChartsData: ring } })
   await vi.advanceTimersByTimeAsync(0)
-  const first = charts[0].options[0]
-  expect([first.title.text, first.title.subtext]).toEqual(['服务申请', '20次'])
-  expect(first.series).toEqual([])
+  expect(centre(w)).toEqual(['服务申请', '20次'])
+  expect(last().data.datasets).toEqual([])
 
   await vi.advanceTimersByTimeAsync(10)
-  const opt = charts[0].options[charts[0].options.length - 1]
-  expect(opt.color).toEqual(['#FF7919', '#00C800'])
-  expect(opt.series[0].data).toEqual(ring.data)
-  expect(opt.series[0].label.show).toBe(false)
+  const set = last().data.datasets[0]
+  expect(set.backgroundColor).toEqual(['#FF7919', '#00C800'])
+  expect(set.data).toEqual([9, 5])
+  expect(last().data.labels).toEqual(['B', 'A'])
   expect(w.findAll('[data-testid="legend-entry"]').map((e) => e.text())).toEqual(['B：9，64.29%', 'A：5，35.71%'])
+  expect(w.find('[data-testid="ring-chart"]').attributes('data-still')).toBe('')
+})
+
+it('the centre texts are there before the chart library', async () => {
+  // the drawing code never comes
+  library.load = () => new Promise(() => {})
+  const w = mount(BaseRingCharts, { props: { ringChartsData: ring } })
+  await vi.advanceTimersByTimeAsync(20)
+  expect(FakeChart.made).toHaveLength(0)
+  expect(centre(w)).toEqual(['服务申请', '20次'])
+  expect(w.find('[data-testid="ring-chart"]').attributes('data-still')).toBeUndefined()
 })
 
 it('a ring without data draws an empty series', async () => {
   mount(BaseRingCharts, { props: { ringChartsData: { title: 't', subTitle: '0次', legends: [] } as any } })
   await vi.advanceTimersByTimeAsync(10)
-  const opt = charts[0].options[charts[0].options.length - 1]
-  expect(opt.series[0].data).toEqual([])
+  expect(last().data.datasets[0].data).toEqual([])
+})
+
+it('new data is taken afresh: texts at once, segments 10 ms later, still once they stand', async () => {
+  const w = mount(BaseRingCharts, { props: { ringChartsData: ring } })
+  await vi.advanceTimersByTimeAsync(10)
+  await w.setProps({ ringChartsData: { ...ring, subTitle: '21次', data: [{ name: 'B', value: 10 }, ring.data[1]] } })
+  expect(centre(w)).toEqual(['服务申请', '21次'])
+  expect(w.find('[data-testid="ring-chart"]').attributes('data-still')).toBeUndefined()
+  await vi.advanceTimersByTimeAsync(10)
+  expect(last().data.datasets[0].data).toEqual([10, 5])
+  // a change moves: still only once it has
+  expect(w.find('[data-testid="ring-chart"]').attributes('data-still')).toBeUndefined()
+  FakeChart.made[0].finish()
+  await w.vm.$nextTick()
+  expect(w.find('[data-testid="ring-chart"]').attributes('data-still')).toBe('')
 })

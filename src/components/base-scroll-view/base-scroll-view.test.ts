@@ -95,6 +95,10 @@ describe('paging', () => {
   it('the refresh indicator folding away at the lower end is no new arrival; rows after it are', async () => {
     vi.useFakeTimers()
     const w = frame({ isRefresh: true })
+    // a pulled refresh (the one of creation is not drawn, so nothing of it folds)
+    ;(w.vm as any).refreshEnd()
+    await gesture(w, [[0, 150]])
+    expect(count(w, 'onRefresh')).toBe(1)
     metrics(w, { scrollTop: 1450, scrollHeight: 2050 })
     await scroller(w).trigger('scroll')
     ;(w.vm as any).pullLoadEnd(true) // the page came back refused: "more" again
@@ -255,5 +259,50 @@ describe('copies', () => {
     const w = frame({ tabData: { title: 't', custBack: true } })
     await w.get('[data-testid="title-bar-back"]').trigger('click')
     expect(w.emitted('onBack')).toEqual([[]])
+  })
+})
+
+describe('first load and landmarks', () => {
+  const spinners = (w: VueWrapper<any>) => ({
+    refresher: w.find('[data-testid="refresher"] .spinner').exists(),
+    refresherHeight: (w.get('[data-testid="refresher"]').element as HTMLElement).style.height,
+    footerShown: !footer(w).classes('quiet') && footer(w).attributes('aria-hidden') === undefined,
+  })
+
+  it('the first load leaves the refresher and the footer quiet; a pull and a load-more draw theirs', async () => {
+    const w = frame({ isRefresh: true })
+    // the state stays as it starts: refreshing, footer loading, no pull taken
+    expect(indicator(w)).toBe('refreshing')
+    expect(footer(w).text()).toBe('正在加载...')
+    expect(spinners(w)).toEqual({ refresher: false, refresherHeight: '0px', footerShown: false })
+    await gesture(w, [[0, 150]])
+    expect(count(w, 'onRefresh')).toBe(0)
+
+    ;(w.vm as any).refreshEnd()
+    ;(w.vm as any).pullLoadEnd(true)
+    await nextTick()
+    expect(spinners(w)).toEqual({ refresher: false, refresherHeight: '0px', footerShown: true })
+    await gesture(w, [[0, 150]])
+    expect(spinners(w)).toEqual({ refresher: true, refresherHeight: '50px', footerShown: true })
+    await reachLower(w)
+    expect(footer(w).find('.spinner').exists()).toBe(true)
+  })
+
+  it('the end of a quiet first load has nothing to fold: the lower end counts at once', async () => {
+    vi.useFakeTimers()
+    const w = frame({ isRefresh: true })
+    ;(w.vm as any).refreshEnd()
+    ;(w.vm as any).pullLoadEnd(true)
+    await reachLower(w)
+    expect(count(w, 'loadMore')).toBe(1)
+  })
+
+  it('the content under the title bar is the main landmark, and its scroller takes the focus', () => {
+    const w = frame({ tabData: { title: 't' } })
+    expect(w.get('[data-testid="frame-content"]').element.tagName).toBe('MAIN')
+    // the title bar stands before it, a banner of its own
+    expect(w.find('main [data-testid="title-bar"]').exists()).toBe(false)
+    expect(w.find('header[data-testid="title-bar"]').exists()).toBe(true)
+    expect(scroller(w).attributes('tabindex')).toBe('0')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStackOption, rightAlignedWindow, STACK_PALETTE, type StackChartOptions } from './stack-option'
+import { axisNumber, buildStackConfig, categoryWindow, rightAlignedWindow, STACK_PALETTE, type StackChartOptions } from './stack-option'
 import { recordOf } from '@/testing'
 
 const px = (n: number) => n / 2
@@ -10,51 +10,91 @@ const data = {
     { name: '驳回', data: [3, 2, 1] },
   ],
 }
+const build = (app: 'project-management' | 'after-sales' | 'progress-report', opts: StackChartOptions = {}, d = data) =>
+  buildStackConfig(d, opts, recordOf(app).components.stackChart, px, null)
 
-describe('buildStackOption', () => {
-  it.each<[string, StackChartOptions, Record<string, unknown>]>([
-    ['no top, no divisions: the chart chooses, 5 divisions', {}, { max: undefined, splitNumber: 5, interval: undefined }],
-    ['top 0 and divisions 0 count as missing', { yMax: 0, ySplitNumber: 0 }, { max: undefined, splitNumber: 5 }],
-    ['a top and divisions give exact steps', { yMax: 100, ySplitNumber: 4 }, { max: 100, splitNumber: 4, interval: 25 }],
-    ['the axis line as asked', { yAxisLine: true }, { axisLine: { show: true } }],
-  ])('project management: %s', (_name, opts, expected) => {
-    const y = buildStackOption(data, opts, recordOf('project-management').components.stackChart, px).yAxis
+describe('buildStackConfig', () => {
+  it.each<[string, StackChartOptions, Record<string, unknown>, Record<string, unknown>]>([
+    ['no top, no divisions: the chart chooses, 5 divisions', {}, { max: undefined }, { maxTicksLimit: 6, stepSize: undefined }],
+    ['top 0 and divisions 0 count as missing', { yMax: 0, ySplitNumber: 0 }, { max: undefined }, { maxTicksLimit: 6 }],
+    ['a top and divisions give exact steps', { yMax: 100, ySplitNumber: 4 }, { max: 100 }, { stepSize: 25, maxTicksLimit: undefined }],
+  ])('project management: %s', (_name, opts, axis, ticks) => {
+    const y = build('project-management', opts).options!.scales!.y as any
     expect(y.min).toBe(0)
-    for (const [key, value] of Object.entries(expected)) expect(y[key]).toEqual(value)
+    for (const [key, value] of Object.entries(axis)) expect(y[key]).toEqual(value)
+    for (const [key, value] of Object.entries(ticks)) expect(y.ticks[key]).toEqual(value)
+  })
+
+  it.each<[boolean | undefined, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('project management: yAxisLine %s draws the value-axis line: %s', (line, shown) => {
+    expect((build('project-management', { yAxisLine: line }).options!.scales!.y as any).border.display).toBe(shown)
   })
 
   it('after-sales applies the top and the label angle only', () => {
-    const o = buildStackOption(data, { yMax: 50, ySplitNumber: 2, yAxisLine: true, xRotateAngle: 30 }, recordOf('after-sales').components.stackChart, px)
-    expect(o.yAxis.max).toBe(50)
-    expect(o.yAxis.splitNumber).toBeUndefined()
-    expect(o.yAxis.axisLine).toBeUndefined()
-    expect(o.xAxis.axisLabel.rotate).toBe(30)
+    const o = build('after-sales', { yMax: 50, ySplitNumber: 2, yAxisLine: true, xRotateAngle: 30 }).options!.scales as any
+    expect(o.y.max).toBe(50)
+    expect(o.y.ticks.stepSize).toBeUndefined()
+    expect(o.y.ticks.maxTicksLimit).toBeUndefined()
+    expect(o.y.border.display).toBe(false)
+    expect([o.x.ticks.minRotation, o.x.ticks.maxRotation]).toEqual([30, 30])
   })
 
-  it('stacks every series, keeps given colours and leaves the rest to the palette in order', () => {
-    const o = buildStackOption(data, {}, recordOf('project-management').components.stackChart, px)
-    expect(o.color).toEqual(STACK_PALETTE)
-    expect(o.series.map((s: any) => [s.stack, s.data, s.itemStyle?.color, s.barWidth])).toEqual([
-      ['total', [1, 2, 3], '#00C800', 8],
-      ['total', [3, 2, 1], undefined, 8],
+  it('stacks every series, keeps given colours and gives the rest the palette in order', () => {
+    const three = { categories: ['a'], series: [{ name: 'x', data: [1] }, { name: 'y', data: [1], color: '#00C800' }, { name: 'z', data: [1] }] }
+    const c = build('project-management', {}, three)
+    expect(c.data.datasets.map((s: any) => [s.stack, s.backgroundColor, s.barThickness])).toEqual([
+      ['total', STACK_PALETTE[0], 8],
+      ['total', '#00C800', 8],
+      ['total', STACK_PALETTE[1], 8],
     ])
-    expect(o.xAxis.axisLabel).toMatchObject({ fontSize: 11, color: '#333333', margin: 5 })
-    expect(o.legend.show).toBe(false)
+    const scales = c.options!.scales as any
+    expect([scales.x.stacked, scales.y.stacked]).toEqual([true, true])
+    // every category labelled, 22 design units in #333333, 5 px below the axis
+    expect(scales.x.ticks).toMatchObject({ autoSkip: false, font: { size: 11 }, color: '#333333', padding: 5 })
+    expect(c.options!.layout!.padding).toBe(20)
   })
 
-  it.each<['project-management' | 'after-sales', number, number | null]>([
-    ['project-management', 7, null],
-    ['project-management', 8, 6],
-    ['after-sales', 6, null],
-    ['after-sales', 7, 5],
-  ])('%s with %i categories scrolls: %s', (app, n, endValue) => {
-    const many = { categories: Array.from({ length: n }, (_, i) => `c${i}`), series: [{ name: 's', data: [] }] }
-    const zoom = buildStackOption(many, {}, recordOf(app).components.stackChart, px).dataZoom
-    expect(zoom.length ? zoom[0].endValue : null).toBe(endValue)
+  it('the data handed over is a copy', () => {
+    const c = build('after-sales')
+    c.data.datasets[0].data[0] = 99
+    expect(data.series[0].data[0]).toBe(1)
+  })
+
+  it('shows only the window of categories it is given', () => {
+    const x = buildStackConfig(data, {}, recordOf('after-sales').components.stackChart, px, { min: 1, max: 2 }).options!.scales!.x as any
+    expect([x.min, x.max]).toEqual([1, 2])
+    expect(build('after-sales').options!.scales!.x).not.toHaveProperty('min')
+  })
+})
+
+describe('the categories in view', () => {
+  it.each<[number, number, number, [number, number] | null]>([
+    [7, 7, 0, null],
+    [8, 7, 0, [0, 6]],
+    [12, 6, 3, [3, 8]],
+    // kept inside the list
+    [12, 6, 9, [6, 11]],
+    [12, 6, -2, [0, 5]],
+  ])('%i categories, %i visible, from %i: %j', (count, visible, start, expected) => {
+    const w = categoryWindow(count, visible, start)
+    expect(w ? [w.min, w.max] : null).toEqual(expected)
   })
 
   it('the right-aligned window shows the last visible count', () => {
-    expect(rightAlignedWindow(12, 7)).toEqual({ startValue: 5, endValue: 11 })
+    expect(rightAlignedWindow(12, 7)).toEqual({ min: 5, max: 11 })
     expect(rightAlignedWindow(6, 7)).toBeNull()
   })
+})
+
+it.each<[number | string, string]>([
+  [0, '0'],
+  [2.5, '2.5'],
+  [1200, '1,200'],
+  [-1234567, '-1,234,567'],
+  [0.1 + 0.2, '0.3'],
+])('value-axis label %s reads %s', (value, text) => {
+  expect(axisNumber(value)).toBe(text)
 })

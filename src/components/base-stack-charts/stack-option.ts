@@ -1,4 +1,5 @@
-// Turns the page's records into the stacked column chart's option.
+// Turns the page's records into what the stacked column chart draws.
+import type { ChartConfiguration } from 'chart.js'
 import type { StackChartSettings } from './settings'
 
 export interface StackSeries {
@@ -37,83 +38,118 @@ export interface BarTapRecord {
   event: { x: number; y: number }
 }
 
+/** The categories in view, by position (both ends included). */
+export interface CategoryWindow {
+  min: number
+  max: number
+}
+
 export const STACK_PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+
+/** Text size of the chart where the app leaves it to the chart. */
+export const DEFAULT_TEXT_SIZE = 12
+const DEFAULT_TEXT_COLOR = '#6E7079'
+
+/**
+ * A value-axis label: the number with thousands separators. The chart's own formatter builds an
+ * Intl number format, whose first use costs a long task on a slow phone.
+ */
+export function axisNumber(value: number | string): string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return String(value)
+  const [whole, fraction] = String(Math.round(n * 1e6) / 1e6).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return fraction ? `${grouped}.${fraction}` : grouped
+}
 
 const positive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
 
-/** `px` turns design units into px. */
-export function buildStackOption(
+/** `visible` categories from `start` (kept inside the list); null when all of them fit. */
+export function categoryWindow(count: number, visible: number, start: number): CategoryWindow | null {
+  if (count <= visible) return null
+  const first = Math.min(Math.max(0, Math.round(start) || 0), count - visible)
+  return { min: first, max: first + visible - 1 }
+}
+
+/** The window that shows the last categories. */
+export function rightAlignedWindow(count: number, visible: number): CategoryWindow | null {
+  return categoryWindow(count, visible, count - visible)
+}
+
+/** Size of the values written on the columns. */
+export function valueLabelSize(variant: StackChartSettings, px: (designUnits: number) => number): number {
+  return variant.fixedText ? px(22) : DEFAULT_TEXT_SIZE
+}
+
+/** `px` turns design units into px; `view` is the window of categories shown (null: all). */
+export function buildStackConfig(
   data: StackChartsData,
   opts: StackChartOptions,
   variant: StackChartSettings,
   px: (designUnits: number) => number,
-): Record<string, any> {
+  view: CategoryWindow | null,
+): ChartConfiguration<'bar', number[], string> {
   const categories = Array.isArray(data?.categories) ? data.categories : []
   const series = Array.isArray(data?.series) ? data.series : []
-  const textSize = px(22)
-  const axisLabel = variant.axisLabels ? { fontSize: textSize, color: '#333333' } : {}
+  const axisText = variant.axisLabels
+    ? { font: { size: px(22) }, color: '#333333' }
+    : { font: { size: DEFAULT_TEXT_SIZE }, color: DEFAULT_TEXT_COLOR }
   const yMax = positive(opts?.yMax) ? opts.yMax : undefined
   const split = positive(opts?.ySplitNumber) ? opts.ySplitNumber : 5
+  const angle = Number(opts?.xRotateAngle) || 0
 
-  const yAxis: Record<string, any> = { type: 'value', min: 0, axisLabel: { ...axisLabel } }
-  if (yMax !== undefined) yAxis.max = yMax
+  const yTicks: Record<string, unknown> = { ...axisText }
   if (variant.splitAndLine) {
-    yAxis.splitNumber = split
-    // with a fixed top the divisions are exact
-    if (yMax !== undefined) yAxis.interval = yMax / split
-    yAxis.axisLine = { show: opts?.yAxisLine === true }
+    // with a fixed top the divisions are exact; without one the chart picks round steps
+    if (yMax !== undefined) yTicks.stepSize = yMax / split
+    else yTicks.maxTicksLimit = split + 1
   }
 
-  const visible = variant.visible
+  // a series without a colour takes the next palette colour not yet taken
+  let next = 0
+  const datasets = series.map((s) => ({
+    label: s.name,
+    data: Array.isArray(s.data) ? [...s.data] : [],
+    backgroundColor: s.color || STACK_PALETTE[next++ % STACK_PALETTE.length],
+    stack: 'total',
+    barThickness: px(16),
+  }))
+
   return {
-    animationDuration: 10,
-    animationDurationUpdate: 10,
-    color: STACK_PALETTE,
-    grid: { top: 20, right: 20, bottom: 20, left: 20, containLabel: true },
-    legend: { show: false },
-    tooltip: {
-      trigger: 'axis',
-      triggerOn: 'click',
-      showContent: false,
-      axisPointer: { type: 'shadow', shadowStyle: { color: '#000000', opacity: 0.08 } },
-    },
-    xAxis: {
-      type: 'category',
-      data: [...categories],
-      splitLine: { show: false },
-      axisTick: { alignWithLabel: true },
-      axisLabel: {
-        ...axisLabel,
-        rotate: Number(opts?.xRotateAngle) || 0,
-        interval: 0,
-        ...(variant.labelGap ? { margin: 5 } : {}),
+    type: 'bar',
+    data: { labels: [...categories], datasets },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 10 },
+      // taps and drags are the wrapper's own
+      events: [],
+      layout: { padding: 20 },
+      scales: {
+        x: {
+          type: 'category',
+          stacked: true,
+          ...(view ? { min: view.min, max: view.max } : {}),
+          // tick marks under the labels, no grid lines
+          grid: { drawOnChartArea: false, offset: false },
+          ticks: {
+            ...axisText,
+            autoSkip: false,
+            minRotation: angle,
+            maxRotation: angle,
+            padding: variant.labelGap ? 5 : 3,
+          },
+        },
+        y: {
+          type: 'linear',
+          stacked: true,
+          min: 0,
+          ...(yMax !== undefined ? { max: yMax } : {}),
+          border: { display: variant.splitAndLine && opts?.yAxisLine === true },
+          grid: { drawTicks: false },
+          ticks: { ...yTicks, padding: 8, callback: axisNumber },
+        },
       },
     },
-    yAxis,
-    dataZoom:
-      categories.length > visible
-        ? [{ type: 'inside', xAxisIndex: 0, startValue: 0, endValue: visible - 1, zoomLock: true, filterMode: 'none' }]
-        : [],
-    series: series.map((s) => ({
-      type: 'bar',
-      stack: 'total',
-      name: s.name,
-      data: Array.isArray(s.data) ? [...s.data] : [],
-      barWidth: px(16),
-      ...(s.color ? { itemStyle: { color: s.color } } : {}),
-      label: {
-        show: true,
-        position: 'inside',
-        // an empty part of a column gets no label
-        formatter: (p: { value: unknown }) => (Number(p.value) ? String(p.value) : ''),
-        ...(variant.fixedText ? { fontSize: textSize } : {}),
-      },
-    })),
   }
-}
-
-/** The zoom window that shows the last categories. */
-export function rightAlignedWindow(count: number, visible: number): { startValue: number; endValue: number } | null {
-  if (count <= visible) return null
-  return { startValue: count - visible, endValue: count - 1 }
 }

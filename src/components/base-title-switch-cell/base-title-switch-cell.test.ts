@@ -19,3 +19,12 @@ describe('base-title-switch-cell', () => {
     expect(w.classes()).not.toContain('btsc-line')
   })
 })
+
+it('the switch is a switch named by the title that says whether it is on; Space flips it', async () => {
+  const w = mount(BaseTitleSwitchCell, { props: { title: '启用', isOn: true } })
+  const sw = w.get('[data-testid="switch-cell-switch"]')
+  expect(sw.attributes()).toMatchObject({ role: 'switch', 'aria-label': '启用', 'aria-checked': 'true', tabindex: '0' })
+  await sw.trigger('keydown', { key: ' ' })
+  expect(sw.attributes('aria-checked')).toBe('false')
+  expect(w.emitted('statusChanged')).toEqual([[false]])
+})

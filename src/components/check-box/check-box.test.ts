@@ -36,4 +36,17 @@ describe('checkBox', () => {
     expect(w.emitted('changeStatus')).toEqual([[{ disable: false, checked: true }], [{ disable: false, checked: true }]])
     expect((w.vm as any).isCheck()).toBe(true)
   })
+
+  it('a box that takes taps is a check box Enter flips; one that only shows a state is a picture', async () => {
+    const w = mount(CheckBox, { props: { checkStyle: { iconType: 'square' } }, attrs: { 'aria-label': '全选' } })
+    expect(w.attributes()).toMatchObject({ role: 'checkbox', tabindex: '0', 'aria-checked': 'false', 'aria-label': '全选' })
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(w.attributes('aria-checked')).toBe('true')
+    expect(mount(CheckBox).attributes('role')).toBe('radio')
+
+    const shown = mount(CheckBox, { props: { checked: true, checkStyle: { iconType: 'square', enable: false } } })
+    for (const name of ['role', 'tabindex', 'aria-checked']) expect(shown.attributes(name), name).toBeUndefined()
+    await shown.trigger('keydown', { key: 'Enter' })
+    expect(shown.emitted('changeStatus')).toBeUndefined()
+  })
 })

@@ -66,3 +66,31 @@ describe('filter-label-bar', () => {
     expect(w.emitted('onClicks')).toEqual([['5']])
   })
 })
+
+describe('for the keyboard and screen readers', () => {
+  it('each label is a button, named by name and value once it has one; Enter opens it', async () => {
+    const w = mount(FilterLabelBar, { props: { labeData: [{ code: 1, labeName: '客户', value: '' }, { code: 4, labeName: '状态', value: '待指派' }] } })
+    const anchors = w.findAll('.flb-anchor')
+    expect(anchors.map((a) => [a.attributes('role'), a.attributes('aria-label')])).toEqual([
+      ['button', undefined],
+      ['button', '状态：待指派'],
+    ])
+    await anchors[1].trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('onClicks')).toEqual([['4']])
+  })
+
+  it('an option list says whether it is open; a disabled option says so', async () => {
+    withApp('project-management')
+    const w = mount(FilterLabelBar, {
+      props: { labeData: [{ code: 5, labeName: '类型', type: 'multiple-select', list: [{ label: '任务' }, { label: '风险', disabled: true }] }] },
+    })
+    const anchor = w.get('.flb-anchor')
+    expect(anchor.attributes('aria-expanded')).toBe('false')
+    await anchor.trigger('keydown', { key: ' ' })
+    expect(anchor.attributes('aria-expanded')).toBe('true')
+    expect(w.findAll('[data-testid="filter-label-option"]').map((o) => [o.attributes('role'), o.attributes('aria-disabled')])).toEqual([
+      ['button', undefined],
+      ['button', 'true'],
+    ])
+  })
+})

@@ -65,6 +65,29 @@ describe('label-check-box', () => {
   })
 })
 
+describe('label-check-box for the keyboard and screen readers', () => {
+  it.each([
+    ['radio', 'radio'],
+    ['square', 'checkbox'],
+  ])('with %s icons it is a %s that says whether it is checked; Space and Enter flip it', async (iconType, role) => {
+    const w = mount(LabelCheckBox, { props: { iconType, value: '线切割' } })
+    expect(w.attributes()).toMatchObject({ role, tabindex: '0', 'aria-checked': 'false' })
+    expect(w.attributes('aria-label')).toBeUndefined()
+    await w.trigger('keydown', { key: ' ' })
+    expect(w.attributes('aria-checked')).toBe('true')
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(w.attributes('aria-checked')).toBe('false')
+    expect(w.emitted('changeStatus')).toHaveLength(2)
+  })
+
+  it('a disabled box says so; a box without a label keeps the name its owner gives', async () => {
+    const off = mount(LabelCheckBox, { props: { disable: true, checked: true } })
+    expect(off.attributes()).toMatchObject({ 'aria-disabled': 'true', 'aria-checked': 'true' })
+    const named = mount(LabelCheckBox, { props: { iconType: 'square' }, attrs: { 'aria-label': '选择零件' } })
+    expect(named.attributes('aria-label')).toBe('选择零件')
+  })
+})
+
 // the DOM may keep a colour as written or give it back as rgb()
 function hex(color: string): string {
   const m = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(color)

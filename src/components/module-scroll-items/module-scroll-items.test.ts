@@ -42,3 +42,13 @@ describe('module-scroll-items', () => {
     expect(w.emitted('itemClick')).toEqual([[array[4]]])
   })
 })
+
+it('each tile is a button named by its title, pressed with Enter or Space', async () => {
+  const array = items(5)
+  const w = mount(ModuleScrollItems, { props: { array } })
+  const tiles = w.findAll('[data-testid="module-tile"]')
+  expect(tiles.map((t) => [t.attributes('role'), t.attributes('tabindex'), t.text()])).toEqual(array.map((a) => ['button', '0', a.title]))
+  await tiles[1].trigger('keydown', { key: 'Enter' })
+  await tiles[3].trigger('keydown', { key: ' ' })
+  expect(w.emitted('itemClick')).toEqual([[array[1]], [array[3]]])
+})

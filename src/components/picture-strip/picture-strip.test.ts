@@ -196,3 +196,14 @@ describe('downloadPictureById', () => {
     expect(getStorageSync('files')).toBe('')
   })
 })
+
+it('for the keyboard: each picture is a button named by its place that Enter previews; the add tile is "添加图片"', async () => {
+  const w = mount(PictureStrip, { props: { photoList: [{ path: 'fakefile://a.png' }, { path: 'fakefile://b.png' }] } })
+  expect(pictures(w).map((p) => [p.attributes('role'), p.attributes('aria-label')])).toEqual([
+    ['button', '图片1'],
+    ['button', '图片2'],
+  ])
+  await pictures(w)[1].trigger('keydown', { key: 'Enter' })
+  expect(fake().ui.previews.map((p) => p.current)).toEqual([1])
+  expect(w.get('[data-testid="strip-add"]').attributes()).toMatchObject({ role: 'button', 'aria-label': '添加图片' })
+})

@@ -35,4 +35,13 @@ describe('tag-check', () => {
     // the blank colour was not taken: the default selected colour shows
     expect(color(w)).toMatch(/#084cff|rgb\(8, 76, 255\)/)
   })
+
+  it('is a check box named by its text that says whether it is on; Enter flips it, a disabled one says so', async () => {
+    const w = mount(TagCheck, { props: { tagData: { lable: '七天', check: true } } })
+    expect(w.attributes()).toMatchObject({ role: 'checkbox', tabindex: '0', 'aria-checked': 'true' })
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(w.attributes('aria-checked')).toBe('false')
+    const off = mount(TagCheck, { props: { tagData: { lable: 'x' }, tagStyle: { disable: true } } })
+    expect(off.attributes('aria-disabled')).toBe('true')
+  })
 })

@@ -33,3 +33,11 @@ describe('tip-popover', () => {
     resetGlobals()
   })
 })
+
+it('the mask is the keyboard\'s way out: a button named "关闭"', async () => {
+  const w = mount(TipPopover, { props: { content: '说明', visible: true } })
+  const mask = w.get('[data-testid="tip-popover-mask"]')
+  expect(mask.attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭', tabindex: '0' })
+  await mask.trigger('keydown', { key: 'Enter' })
+  expect(w.find('[data-testid="tip-popover-mask"]').exists()).toBe(false)
+})

@@ -163,3 +163,39 @@ describe('back', () => {
     expect(w.find('[data-testid="title-bar-back"]').exists()).toBe(false)
   })
 })
+
+describe('for the keyboard and screen readers', () => {
+  it('back is a button named "返回" that Enter presses; the title is the page\'s heading', async () => {
+    const w = bar('after-sales', { title: '售后申请' })
+    const back = w.get('[data-testid="title-bar-back"]')
+    expect(back.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '返回' })
+    await back.trigger('keydown', { key: 'Enter' })
+    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(1)
+    expect(w.get('[data-testid="title-bar-title"]').attributes()).toMatchObject({ role: 'heading', 'aria-level': '1' })
+    expect(w.element.tagName).toBe('HEADER')
+  })
+
+  it.each<[string, AppId, TitleBarData, Record<string, string | undefined>]>([
+    ['a known picture is named by its path', 'after-sales', { rightImg: '/static/add.png' }, { role: 'button', tabindex: '0', 'aria-label': '新增' }],
+    ['the page names its own picture', 'mold-trial', { rightImg: 'data:image/svg+xml,x', rightImgName: '扫码' }, { role: 'button', 'aria-label': '扫码' }],
+    ['an unknown picture is "更多"', 'progress-report', { rightImg: 'data:image/svg+xml,x' }, { role: 'button', 'aria-label': '更多' }],
+    ['a text names itself', 'after-sales', { rightText: '保存' }, { role: 'button', tabindex: '0', 'aria-label': undefined }],
+    ['nothing on the right is no control', 'after-sales', {}, { role: undefined, tabindex: undefined }],
+  ])('right side: %s', async (_name, app, record, attrs) => {
+    const w = bar(app, { title: 't', ...record })
+    const box = w.get('[data-testid="title-bar-right"]')
+    for (const [k, v] of Object.entries(attrs)) expect(box.attributes(k), k).toBe(v)
+    await box.trigger('keydown', { key: ' ' })
+    expect(w.emitted('onMore')?.length ?? 0).toBe(attrs.role ? 1 : 0)
+  })
+
+  it('text and picture side by side are two controls, the box around them none', async () => {
+    const w = bar('project-management', { title: 't', rightText: '编辑', rightImg: '/static/nav_ic_more.png' })
+    expect(w.get('[data-testid="title-bar-right"]').attributes('role')).toBeUndefined()
+    const img = w.get('[data-testid="title-bar-right-img"]')
+    expect(img.attributes()).toMatchObject({ role: 'button', 'aria-label': '更多' })
+    expect(w.get('[data-testid="title-bar-right-text"]').attributes('role')).toBe('button')
+    await img.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('onMore')).toEqual([[{ key: 'image' }]])
+  })
+})

@@ -11,6 +11,8 @@ export interface TitleBarData {
   topBarH?: number
   navBarHeight?: number
   rightImg?: string
+  /** what a screen reader calls the right picture; known pictures are named without it */
+  rightImgName?: string
   rightText?: string
   /** report back taps to the page instead of going back */
   custBack?: boolean

@@ -50,4 +50,15 @@ describe('top-state-tabs', () => {
     expect(w.find('[data-testid="state-tab"]').attributes('data-checked')).toBe('true')
     expect(w.find('.tst-count').text()).toBe('4')
   })
+
+  it.each([false, true])('multiple=%s: a tab list whose tabs say which are selected; Enter selects', async (multiple) => {
+    const w = mount(TopStateTabs, { props: { tabs: tabs(), multiple } })
+    expect(w.attributes('role')).toBe('tablist')
+    expect(w.attributes('aria-multiselectable')).toBe(multiple ? 'true' : undefined)
+    const all = () => w.findAll('[data-testid="state-tab"]')
+    expect(all().map((t) => [t.attributes('role'), t.attributes('tabindex')])).toEqual(tabs().map(() => ['tab', '0']))
+    await all()[1].trigger('keydown', { key: 'Enter' })
+    await all()[2].trigger('keydown', { key: ' ' })
+    expect(all().map((t) => t.attributes('aria-selected'))).toEqual(multiple ? ['false', 'true', 'true'] : ['false', 'false', 'true'])
+  })
 })

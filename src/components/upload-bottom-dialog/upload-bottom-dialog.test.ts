@@ -190,4 +190,23 @@ describe('upload-bottom-dialog', () => {
     await click(body().querySelector('[data-testid="dialog-close"]'))
     expect(w.vm.isShow).toBe(false)
   })
+
+  it('for the keyboard: a row opens through its texts, one sheet per press; "删除" and the picker are buttons, "删除" disabled when read only', async () => {
+    const { w } = mountDialog({ isUpload: false, fileList: [{ fileId: 8, fileName: 'a.pdf', fileExt: 'pdf' }] })
+    w.vm.open()
+    await flushPromises()
+    const texts = rows()[0].querySelector<HTMLElement>('.texts')!
+    expect([texts.getAttribute('role'), texts.tabIndex]).toEqual(['button', 0])
+    expect(rows()[0].querySelector('[data-testid="dialog-row-delete"]')?.getAttribute('aria-disabled')).toBe('true')
+    fake().ui.actionSheetAnswers.push('cancel')
+    texts.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flushPromises()
+    expect(fake().ui.actionSheets).toEqual([{ itemList: ['预览'], title: 'a.pdf' }])
+
+    const upload = mountDialog()
+    upload.w.vm.open()
+    await flushPromises()
+    const layer = body().querySelector<HTMLElement>('[data-testid="uploader-layer"]')!
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-label'), layer.tabIndex]).toEqual(['button', '上传附件', 0])
+  })
 })

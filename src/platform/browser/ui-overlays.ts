@@ -15,6 +15,9 @@ interface SheetState {
   settle: ((r: { tapIndex: number } | null) => void) | null
 }
 
+// the mask closes the sheet: Vant makes it a button, which needs a name (an attribute Vant's
+// overlay props do not list, so not given as a literal of them)
+const namedMask: Record<string, string> = { 'aria-label': '关闭' }
 let sheet: SheetState | null = null
 let preview: { close(): void } | null = null
 
@@ -31,6 +34,9 @@ function ensureSheet(): SheetState {
         actions: state.actions,
         cancelText: state.cancelText,
         closeOnClickAction: false,
+        overlayProps: namedMask,
+        // a dialog for a screen reader: named by its title, or by what it asks
+        'aria-label': state.title || '选择',
         'onUpdate:show': (v: boolean) => {
           state.show = v
           // closed without a choice (mask or cancel)

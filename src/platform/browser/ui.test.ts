@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createBrowserUi } from './ui'
+import { ANNOUNCE_DELAY, createBrowserUi } from './ui'
 
 // Vant's style entries import .css files, which Node cannot load from node_modules
 
@@ -96,12 +96,48 @@ describe('browser ui (Vant)', () => {
     const items = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
     expect(items.map((i) => i.textContent)).toEqual(['预览', '删除'])
     expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('a.pdf')
+    // a named dialog; the mask that dismisses it is a named button
+    expect(document.querySelector('.van-action-sheet[role="dialog"]')?.getAttribute('aria-label')).toBe('a.pdf')
+    const masks = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')).filter((o) => o.style.display !== 'none')
+    expect(masks.map((m) => m.getAttribute('aria-label'))).toEqual(['关闭'])
     items[1].click()
     await expect(first).resolves.toEqual({ tapIndex: 1 })
 
     const second = ui.showActionSheet({ itemList: ['确定'] })
     await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.van-action-sheet[role="dialog"]')?.getAttribute('aria-label')).toBe('选择')
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it('repeats each toast in a polite live region that is there before the first one, and empties it when the toast goes', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    const region = document.querySelector<HTMLElement>('[role="status"][aria-live="polite"]')
+    expect(region, 'the region before any toast').not.toBeNull()
+    // later instances (a new start) reuse it
+    createBrowserUi()
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
+    const read = async (ms = ANNOUNCE_DELAY) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      return region!.textContent
+    }
+
+    ui.showToast({ title: '保存成功', duration: 60000 })
+    expect(await read()).toBe('保存成功')
+    // the same text again is a new text node after a pause: read again
+    ui.showToast({ title: '保存成功', duration: 60000 })
+    expect(region!.textContent).toBe('')
+    expect(await read()).toBe('保存成功')
+
+    ui.hideToast()
+    expect(await read()).toBe('')
+
+    // a loading indicator is not read out; a toast that ends by itself leaves nothing behind
+    ui.showLoading({ title: '正在提交...' })
+    expect(await read()).toBe('')
+    ui.showToast({ title: '提交失败' })
+    expect(await read()).toBe('提交失败')
+    expect(await read(1500)).toBe('')
   })
 })

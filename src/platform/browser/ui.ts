@@ -1,7 +1,8 @@
 // Toasts, loading, dialogs, action sheet and picture preview on Vant's function APIs (the rules
 // about owners, waiting and queues are in ../ui). Vant keeps a single toast, so a toast always
 // takes the place of an open loading indicator; we remember which kind is showing so that
-// hideLoading never closes a text toast shown after it.
+// hideLoading never closes a text toast shown after it. Vant draws a toast but does not announce
+// it: a polite live region, in the document from the start, repeats each toast's text.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { DEFAULT_TOAST_DURATION, SHEET_CANCEL, type ToastOptions, type UiImpl } from '../ui'
@@ -25,19 +26,89 @@ function loadOverlays(): Promise<Overlays> {
   return loadingOverlays
 }
 
+const ANNOUNCER_ID = 'toast-announcer'
+/** a screen reader's pause between clearing the region and the next text, so that a repeated text is read again */
+export const ANNOUNCE_DELAY = 100
+
+// visually hidden, but read: no display:none, no zero-size box
+const HIDDEN_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: '0',
+  border: '0',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+}
+
+function createAnnouncer() {
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function region(): HTMLElement | null {
+    if (typeof document === 'undefined' || !document.body) return null
+    const found = document.getElementById(ANNOUNCER_ID)
+    if (found) return found
+    const el = document.createElement('div')
+    el.id = ANNOUNCER_ID
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+    el.setAttribute('aria-atomic', 'true')
+    Object.assign(el.style, HIDDEN_STYLE)
+    document.body.appendChild(el)
+    return el
+  }
+
+  function cancel(): void {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+
+  return {
+    /** the region must be in the document before its first text, or the first toast goes unread */
+    prepare: region,
+    say(text: string): void {
+      const el = region()
+      if (!el) return
+      cancel()
+      el.textContent = ''
+      if (!text) return
+      timer = setTimeout(() => {
+        timer = null
+        el.textContent = text
+      }, ANNOUNCE_DELAY)
+    },
+    /** the toast has gone: nothing of it is left to be read later */
+    clear(): void {
+      cancel()
+      const el = region()
+      if (el) el.textContent = ''
+    },
+  }
+}
+
 export function createBrowserUi(): UiImpl {
   let showing: 'toast' | 'loading' | null = null
   let generation = 0
+  const announcer = createAnnouncer()
   const asks = { modal: 0, sheet: 0, preview: 0 }
+  announcer.prepare()
 
   function open(kind: 'toast' | 'loading', options: Record<string, unknown>): void {
     const mine = ++generation
     showing = kind
     const show = kind === 'loading' ? showLoadingToast : showToast
+    if (kind === 'toast') announcer.say(String(options.message ?? ''))
+    // a loading indicator in the place of a toast ends what is left of its reading
+    else announcer.clear()
     show({
       ...options,
       onClose: () => {
-        if (generation === mine) showing = null
+        if (generation !== mine) return
+        showing = null
+        if (kind === 'toast') announcer.clear()
       },
     })
   }
@@ -46,6 +117,7 @@ export function createBrowserUi(): UiImpl {
     if (showing !== kind) return
     generation++
     showing = null
+    if (kind === 'toast') announcer.clear()
     closeToast()
   }
 

@@ -9,12 +9,14 @@ import HrxHome from './hrx_home.vue'
 import { personnelChart, ringChartsDataHandle } from './hrx_home'
 import { signedIn } from '../assignment/list-test-support'
 
-vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
-
-function fakeChart() {
-  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, on() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
-}
+vi.mock('@/components/base-stack-charts/stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('@/components/base-stack-charts/stack-kit')) }
+})
+vi.mock('@/components/base-ring-charts/ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('@/components/base-ring-charts/ring-kit')) }
+})
 
 const HOME = 'pages/home/hrx_home'
 const Stub = defineComponent({ name: 'Stub', render: () => h('div', 'opened') })

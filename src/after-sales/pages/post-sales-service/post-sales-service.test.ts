@@ -9,12 +9,14 @@ import Page from './post-sales-service.vue'
 import { barChartListDataHandle, stackYMax } from './post-sales-service'
 import { emptyPassRejectChart, lastTwelveMonths, twelveMonths } from './post-sales-service-option'
 
-vi.mock('@/components/base-ring-charts/echarts-ring', () => ({ init: () => fakeChart() }))
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({ init: () => fakeChart() }))
-
-function fakeChart() {
-  return { setOption() {}, resize() {}, dispose() {}, dispatchAction() {}, on() {}, getZr: () => ({ on() {} }), containPixel: () => false, convertFromPixel: () => 0 }
-}
+vi.mock('@/components/base-stack-charts/stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('@/components/base-stack-charts/stack-kit')) }
+})
+vi.mock('@/components/base-ring-charts/ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('@/components/base-ring-charts/ring-kit')) }
+})
 
 const ROUTE = 'pages/post-sales-service/post-sales-service'
 const HOME = /aftersale\/home\/v1\/homePage/

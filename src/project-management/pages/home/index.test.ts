@@ -6,9 +6,14 @@ import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/tes
 import { buildChart, getHomeStatCells, getProjectChartSeed, shownCell } from './home'
 import Page from './index.vue'
 
-vi.mock('@/components/base-stack-charts/echarts-bar', () => ({
-  init: () => ({ getZr: () => ({ on: () => undefined }), on: () => undefined, resize: () => undefined, setOption: () => undefined, dispose: () => undefined }),
-}))
+vi.mock('@/components/base-stack-charts/stack-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { stackChartKit: fakeKit(await import('@/components/base-stack-charts/stack-kit')) }
+})
+vi.mock('@/components/base-ring-charts/ring-chart', async () => {
+  const { fakeKit } = await import('@/components/chart-kit/test-support')
+  return { ringChartKit: fakeKit(await import('@/components/base-ring-charts/ring-kit')) }
+})
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/project-management/index'

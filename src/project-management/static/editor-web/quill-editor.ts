@@ -261,11 +261,13 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
       },
     },
   })
-  // the colour pickers replace their selects: give the pickers the item's name and title
+  // the colour pickers replace their selects: give the pickers the item's name and title, and
+  // the name to the picker's button (the picker itself has no role to carry one)
   for (const select of toolbar.querySelectorAll('select[data-item]')) {
     const picker = select.previousElementSibling
     if (!picker?.classList.contains('ql-picker')) continue
-    for (const attr of ['data-item', 'title', 'aria-label']) picker.setAttribute(attr, select.getAttribute(attr) ?? '')
+    for (const attr of ['data-item', 'title']) picker.setAttribute(attr, select.getAttribute(attr) ?? '')
+    picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', select.getAttribute('aria-label') ?? '')
     select.removeAttribute('data-item')
   }
   const tooltip = (quill as any).theme?.tooltip
