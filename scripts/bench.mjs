@@ -442,8 +442,10 @@ function longTasks(path, mark) {
 
 const apps = miniApps.filter((a) => !ONLY_APP || a === ONLY_APP)
 const missing = (list) => list.filter((a) => !existsSync(join(dist, a, 'index.html')))
-if (!existsSync(join(dist, 'host', 'index.html')) || missing(apps).length) {
-  const want = ['host', ...missing(apps)].filter((a) => existsSync(join(root, bundles[a])))
+// a build left in dist by other work (a debug build, an older commit) would be measured as this one
+const REUSE = process.argv.includes('--no-build')
+if (!REUSE || !existsSync(join(dist, 'host', 'index.html')) || missing(apps).length) {
+  const want = ['host', ...(REUSE ? missing(apps) : apps)].filter((a) => existsSync(join(root, bundles[a])))
   console.log(`building ${want.join(', ')}`)
   const failed = await buildAll([...new Set(want)], { quiet: true })
   if (failed.length) {
