@@ -31,6 +31,8 @@ export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unk
 export interface HttpImpl {
   request(req: HttpRequest): Promise<HttpResponse>
   getNetworkType(): Promise<{ networkType: NetworkType }>
+  /** The network type without waiting, where the platform knows it at once. */
+  networkTypeNow?(): NetworkType
 }
 
 let impl: HttpImpl | null = null
@@ -46,6 +48,8 @@ function current(): HttpImpl {
 
 export const request = (req: HttpRequest) => current().request(req)
 export const getNetworkType = () => current().getNetworkType()
+/** The network type at once, or undefined where the platform can only answer later. */
+export const networkTypeNow = (): NetworkType | undefined => current().networkTypeNow?.()
 
 /**
  * Appends `data` to `url` as query values (GET). Keys and values are encoded with

@@ -52,6 +52,8 @@ export function networkTypeOf(nav: { onLine?: boolean; connection?: ConnectionIn
   return 'unknown'
 }
 
+const networkNow = (): NetworkType => networkTypeOf(navigator as Navigator & { connection?: ConnectionInfo })
+
 export function createBrowserHttp(doFetch: FetchLike = (...args) => fetch(...args)): HttpImpl {
   return {
     request(req: HttpRequest): Promise<HttpResponse> {
@@ -89,8 +91,8 @@ export function createBrowserHttp(doFetch: FetchLike = (...args) => fetch(...arg
       })
     },
     getNetworkType() {
-      const nav = navigator as Navigator & { connection?: ConnectionInfo }
-      return Promise.resolve({ networkType: networkTypeOf(nav) })
+      return Promise.resolve({ networkType: networkNow() })
     },
+    networkTypeNow: networkNow,
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { setHttpImpl, type NetworkType } from '@/platform/http'
 import { createRouter, getCurrentPages } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { FAIL, fake, withApp } from '@/testing'
@@ -306,6 +307,47 @@ describe('what a caller sees', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(fail).toHaveBeenCalledWith(FAIL_TIMEOUT)
     expect(fake().ui.toastTitles()).toEqual(['网络连接超时'])
+  })
+})
+
+describe('a platform that knows its network type at once', () => {
+  /** The fake server behind a transport that answers the network type without waiting. */
+  function instantNetwork(type: NetworkType) {
+    const server = fake().server
+    setHttpImpl({
+      request: (req) => server.request(req),
+      getNetworkType: () => Promise.resolve({ networkType: type }),
+      networkTypeNow: () => type,
+    })
+    return server
+  }
+
+  it('sends inside the call, in call order; the handlers still run after the call returned', async () => {
+    withApp('after-sales')
+    const server = instantNetwork('wifi')
+    server.on('POST', '/front/x/v1/op.do', () => ({ code: 1, data: 'ok' }))
+    const first = vi.fn()
+    const second = vi.fn()
+    post(URL, { a: 1, empty: '' }, first)
+    post(URL, { b: 2 }, second)
+    // a page's first load leaves during its mount, not after it
+    expect(server.requests.map((r) => r.body)).toEqual([{ a: 1 }, { b: 2 }])
+    expect(first).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ data: 'ok' }))
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a network: nothing sent, one toast, the failure once the call has returned', async () => {
+    withApp('after-sales')
+    const server = instantNetwork('none')
+    const fail = vi.fn()
+    post(URL, { a: 1 }, undefined, fail)
+    expect(fail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fail.mock.calls).toEqual([[{ code: 'noNetErr', message: NO_NET }]])
+    expect(fake().ui.toastTitles()).toEqual([NO_NET])
+    expect(server.requests).toEqual([])
   })
 })
 

@@ -3,7 +3,7 @@
 import { appRecord } from '@/config'
 import { downloadFile } from '@/platform/files'
 import { closeMiniApp } from '@/platform/host'
-import { DEFAULT_TIMEOUT, getNetworkType, isTransportFailure, request as httpRequest, type HttpMethod } from '@/platform/http'
+import { DEFAULT_TIMEOUT, getNetworkType, isTransportFailure, networkTypeNow, request as httpRequest, type HttpMethod } from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { localFileSystemURL, removeEmptyParams } from '@/utils/tools/sutils'
@@ -265,16 +265,28 @@ export function sendRequest(
 
 function networkFirst(method: HttpMethod): Sender {
   return (url, params, success, fail, quietCodes = []) => {
+    const noNetwork = () => {
+      toast(NO_NETWORK_MESSAGE, appRecord().toasts.noNetwork)
+      // Every caller hears of it, or its refresh, load-more and loading stay open for good;
+      // callers show no second toast for "noNetErr".
+      fail?.({ code: 'noNetErr', message: NO_NETWORK_MESSAGE })
+    }
+    // Where the network type is known at once the request leaves now, inside the caller's task:
+    // a page's first load then travels while the page is still being drawn. Handlers are never
+    // called from inside post() itself.
+    const now = networkTypeNow()
+    if (now === 'none') {
+      queueMicrotask(noNetwork)
+      return
+    }
+    if (now !== undefined) {
+      sendRequest(url, params, method, success, fail, quietCodes)
+      return
+    }
     getNetworkType().then(
       ({ networkType }) => {
-        if (networkType === 'none') {
-          toast(NO_NETWORK_MESSAGE, appRecord().toasts.noNetwork)
-          // Every caller hears of it, or its refresh, load-more and loading stay open for good;
-          // callers show no second toast for "noNetErr".
-          fail?.({ code: 'noNetErr', message: NO_NETWORK_MESSAGE })
-          return
-        }
-        sendRequest(url, params, method, success, fail, quietCodes)
+        if (networkType === 'none') noNetwork()
+        else sendRequest(url, params, method, success, fail, quietCodes)
       },
       // An unknown network type is not "none": let the request itself find out.
       () => sendRequest(url, params, method, success, fail, quietCodes),
