@@ -42,6 +42,8 @@ const TRACE_DIR = arg('trace', null)
 // --verbose: each run's figures and the frame's requests in time order
 const VERBOSE = process.argv.includes('--verbose')
 const CPU_RATE = 4
+// --latency MS: a round trip of MS added to every request of the throttled page (0: the bare localhost)
+const LATENCY_MS = Number(arg('latency', 0))
 const dist = join(root, 'dist')
 const WAIT_MS = 60000
 const TAP_MARK = 'bench-tap'
@@ -184,7 +186,12 @@ function tapToRequestList(frame) {
           const pages = document.querySelectorAll('.mini-page')
           const top = pages[pages.length - 1]
           if (pages.length > 1 && top.querySelectorAll('[data-testid="hrx-list-item"]').length >= 10) {
-            requestAnimationFrame(() => resolve(performance.now() - start))
+            requestAnimationFrame(() => {
+              const ms = performance.now() - start
+              // when the list's request left and when its answer was in, from the tap
+              const r = performance.getEntriesByType('resource').find((e) => e.name.includes('ListByPage') && e.startTime >= start)
+              resolve(r ? { ms, listSent: r.startTime - start, listAnswered: r.responseEnd - start } : { ms })
+            })
           } else requestAnimationFrame(check)
         }
         check()
@@ -320,6 +327,10 @@ async function measureOnce(browser, origin, measure, prepare) {
     if (prepare) await prepare(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    if (LATENCY_MS > 0) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
+    }
     const got = await measure(page)
     return typeof got === 'number' ? { ms: got } : got
   } finally {
@@ -346,6 +357,10 @@ async function pairedMedians(browser, origin, c, app) {
   for (let i = 0; i < RUNS; i++) {
     plain.push(await measureOnce(browser, origin, c.baseline, c.prepareBaseline))
     got.push(await measureOnce(browser, origin, (page) => c.run(page, app), c.prepare && ((page) => c.prepare(page, app))))
+    if (VERBOSE && c.name !== 'first-screen') {
+      const figures = (x) => Object.entries(x).map(([k, v]) => `${k} ${typeof v === 'number' ? Math.round(v) : v}`).join(' ')
+      console.log(`  ${app} ${c.name}: ${figures(got.at(-1))}; plain: ${figures(plain.at(-1))}`)
+    }
   }
   return { got: medians(got), plain: medians(plain) }
 }
