@@ -131,5 +131,9 @@ describe('after-sales stand-in: work flow and feedback sheet', () => {
     expect(d.status).toBe(0)
     expect(d.tAftersaleDealRecordVOList).toEqual([])
     expect((await call(P.ASS_withdraw, { applyRecordId: 1005 })).code).toBe(0)
+    // with the assignment gone, each refuses by its own words; an unknown request is named as such
+    expect((await call(P.ASS_withdraw, { applyRecordId: 1005 })).message).toBe('当前状态不能撤销指派')
+    expect((await call(P.ASS_reassign, { applyRecordId: 1005, dealUserId: '10017' })).message).toBe('当前状态不能重新指派')
+    expect((await call(P.ASS_reassign, { applyRecordId: 99999, dealUserId: '10017' })).message).toBe('申请记录不存在')
   })
 })
