@@ -32,7 +32,6 @@ import {
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
-import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
@@ -196,11 +195,7 @@ export function useProjectList(refs: {
   }
 
   function openRow(row: Project): void {
-    if (!mechanics.mayOpenRow()) return
-    thisPage
-      .navigateTo('./detail', {})
-      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
-      .catch(ignoreRefused)
+    mechanics.openRowPage('./detail', row)
   }
 
   function confirmDeleteProjects(list: Project[]): void {

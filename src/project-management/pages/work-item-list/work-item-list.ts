@@ -29,7 +29,6 @@ import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
 import { type PickerResult } from '@/components/single-choice-picker'
-import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
@@ -196,13 +195,8 @@ export function useWorkItemList(refs: {
   }
 
   function openRow(row: WorkItem): void {
-    if (!mechanics.mayOpenRow()) return
     const detail = workItemDetailPage(row?.bizType)
-    if (!detail) return
-    thisPage
-      .navigateTo('./' + detail, {})
-      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
-      .catch(ignoreRefused)
+    if (detail) mechanics.openRowPage('./' + detail, row)
   }
 
   function confirmDeleteWorkItems(list: WorkItem[]): void {
