@@ -33,8 +33,16 @@ export interface ListPageHandle<T> {
   dialog: DialogHandle | null
 }
 
-/** The frame's parts as the page's list composable takes them: each follows the mounted frame. */
-export function listPageRefs<T>(view: Readonly<Ref<ListPageHandle<T> | null>>) {
+/** The frame's parts as the page's list composable takes them. */
+export interface ListPageRefs<T> {
+  paging: Readonly<Ref<PagingListExpose<T> | null>>
+  drawers: Readonly<Ref<Array<OpenHandle | null>>>
+  dateRange: Readonly<Ref<DateRangeHandle | null>>
+  dialog: Readonly<Ref<DialogHandle | null>>
+}
+
+/** The parts of the mounted frame `view`; each follows it. */
+export function listPageRefs<T>(view: Readonly<Ref<ListPageHandle<T> | null>>): ListPageRefs<T> {
   return {
     paging: computed(() => view.value?.paging ?? null),
     drawers: computed(() => view.value?.drawers ?? []),
