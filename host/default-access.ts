@@ -3,11 +3,12 @@
 // menus, each with its operations); only `treeKey` is read by the apps.
 
 import type { PermissionMenuNode } from '@/utils/tools/accUtils'
+import { MOLD_TRIAL_OPERATIONS, permissionMenu, type OperationPairs } from '@/utils/tools/permission-tree'
 
 export type { PermissionMenuNode }
 
 /** [menu title, [operation label, permission key][]] */
-const MENUS: Array<[string, Array<[string, string]>]> = [
+const MENUS: Array<[string, OperationPairs]> = [
   [
     '售后管理',
     [
@@ -45,19 +46,7 @@ const MENUS: Array<[string, Array<[string, string]>]> = [
       ['附件上传', 'asm.task.attUpload'],
     ],
   ],
-  [
-    '试模任务',
-    [
-      ['查看', 'tr.task.check'],
-      ['开工', 'tr.task.open'],
-      ['暂停', 'tr.task.pause'],
-      ['继续', 'tr.task.continue'],
-      ['完工', 'tr.task.complete'],
-      ['强制完工', 'tr.task.forceComplete'],
-      ['编辑备注', 'tr.task.editRemark'],
-      ['附件上传', 'tr.task.attUpload'],
-    ],
-  ],
+  ['试模任务', MOLD_TRIAL_OPERATIONS],
   [
     '项目管理',
     [
@@ -74,22 +63,7 @@ const MENUS: Array<[string, Array<[string, string]>]> = [
 
 export function defaultAccessTree(): PermissionMenuNode[] {
   let optId = 5000
-  return MENUS.map(([menuName, ops], i) => {
-    const menuId = 1000 + i
-    return {
-      menuId,
-      menuName,
-      parentId: -1,
-      optChildren: ops.map(([optName, treeKey]) => ({
-        optId: ++optId,
-        optName,
-        optKey: treeKey.split('.').pop() ?? treeKey,
-        optUrl: '',
-        menuId,
-        treeKey,
-      })),
-    }
-  })
+  return MENUS.map(([menuName, ops], i) => permissionMenu(1000 + i, menuName, ops, () => ++optId))
 }
 
 /** Every key the default tree grants. */

@@ -4,7 +4,8 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { expect } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
+import { endpointPaths } from '../src/after-sales/env'
 import { buildServer } from './app'
 import type { RouteModule } from './context'
 import * as afterSales from './routes/after-sales'
@@ -58,3 +59,41 @@ export function businessCalls(app: () => FastifyInstance, url: (path: string, fo
 /** The after-sales stand-in whole: its walks cross the areas, and attachments need the file store. */
 export const afterSalesServer = () =>
   routeServer([afterSales, afterSalesRequests, afterSalesFlow, afterSalesSheet, afterSalesBaseData, afterSalesHome, files])
+
+/**
+ * A fresh server for every test of the file: `make` builds it before each test, it is closed after.
+ * `server()` is the current one; `restart()` closes it and builds the next (for a test that fakes
+ * the clock before the data is made). Call it at the top of the test file.
+ */
+export function serverPerTest(make: () => Promise<FastifyInstance>) {
+  let app: FastifyInstance | null = null
+  async function restart(): Promise<void> {
+    await app?.close()
+    app = await make()
+  }
+  beforeEach(restart)
+  afterEach(async () => {
+    await app?.close()
+    app = null
+  })
+  function server(): FastifyInstance {
+    if (!app) throw new Error('no server outside a test')
+    return app
+  }
+  return { server, restart, ...businessCalls(server) }
+}
+
+/** The after-sales stand-in for every test, with the reads its tests repeat. */
+export function afterSalesPerTest() {
+  const harness = serverPerTest(afterSalesServer)
+  const { ok } = harness
+  const P = endpointPaths
+  return {
+    ...harness,
+    /** page 1 (10 rows) of the request list, unless `body` says otherwise */
+    list: (body: Record<string, unknown>) => ok(P.getApplyList, { pageNum: 1, pageSize: 10, ...body }),
+    /** page 1 (10 rows) of the handling-record list, unless `body` says otherwise */
+    dealList: (body: Record<string, unknown>) => ok(P.getDealRecordList, { pageNum: 1, pageSize: 10, ...body }),
+    detail: (applyRecordId: number) => ok(P.ASS_applyRecordAllDetail, { applyRecordId }),
+  }
+}

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { AUTH, afterSalesServer, businessCalls } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { afterSalesPerTest, AUTH } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
 
-let app: FastifyInstance
-
-async function start() {
-  app = await afterSalesServer()
-}
-
-afterEach(async () => {
-  await app?.close()
-})
-
-const { call, ok } = businessCalls(() => app)
-
+const { call, ok, detail, server } = afterSalesPerTest()
 const P = endpointPaths
-const detail = (applyRecordId: number) => ok(P.ASS_applyRecordAllDetail, { applyRecordId })
 
 describe('after-sales stand-in: option lists and base data', () => {
-  beforeEach(start)
-
   it('gives the service staff head pictures: stored files on the staff list, the handling records and the feed, sent only with the login', async () => {
     const staff = await ok(P.ASS_getuserResourceListBysectionType, { sectionTypeName: 'AFTERSALE' })
     const wang = staff.find((s: any) => s.realName === '王芳')
@@ -32,9 +17,9 @@ describe('after-sales stand-in: option lists and base data', () => {
     expect(feed.some((f: any) => /^\d+$/.test(f.headImg))).toBe(true)
 
     const url = `/front/pdmFile/v1/getFile.do?fileId=${wang.headImg}`
-    const picture = await app.inject({ method: 'GET', url, headers: AUTH })
+    const picture = await server().inject({ method: 'GET', url, headers: AUTH })
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401)
+    expect((await server().inject({ method: 'GET', url })).statusCode).toBe(401)
   })
 
   it('answers the option lists with the shapes the pages read', async () => {

@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { AUTH, afterSalesServer, businessCalls } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { afterSalesPerTest, AUTH } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
 import { SAMPLE_REQUEST_FORM } from '../fixtures/after-sales'
 
-let app: FastifyInstance
 
-async function start() {
-  app = await afterSalesServer()
-}
-
-afterEach(async () => {
-  await app?.close()
-})
-
-const { call, ok } = businessCalls(() => app)
-
+const { call, ok, list, dealList, detail, server } = afterSalesPerTest()
 const P = endpointPaths
-const list = (body: Record<string, unknown>) => ok(P.getApplyList, { pageNum: 1, pageSize: 10, ...body })
-const dealList = (body: Record<string, unknown>) => ok(P.getDealRecordList, { pageNum: 1, pageSize: 10, ...body })
-const detail = (applyRecordId: number) => ok(P.ASS_applyRecordAllDetail, { applyRecordId })
 const NEW_REQUEST = SAMPLE_REQUEST_FORM
 
 describe('after-sales stand-in: work flow and feedback sheet', () => {
-  beforeEach(start)
-
   it('walks a request through assignment, clock-in, the sheet and a pass', async () => {
     const id = await ok(P.ASS_addApplyRecord, NEW_REQUEST)
     await ok(P.ASS_assign, { applyRecordId: id, dealUserId: '10016' })
@@ -77,7 +61,7 @@ describe('after-sales stand-in: work flow and feedback sheet', () => {
     expect(await ok(P.getDealRecordSigner, { dealRecordId })).toBe(signer)
     expect((await dealList({ queryType: 5, pageSize: 100 })).data.map((r: any) => r.dealRecordId)).toContain(dealRecordId)
 
-    const pdf = await app.inject({ method: 'GET', url: `/rest/${P.getFeedback}?applyRecordId=${id}&dealRecordId=${dealRecordId}`, headers: AUTH })
+    const pdf = await server().inject({ method: 'GET', url: `/rest/${P.getFeedback}?applyRecordId=${id}&dealRecordId=${dealRecordId}`, headers: AUTH })
     expect(pdf.statusCode).toBe(200)
     expect(pdf.headers['content-type']).toBe('application/pdf')
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
@@ -96,7 +80,7 @@ describe('after-sales stand-in: work flow and feedback sheet', () => {
     expect(before.status).toBe(3)
     const dealRecordId = before.tAftersaleDealRecordVOList[0].dealRecordId
     await ok(P.ASS_checkApplyRecord, { dealRecordId, status: 5, remark: '密封圈未更换' })
-    const rejectFile = await app.inject({
+    const rejectFile = await server().inject({
       method: 'POST',
       url: '/front/file/v1/upload.do',
       headers: { 'blade-auth': 'tok-1', 'content-type': 'multipart/form-data; boundary=b' },
@@ -147,5 +131,9 @@ describe('after-sales stand-in: work flow and feedback sheet', () => {
     expect(d.status).toBe(0)
     expect(d.tAftersaleDealRecordVOList).toEqual([])
     expect((await call(P.ASS_withdraw, { applyRecordId: 1005 })).code).toBe(0)
+    // with the assignment gone, each refuses by its own words; an unknown request is named as such
+    expect((await call(P.ASS_withdraw, { applyRecordId: 1005 })).message).toBe('当前状态不能撤销指派')
+    expect((await call(P.ASS_reassign, { applyRecordId: 1005, dealUserId: '10017' })).message).toBe('当前状态不能重新指派')
+    expect((await call(P.ASS_reassign, { applyRecordId: 99999, dealUserId: '10017' })).message).toBe('申请记录不存在')
   })
 })

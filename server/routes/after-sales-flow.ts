@@ -7,6 +7,22 @@ import { afterSalesKit, currentDeal, text } from './after-sales'
 
 export function register(ctx: RouteContext) {
   const { fail, route, missing, staffById, requestById, dealById, note, signedIn, follow } = afterSalesKit(ctx)
+  type Store = Parameters<typeof requestById>[0]
+
+  /** The after-sales service staff member `userId` names, or null. */
+  function serviceStaff(st: Store, userId: unknown) {
+    const dealer = staffById(st, userId)
+    return dealer && dealer.sections.includes('AFTERSALE') ? dealer : null
+  }
+
+  /** The request and its deal while the assignment is open (assigned, not yet clocked in); otherwise the refusal. */
+  function openAssignment(st: Store, applyRecordId: unknown, refusal: string) {
+    const r = requestById(st, applyRecordId)
+    if (!r) return { refused: fail('申请记录不存在') }
+    const deal = currentDeal(st, r)
+    if (r.status !== 1 || !deal || deal.status !== 1) return { refused: fail(refusal) }
+    return { r, deal }
+  }
 
   route('aftersale/apply/v1/assign', ({ body, state }, st) => {
     const gone = missing(body, [
@@ -17,8 +33,8 @@ export function register(ctx: RouteContext) {
     const r = requestById(st, body.applyRecordId)
     if (!r) return fail('申请记录不存在')
     if (r.status !== 0 && r.status !== 5) return fail('该申请已指派，请勿重复指派')
-    const dealer = staffById(st, body.dealUserId)
-    if (!dealer || !dealer.sections.includes('AFTERSALE')) return fail('服务人员不存在')
+    const dealer = serviceStaff(st, body.dealUserId)
+    if (!dealer) return fail('服务人员不存在')
     const now = Date.now()
     const me = signedIn(state, st)
     const deal: DealRecord = {
@@ -58,12 +74,11 @@ export function register(ctx: RouteContext) {
       ['dealUserId', '服务人员'],
     ])
     if (gone) return gone
-    const r = requestById(st, body.applyRecordId)
-    if (!r) return fail('申请记录不存在')
-    const deal = currentDeal(st, r)
-    if (r.status !== 1 || !deal || deal.status !== 1) return fail('当前状态不能重新指派')
-    const dealer = staffById(st, body.dealUserId)
-    if (!dealer || !dealer.sections.includes('AFTERSALE')) return fail('服务人员不存在')
+    const open = openAssignment(st, body.applyRecordId, '当前状态不能重新指派')
+    if ('refused' in open) return open.refused
+    const { r, deal } = open
+    const dealer = serviceStaff(st, body.dealUserId)
+    if (!dealer) return fail('服务人员不存在')
     if (dealer.userId === deal.dealUserId) return fail('该任务已指派给此服务人员')
     const now = Date.now()
     Object.assign(deal, { dealUserId: dealer.userId, dealName: dealer.realName, dealUserDeptName: dealer.deptName, headImg: dealer.headImg, assignTime: now })
@@ -75,10 +90,9 @@ export function register(ctx: RouteContext) {
   route('aftersale/apply/v1/withdraw', ({ body, state }, st) => {
     const gone = missing(body, [['applyRecordId', '申请记录']])
     if (gone) return gone
-    const r = requestById(st, body.applyRecordId)
-    if (!r) return fail('申请记录不存在')
-    const deal = currentDeal(st, r)
-    if (r.status !== 1 || !deal || deal.status !== 1) return fail('当前状态不能撤销指派')
+    const open = openAssignment(st, body.applyRecordId, '当前状态不能撤销指派')
+    if ('refused' in open) return open.refused
+    const { r, deal } = open
     st.deals = st.deals.filter((d) => d !== deal)
     r.status = 0
     note(st, state, `${signedIn(state, st).realName}撤销了${r.serviceNo}的指派`)

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { afterSalesServer, businessCalls } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { afterSalesPerTest } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
 
-let app: FastifyInstance
-
-async function start() {
-  app = await afterSalesServer()
-}
-
-afterEach(async () => {
-  await app?.close()
-})
-
-const { ok } = businessCalls(() => app)
-
+const { ok, list } = afterSalesPerTest()
 const P = endpointPaths
-const list = (body: Record<string, unknown>) => ok(P.getApplyList, { pageNum: 1, pageSize: 10, ...body })
 
 describe('after-sales stand-in: home statistics', () => {
-  beforeEach(start)
-
   it('draws the home statistics from the records', async () => {
     const home = await ok(P.ASS_getHomePageData)
     const tiles = Object.fromEntries(home.dealStatusStatData.map((t: any) => [t.showName, t.total]))

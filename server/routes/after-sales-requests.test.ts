@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { AUTH, afterSalesServer, businessCalls } from '../testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterSalesPerTest, AUTH } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
 import { SAMPLE_REQUEST_FORM } from '../fixtures/after-sales'
 
-let app: FastifyInstance
-
-async function start() {
-  app = await afterSalesServer()
-}
-
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await app?.close()
 })
 
-const { call, ok } = businessCalls(() => app)
-
+const { call, ok, list, dealList, detail, server, restart } = afterSalesPerTest()
 const P = endpointPaths
-const list = (body: Record<string, unknown>) => ok(P.getApplyList, { pageNum: 1, pageSize: 10, ...body })
-const dealList = (body: Record<string, unknown>) => ok(P.getDealRecordList, { pageNum: 1, pageSize: 10, ...body })
-const detail = (applyRecordId: number) => ok(P.ASS_applyRecordAllDetail, { applyRecordId })
 const NEW_REQUEST = SAMPLE_REQUEST_FORM
 
 describe('after-sales stand-in: requests', () => {
-  beforeEach(start)
-
   it('pages the request list and the handling-record lists', async () => {
     const p1 = await list({ queryType: 1 })
     const p2 = await list({ queryType: 1, pageNum: 2 })
@@ -83,11 +69,10 @@ describe('after-sales stand-in: requests', () => {
   })
 
   it('reads creation days as local days', async () => {
-    await app.close()
     // 00:30 local is still the previous day in UTC
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 5, 16, 0, 30))
-    await start()
+    await restart()
     const id = await ok(P.ASS_addApplyRecord, NEW_REQUEST)
     const ids = async (from: string, to: string) =>
       (await list({ queryType: 2, pageSize: 100, createStartTime: from, createEndTime: to })).data.map((r: any) => r.applyRecordId)
@@ -157,7 +142,7 @@ describe('after-sales stand-in: requests', () => {
   it('shows the attachments of the file store on the request and the handling record', async () => {
     const d = await detail(1003)
     expect(d.applyFlies.map((f: any) => f.fileName)).toEqual(['现场照片.png', '故障说明.pdf'])
-    const file = await app.inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${d.applyFlies[0].fileId}`, headers: AUTH })
+    const file = await server().inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${d.applyFlies[0].fileId}`, headers: AUTH })
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toBe('image/png')
 

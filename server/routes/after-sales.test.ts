@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { AUTH, address, afterSalesServer, businessCalls } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { address, afterSalesPerTest, AUTH } from '../testing'
 import { endpointPaths } from '../../src/after-sales/env'
 
-let app: FastifyInstance
-
-async function start() {
-  app = await afterSalesServer()
-}
-
-afterEach(async () => {
-  await app?.close()
-})
-
-const { call, ok } = businessCalls(() => app)
-
+const { call, ok, detail, server } = afterSalesPerTest()
 const P = endpointPaths
-const detail = (applyRecordId: number) => ok(P.ASS_applyRecordAllDetail, { applyRecordId })
 
 describe('after-sales stand-in', () => {
-  beforeEach(start)
-
   it('answers one handler at both address forms', async () => {
     const body = { queryType: 1, pageNum: 1, pageSize: 10 }
     const rest = await call(P.getApplyList, body, 'rest')
@@ -35,7 +20,7 @@ describe('after-sales stand-in', () => {
     for (const [name, path] of Object.entries(P)) {
       const method = name === 'getFeedback' ? 'GET' : 'POST'
       for (const form of ['rest', 'front'] as const) {
-        const res = await app.inject({ method, url: address(path, form), headers: AUTH, payload: method === 'POST' ? '{}' : undefined })
+        const res = await server().inject({ method, url: address(path, form), headers: AUTH, payload: method === 'POST' ? '{}' : undefined })
         // App_fileUpload answers 400 to a request that is not an upload; the feedback download 404 without a record
         expect([200, 400, 404].includes(res.statusCode) && !/Route .* not found/.test(res.body), `${name} ${form}`).toBe(true)
       }
@@ -59,7 +44,7 @@ describe('after-sales stand-in', () => {
   it('starts again from the seed on reset', async () => {
     await ok(P.ASS_deleteApplyList, { applyRecordId: 1001 })
     expect((await call(P.ASS_applyRecordAllDetail, { applyRecordId: 1001 })).code).toBe(0)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server().inject({ method: 'POST', url: '/__test/reset' })
     expect((await detail(1001)).serviceNo).toMatch(/^SH/)
     expect((await detail(1003)).applyFlies).toHaveLength(2)
   })

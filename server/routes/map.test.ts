@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { routeServer, serverPerTest } from '../testing'
 import * as map from './map'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ distDir: mkdtempSync(join(tmpdir(), 'dist-')), routesDir: join(tmpdir(), 'no-routes'), extraRoutes: [map] })
-  await app.ready()
-})
-afterEach(async () => app?.close())
+const { server } = serverPerTest(() => routeServer([map]))
 
 const PLANT = `${map.PLANT.longitude},${map.PLANT.latitude}`
 
 async function get(path: string, query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
   // no login header: the map service knows none
-  const res = await app.inject({ method: 'GET', url: `/map/${path}?${qs}` })
+  const res = await server().inject({ method: 'GET', url: `/map/${path}?${qs}` })
   expect(res.statusCode).toBe(200)
   return res.json()
 }

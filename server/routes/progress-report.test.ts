@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { AUTH, routeServer, serverPerTest } from '../testing'
 import * as progressReport from './progress-report'
 import * as files from './files'
 
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ distDir: mkdtempSync(join(tmpdir(), 'dist-')), routesDir: join(tmpdir(), 'no-routes'), extraRoutes: [progressReport, files] })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app?.close()
-})
+const { server } = serverPerTest(() => routeServer([progressReport, files]))
 
 async function call(path: string, body: unknown = {}) {
-  const res = await app.inject({ method: 'POST', url: `/front/capp/schReport/${path}.do`, headers: AUTH, payload: JSON.stringify(body) })
+  const res = await server().inject({ method: 'POST', url: `/front/capp/schReport/${path}.do`, headers: AUTH, payload: JSON.stringify(body) })
   expect(res.statusCode).toBe(200)
   return res.json() as { code: number; message: string; data: any }
 }

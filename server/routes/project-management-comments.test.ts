@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { AUTH, routeServer, serverPerTest } from '../testing'
 import * as lists from './project-management'
 import * as comments from './project-management-comments'
 
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
 const PLM = '/ztfront/basic-api/pvx-zt-plm/comment/'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'dist-')),
-    routesDir: join(tmpdir(), 'no-routes'),
-    extraRoutes: [lists, comments],
-  })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app?.close()
-})
+const { server } = serverPerTest(() => routeServer([lists, comments]))
 
 async function call(op: string, body: unknown = {}, headers: Record<string, string> = AUTH) {
-  const res = await app.inject({ method: 'POST', url: PLM + op, headers, payload: JSON.stringify(body) })
+  const res = await server().inject({ method: 'POST', url: PLM + op, headers, payload: JSON.stringify(body) })
   return { status: res.statusCode, env: res.statusCode === 200 ? (res.json() as { code: number; message: string; data: any }) : null }
 }
 

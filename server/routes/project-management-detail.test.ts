@@ -1,36 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { AUTH, routeServer, serverPerTest } from '../testing'
 import * as files from './files'
 import * as lists from './project-management'
 import * as detail from './project-management-detail'
 
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'dist-')),
-    routesDir: join(tmpdir(), 'no-routes'),
-    // the lists' module seeds the data and answers the follow and dictionary addresses
-    // the file store's downloads serve the work items' attachments
-    extraRoutes: [lists, detail, files],
-  })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app?.close()
-})
+// the lists' module seeds the data and answers the follow and dictionary addresses
+// the file store's downloads serve the work items' attachments
+const { server } = serverPerTest(() => routeServer([lists, detail, files]))
 
 async function call(url: string, body: unknown = {}) {
-  const res = await app.inject({ method: 'POST', url, headers: AUTH, payload: JSON.stringify(body) })
+  const res = await server().inject({ method: 'POST', url, headers: AUTH, payload: JSON.stringify(body) })
   expect(res.statusCode).toBe(200)
   return res.json() as { code: number; message: string; data: any }
 }
@@ -86,17 +68,17 @@ describe('project-management detail stand-in', () => {
     ])
     expect((await call('/front/bms/comm/questionType/getQuestionTypeList.do', { questionClassId: 21 })).data).toHaveLength(2)
 
-    const pre = await app.inject({ method: 'GET', url: PLM + 'task/admin/listPreTasks?id=501&taskDataType=0', headers: AUTH })
+    const pre = await server().inject({ method: 'GET', url: PLM + 'task/admin/listPreTasks?id=501&taskDataType=0', headers: AUTH })
     expect(pre.json().data).toEqual([{ funcName: '模流分析', preTaskType: 0, timeInterval: 2 }])
 
     const { processId } = await ok('func/admin/getPlmFuncFlowDetail', { funcId: 501 })
     expect(await ok('func/admin/getPlmFuncFlowDetail', { funcId: 502 })).toBeNull()
     expect((await call('/front/act/procInst/procInstDetail.do', { procInstId: processId })).data.hisTaskList).toHaveLength(3)
-    const picture = await app.inject({ method: 'GET', url: `/front/act/procInst/resource.do?procInstId=${processId}&_t=1`, headers: AUTH })
+    const picture = await server().inject({ method: 'GET', url: `/front/act/procInst/resource.do?procInstId=${processId}&_t=1`, headers: AUTH })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    const none = await app.inject({ method: 'GET', url: '/front/act/procInst/resource.do?procInstId=nope', headers: AUTH })
+    const none = await server().inject({ method: 'GET', url: '/front/act/procInst/resource.do?procInstId=nope', headers: AUTH })
     expect(none.statusCode).toBe(404)
   })
 
@@ -110,14 +92,14 @@ describe('project-management detail stand-in', () => {
     expect(attached.map((a) => a.originalName)).toEqual(expect.arrayContaining(['缺陷照片.png', '分析报告.pdf']))
     const types: Record<string, string> = { png: 'image/png', pdf: 'application/pdf' }
     for (const a of attached) {
-      const res = await app.inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${a.id}`, headers: AUTH })
+      const res = await server().inject({ method: 'GET', url: `/front/pdmFile/v1/getFile.do?fileId=${a.id}`, headers: AUTH })
       expect([a.originalName, res.statusCode, res.headers['content-type']]).toEqual([a.originalName, 200, types[a.extension]])
       expect(res.rawPayload.length).toBeGreaterThan(0)
     }
   })
 
   it('refuses calls without the login header', async () => {
-    const res = await app.inject({ method: 'POST', url: PLM + 'func/admin/getFuncDetail', payload: { id: 501 } })
+    const res = await server().inject({ method: 'POST', url: PLM + 'func/admin/getFuncDetail', payload: { id: 501 } })
     expect(res.statusCode).toBe(401)
   })
 })

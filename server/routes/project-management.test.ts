@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { AUTH, routeServer, serverPerTest } from '../testing'
 import * as pm from './project-management'
 
-const AUTH = { 'blade-auth': 'tok-1', 'content-type': 'application/json' }
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ distDir: mkdtempSync(join(tmpdir(), 'dist-')), routesDir: join(tmpdir(), 'no-routes'), extraRoutes: [pm] })
-  await app.ready()
-})
-afterEach(async () => {
-  await app?.close()
-})
+const { server } = serverPerTest(() => routeServer([pm]))
 
 async function call(path: string, body: unknown = {}, headers: Record<string, string> = AUTH) {
-  const res = await app.inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) })
+  const res = await server().inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) })
   return { status: res.statusCode, body: res.json() as { code: number; message: string; data: any } }
 }
 const ok = async (path: string, body: unknown = {}) => {
@@ -82,10 +69,10 @@ describe('project-management stand-in', () => {
     expect(all.every((w: any) => w.ownerName === '张伟' && (w.status === 0 || w.status === 1))).toBe(true)
     const address = await ok(E('inquiry/datart/url'), { type: 'plm_project_APP' })
     expect(address).toMatch(/^http:\/\/[^/]+\/datart\/dashboard\?type=plm_project_APP$/)
-    const page = await app.inject({ method: 'GET', url: '/datart/dashboard?type=plm_project_APP&pvxTk=tok-1' })
+    const page = await server().inject({ method: 'GET', url: '/datart/dashboard?type=plm_project_APP&pvxTk=tok-1' })
     expect(page.statusCode).toBe(200)
     expect(page.body).not.toContain('tok-1')
-    expect((await app.inject({ method: 'GET', url: '/datart/dashboard?type=x' })).statusCode).toBe(401)
+    expect((await server().inject({ method: 'GET', url: '/datart/dashboard?type=x' })).statusCode).toBe(401)
   })
 
   it('deletes projects by comma-joined ids and work items by a list', async () => {
@@ -96,7 +83,7 @@ describe('project-management stand-in', () => {
   })
 
   it('fills the lists up to the asked number of rows for tests, until the next reset', async () => {
-    const seed = (body: unknown) => app.inject({ method: 'POST', url: '/__test/pm/seed', payload: body as object }).then((r) => r.json())
+    const seed = (body: unknown) => server().inject({ method: 'POST', url: '/__test/pm/seed', payload: body as object }).then((r) => r.json())
     expect(await seed({ projects: 1000, workItems: 300 })).toEqual({ projects: 1000, workItems: 300 })
     // a second call fills up to the number again, it does not add as many
     expect(await seed({ projects: 1000 })).toEqual({ projects: 1000, workItems: 300 })
@@ -111,7 +98,7 @@ describe('project-management stand-in', () => {
     expect(mine.totalCount).toBeGreaterThan(280)
     const followed = await ok(P('project/page'), { current: 1, size: 10, focusFlag: '1' })
     expect(followed.totalCount).toBeGreaterThan(300)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server().inject({ method: 'POST', url: '/__test/reset' })
     expect((await ok(P('project/page'), { current: 1, size: 10 })).totalCount).toBe(12)
   })
 })

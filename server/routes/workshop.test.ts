@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { routeServer, businessCalls } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { routeServer, serverPerTest } from '../testing'
 import * as files from './files'
 import * as workshop from './workshop'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = await routeServer([files, workshop])
-})
-
-afterEach(async () => {
-  await app?.close()
-})
-
-const { call, ok } = businessCalls(() => app)
+const { call, ok } = serverPerTest(() => routeServer([files, workshop]))
 
 describe('assembly tasks', () => {
   it('pages and filters the list in both address forms', async () => {

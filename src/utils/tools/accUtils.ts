@@ -3,6 +3,7 @@
 import { appRecord, type PermissionMenuNode, type PermissionOperation } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { $Log, debugConsole } from './log'
+import { MOLD_TRIAL_OPERATIONS, permissionMenu, type OperationPairs } from './permission-tree'
 
 export const afterSalesAccKey = {
   applyCheck: 'aftersale.apply.check',
@@ -120,23 +121,9 @@ export function removeNoPermissionMeun<T extends GatedMenuItem>(items: T[]): T[]
 
 export type { PermissionMenuNode, PermissionOperation }
 
-function debugTree(ops: Array<[string, string]>): PermissionMenuNode[] {
+function debugTree(ops: OperationPairs): PermissionMenuNode[] {
   const menuId = 1247066
-  return [
-    {
-      menuId,
-      menuName: '试模任务',
-      parentId: -1,
-      optChildren: ops.map(([optName, treeKey], i) => ({
-        optId: menuId * 10 + i + 1,
-        optName,
-        optKey: treeKey.split('.').pop() ?? treeKey,
-        optUrl: '',
-        menuId,
-        treeKey,
-      })),
-    },
-  ]
+  return [permissionMenu(menuId, '试模任务', ops, (i) => menuId * 10 + i + 1)]
 }
 
 // Development permission trees (the records' `devAccess`); a development launch puts their text
@@ -153,16 +140,7 @@ export const moldAsmDebugAcc: PermissionMenuNode[] = debugTree([
   ['附件上传', 'asm.task.attUpload'],
 ])
 
-export const moldTrialDebugAcc: PermissionMenuNode[] = debugTree([
-  ['查看', 'tr.task.check'],
-  ['开工', 'tr.task.open'],
-  ['暂停', 'tr.task.pause'],
-  ['继续', 'tr.task.continue'],
-  ['完工', 'tr.task.complete'],
-  ['强制完工', 'tr.task.forceComplete'],
-  ['编辑备注', 'tr.task.editRemark'],
-  ['附件上传', 'tr.task.attUpload'],
-])
+export const moldTrialDebugAcc: PermissionMenuNode[] = debugTree(MOLD_TRIAL_OPERATIONS)
 
 /** What the after-sales app registers as `$AccUtils`. */
 export const AccUtils = {

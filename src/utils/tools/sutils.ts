@@ -287,15 +287,3 @@ export const sutils = {
   removeEmptyParams,
   isHttpUrl,
 }
-
-export {
-  currTimeCurrStr,
-  dateUtils,
-  formatTime,
-  getLongTime,
-  getSpecifiesBeforeDate,
-  getToday24h,
-  getTodayZero,
-  longToDate,
-  timeToMsg,
-}

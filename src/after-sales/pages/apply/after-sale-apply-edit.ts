@@ -4,7 +4,8 @@
 import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
 import type { ApplyRecord, Dept, Id, MaintainType, MoldOption, TerminalCustomer, UserResource } from '@/after-sales/records'
 import type { AttachmentFile } from '@/utils/files/operations'
-import { isEmpty, longToDate } from '@/utils/tools/sutils'
+import { isEmpty } from '@/utils/tools/sutils'
+import { longToDate } from '@/utils/tools/public'
 import { textOf as text } from '@/utils/tools/text'
 
 /** One row of the form as `base-edit-title-value-cell` draws it (1: tap-through, 0: read-only). */

@@ -1,10 +1,10 @@
 // What the project-management list pages share around their paging list: the first query the
 // list asks for by itself is skipped (the page schedules its own first load), a reload may show
 // the loading indicator, every show but the first reloads page 1, and a row tap is ignored
-// until 300 ms after its swipe buttons have closed.
+// until 300 ms after its swipe buttons have closed; a tapped row is handed to the page it opens.
 import { reactive } from 'vue'
 import { onShow } from '@/platform/router'
-import { usePage, type Page } from '@/platform/page'
+import { ignoreRefused, usePage, type Page } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { useSwipeGuard, type PagingListExpose } from '@/components/paging-list'
 import type { ResponseEnvelope } from '@/project-management/api'
@@ -56,10 +56,19 @@ export function useListMechanics<T>(paging: () => PagingListExpose<T> | null, pa
     }
   }
 
+  /** Opens `url` for a tapped row and hands it the row; a tap just after a swipe opens nothing. */
+  function openRowPage(url: string, row: T): void {
+    if (!swipe.mayOpenRow()) return
+    page
+      .navigateTo(url, {})
+      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
+      .catch(ignoreRefused)
+  }
+
   onShow(() => {
     if (flags.firstLoad) return
     reload(true)
   })
 
-  return { flags, page, reload, query, ...swipe }
+  return { flags, page, reload, query, openRowPage, ...swipe }
 }

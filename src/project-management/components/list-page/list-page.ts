@@ -1,7 +1,7 @@
 // What the project and work-item lists share beyond the paging mechanics: the debounced search,
 // the delete confirmation, the date-range label, the tab counts and the opener page's data
 // taken on load. Timers are the page's own, so they end with it.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { FilterLabel } from '@/components/filter-label-bar'
 import type { StateTab } from '@/components/top-state-tabs'
 import type { ResponseEnvelope } from '@/project-management/api'
@@ -31,6 +31,24 @@ export interface ListPageHandle<T> {
   drawers: Array<OpenHandle | null>
   dateRange: DateRangeHandle | null
   dialog: DialogHandle | null
+}
+
+/** The frame's parts as the page's list composable takes them. */
+export interface ListPageRefs<T> {
+  paging: Readonly<Ref<PagingListExpose<T> | null>>
+  drawers: Readonly<Ref<Array<OpenHandle | null>>>
+  dateRange: Readonly<Ref<DateRangeHandle | null>>
+  dialog: Readonly<Ref<DialogHandle | null>>
+}
+
+/** The parts of the mounted frame `view`; each follows it. */
+export function listPageRefs<T>(view: Readonly<Ref<ListPageHandle<T> | null>>): ListPageRefs<T> {
+  return {
+    paging: computed(() => view.value?.paging ?? null),
+    drawers: computed(() => view.value?.drawers ?? []),
+    dateRange: computed(() => view.value?.dateRange ?? null),
+    dialog: computed(() => view.value?.dialog ?? null),
+  }
 }
 
 export const SEARCH_DELAY = 300

@@ -18,7 +18,6 @@ import { useListMechanics } from '@/project-management/components/list-page/list
 import type { PagingListExpose } from '@/components/paging-list'
 import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
-import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -68,12 +67,8 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
   }
 
   function openRow(row: FollowRow): void {
-    if (!mechanics.mayOpenRow()) return
     if (tabIndex.value === 1 && !workItemDetailPage(row?.bizType)) return
-    page
-      .navigateTo(followDetailPage(tabIndex.value, row), {})
-      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
-      .catch(ignoreRefused)
+    mechanics.openRowPage(followDetailPage(tabIndex.value, row), row)
   }
 
   /** Follows or unfollows the row; resolves when the server has answered. */

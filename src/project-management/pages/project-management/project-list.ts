@@ -1,6 +1,6 @@
 // The project list's state and behaviour: opener data from the home page, the query with its
 // filters, the status tabs with their counts, drawers, date range, search and delete.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   batchDelProjects,
   getOrganizationList,
@@ -20,19 +20,15 @@ import {
 } from '@/project-management/api'
 import { PM_KEYS, loadListInto, productNames } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
-import type { PagingListExpose } from '@/components/paging-list'
 import {
   rangeLabel,
   tabCounts,
   useListPage,
-  type DateRangeHandle,
-  type DialogHandle,
-  type OpenHandle,
+  type ListPageRefs,
 } from '@/project-management/components/list-page/list-page'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
-import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
@@ -88,12 +84,7 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
   return { ...row, productName: productNames(row.products) }
 }
 
-export function useProjectList(refs: {
-  paging: Readonly<Ref<PagingListExpose<Project> | null>>
-  drawers: Readonly<Ref<Array<OpenHandle | null>>>
-  dateRange: Readonly<Ref<DateRangeHandle | null>>
-  dialog: Readonly<Ref<DialogHandle | null>>
-}) {
+export function useProjectList(refs: ListPageRefs<Project>) {
   const mechanics = useListMechanics<Project>(() => refs.paging.value)
   const { flags, reload, page: thisPage } = mechanics
 
@@ -196,11 +187,7 @@ export function useProjectList(refs: {
   }
 
   function openRow(row: Project): void {
-    if (!mechanics.mayOpenRow()) return
-    thisPage
-      .navigateTo('./detail', {})
-      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
-      .catch(ignoreRefused)
+    mechanics.openRowPage('./detail', row)
   }
 
   function confirmDeleteProjects(list: Project[]): void {

@@ -17,19 +17,16 @@ import {
 } from '@/project-management/api'
 import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workItemDetailPage } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
-import type { PagingListExpose } from '@/components/paging-list'
 import {
   tabCounts,
   useListPage,
-  type DateRangeHandle,
-  type DialogHandle,
+  type ListPageRefs,
   type OpenHandle,
 } from '@/project-management/components/list-page/list-page'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
 import { type PickerResult } from '@/components/single-choice-picker'
-import { ignoreRefused } from '@/platform/page'
 import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
@@ -71,13 +68,7 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export function useWorkItemList(refs: {
-  paging: Readonly<Ref<PagingListExpose<WorkItem> | null>>
-  scenePicker: Readonly<Ref<OpenHandle | null>>
-  drawers: Readonly<Ref<Array<OpenHandle | null>>>
-  dateRange: Readonly<Ref<DateRangeHandle | null>>
-  dialog: Readonly<Ref<DialogHandle | null>>
-}) {
+export function useWorkItemList(refs: ListPageRefs<WorkItem> & { scenePicker: Readonly<Ref<OpenHandle | null>> }) {
   const mechanics = useListMechanics<WorkItem>(() => refs.paging.value)
   const { flags, reload, page: thisPage } = mechanics
 
@@ -196,13 +187,8 @@ export function useWorkItemList(refs: {
   }
 
   function openRow(row: WorkItem): void {
-    if (!mechanics.mayOpenRow()) return
     const detail = workItemDetailPage(row?.bizType)
-    if (!detail) return
-    thisPage
-      .navigateTo('./' + detail, {})
-      .then(({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', row))
-      .catch(ignoreRefused)
+    if (detail) mechanics.openRowPage('./' + detail, row)
   }
 
   function confirmDeleteWorkItems(list: WorkItem[]): void {

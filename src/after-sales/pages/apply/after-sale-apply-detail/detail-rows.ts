@@ -12,7 +12,8 @@ import { type DoubleColumnRow, type RichTextRow, type StatusRow } from '@/compon
 import { ApplyStatus, statusByCode } from '@/after-sales/status'
 import type { AboutApplyRecord, ApplyRecord, ApplyRecordAssign, DealRecord, DeviceCondition, Evaluate } from '@/after-sales/records'
 import type { AttachmentFile } from '@/utils/files/operations'
-import { appendString, isEmpty, longToDate } from '@/utils/tools/sutils'
+import { appendString, isEmpty } from '@/utils/tools/sutils'
+import { longToDate } from '@/utils/tools/public'
 import { isRework } from './after-sale-apply-detail'
 import { textOf as text } from '@/utils/tools/text'
 

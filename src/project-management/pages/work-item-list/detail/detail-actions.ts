@@ -35,10 +35,6 @@ export function useConfirmDialog() {
   return { confirmText, dialog, openConfirm }
 }
 
-/** The rows' title column and value alignment on both detail pages. */
-export const DETAIL_TITLE_STYLE = { width: '200rpx' }
-export const DETAIL_VALUE_STYLE = { justifyContent: 'flex-start', textAlign: 'left' }
-
 /** A detail record the server has answered: until then there is nothing to act on. */
 export const isLoadedRecord = (record: { id?: unknown } | null | undefined) => !isBlankValue(record?.id)
 
