@@ -3,12 +3,12 @@
 //   fcp       first contentful paint
 //   entry     the page on screen: its title bar with the title and a first content in view
 //   complete  the first screen complete: the page's data requests answered and shown, the
-//             data the spec names visible, and every chart on the page drawn and still
+//             data the screen's description names visible, and every chart on the page drawn and still
 //   resources what the frame loaded up to `complete` (address, start, end, initiator)
 // An on-screen time is that of the animation frame after the one in which the condition was
 // first seen, i.e. once it was painted.
 //
-// The spec: { root, bar, title, titleText, data: [{ sel, min }], charts: [{ sel, rule }],
+// The screen's description (`__benchSpec`): { root, bar, title, titleText, data: [{ sel, min }], charts: [{ sel, rule }],
 // requests } with
 //   root       the page element (the last match: the top page)
 //   bar        its title bar (not first content); title: the title element; titleText: its text (any when null)
