@@ -52,8 +52,9 @@ test('after-sales: the dashboard link, a request card and the service log from t
   await expect(pages(page)).toHaveCount(1)
 
   await openAfterSalesTile(page, '任务指派')
-  const card = top(page).getByRole('button', { name: /SH20261220001/ })
-  await expect(card).toContainText('冰箱抽屉')
+  // the seed numbers requests by their creation day: find the card by its mold
+  const card = top(page).getByRole('button', { name: /制品名称：冰箱抽屉/ })
+  await expect(card).toHaveCount(1)
   await tabTo(page, card)
   await page.keyboard.press(' ')
   await expect(title(page)).toHaveText('详情')

@@ -16,6 +16,7 @@ import {
   receivedBodies,
   requestCards,
   requestsTo,
+  standInNow,
   startApp,
   swipeLeft,
   test,
@@ -168,7 +169,7 @@ test('work lists and the progress query (current generation, "front/….do" addr
   expect(sent.createEndTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   expect(recent.length).toBeGreaterThan(0)
   expect(recent.length).toBeLessThan(pending.length)
-  expect(recent.every((r) => r.status === 1 && Date.now() - r.createTime < 8 * 86_400_000)).toBe(true)
+  expect(recent.every((r) => r.status === 1 && standInNow() - r.createTime < 8 * 86_400_000)).toBe(true)
   await expect(requestCards(page)).toHaveCount(recent.length)
   expect(guardRecord().errors).toEqual([])
 })

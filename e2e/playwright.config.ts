@@ -5,8 +5,10 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+// the plant's zone, for the stand-ins the workers start and for the pages
+process.env.TZ = 'Asia/Shanghai'
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const port = Number(process.env.PORT ?? 8099)
 
 /** CHROMIUM_PATH, else `chromium` on PATH, else Debian's place for it. */
 export function chromiumPath(): string {
@@ -47,21 +49,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    baseURL: `http://localhost:${port}`,
     viewport: { width: 1280, height: 900 },
+    timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     // PW_TRACE=1 records a trace of each test and keeps the failing ones
     trace: process.env.PW_TRACE ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `node ${JSON.stringify(join(root, 'server', 'main.mjs'))}`,
-    cwd: root,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

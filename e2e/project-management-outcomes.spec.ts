@@ -20,6 +20,7 @@ import {
   requestsTo,
   sentBodies,
   stackRoutes,
+  standInDate,
   startApp,
   swipeLeft,
   barsOf,
@@ -283,6 +284,6 @@ test('the planned-time calendar opens at this month when no range is set', async
   await startApp(page, 'project-management')
   await openTile(page, '项目管理', PROJECTS)
   await top(page).locator('[data-testid="filter-label"] .flb-anchor').nth(3).click()
-  const now = new Date()
+  const now = standInDate()
   await expect(appFrame(page).locator('.van-calendar__header-subtitle')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
 })

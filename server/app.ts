@@ -22,6 +22,7 @@ import {
   type UploadedFile,
 } from './context'
 import { seedFiles, seedUser } from './fixtures/user'
+import { setNow } from './clock'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -179,7 +180,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.get('/__test/health', async () => ({ ok: true }))
   app.get('/__test/log', async () => log)
   app.get('/__test/tokens', async () => tokens)
-  app.post('/__test/reset', async () => {
+  app.post('/__test/reset', async (req, reply) => {
+    // `now` (ms) puts the clock there before the data is seeded again; without it the clock stays
+    const at = (req.body as { now?: unknown } | undefined)?.now
+    if (at !== undefined && (typeof at !== 'number' || !Number.isFinite(at))) return reply.code(400).send({ error: 'now must be ms' })
+    if (at !== undefined) setNow(at)
     log.length = 0
     tokens.length = 0
     failRules = []

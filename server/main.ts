@@ -3,12 +3,16 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { nowFromEnv, setNow } from './clock'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'
 const distDir = process.env.DIST_DIR ?? join(root, 'dist')
 const logRequests = process.env.LOG_REQUESTS === '1'
+
+// before the first seed: the data set is made at this moment
+setNow(nowFromEnv())
 
 const app = buildServer({ distDir, logRequests })
 
@@ -22,6 +26,7 @@ try {
 const address = app.server.address()
 const actual = typeof address === 'object' && address ? address.port : port
 console.log(`stand-in server: http://localhost:${actual}/host/`)
+if (process.env.STAND_IN_NOW) console.log(`stand-in clock: ${new Date(nowFromEnv()!).toString()}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -2,6 +2,7 @@
 // it, a guard that records every console message and request address of the test's pages and
 // frames, and `hostPage`, the host page opened and ready.
 import { test as base, expect, type Page } from '@playwright/test'
+import { shiftBrowserClock, startTestClock } from './clock'
 import { resetServer, startStandIn, useServer, type StandIn } from './stand-in'
 
 export interface GuardRecord {
@@ -62,8 +63,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ standIn }, use) => {
     useServer(standIn.baseURL)
-    await resetServer()
+    await resetServer(undefined, startTestClock())
     await use(standIn.baseURL)
+  },
+
+  // the test's clock in every frame, before any page of the context loads
+  context: async ({ context, baseURL }, use) => {
+    void baseURL
+    await shiftBrowserClock(context)
+    await use(context)
   },
 
   leakGuard: [

@@ -8,6 +8,7 @@
 // gestures   touch and mouse gestures
 // lab        the lab page's event log
 // after-sales, workshop   screens those apps' specs share
+export { standInNow, standInDate } from './clock'
 export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type LeakOptions } from './fixtures'
 export {
   startApp,

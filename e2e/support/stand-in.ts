@@ -65,7 +65,7 @@ export function startStandIn(): Promise<StandIn> {
   })
 }
 
-let current = process.env.PORT ? `http://localhost:${process.env.PORT}` : 'http://localhost:8099'
+let current = ''
 
 /** The server the helpers below talk to (set per worker by the fixtures). */
 export function useServer(baseURL: string): void {
@@ -104,9 +104,12 @@ export function serverTokens(request?: APIRequestContext): Promise<string[]> {
   return call('GET', '/__test/tokens', undefined, request)
 }
 
-/** Clears the log, the failure rules and the gateway switch, and brings the data back to its seed. */
-export async function resetServer(request?: APIRequestContext): Promise<void> {
-  await call('POST', '/__test/reset', {}, request)
+/**
+ * Clears the log, the failure rules and the gateway switch, and brings the data back to its seed
+ * (made at `now`, ms, when given: the server's clock moves there).
+ */
+export async function resetServer(request?: APIRequestContext, now?: number): Promise<void> {
+  await call('POST', '/__test/reset', now === undefined ? {} : { now }, request)
 }
 
 /**

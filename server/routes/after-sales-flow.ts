@@ -4,6 +4,7 @@
 import type { RouteContext } from '../context'
 import type { DealRecord } from '../fixtures/after-sales'
 import { afterSalesKit, currentDeal, text } from './after-sales'
+import { now as clockNow } from '../clock'
 
 export function register(ctx: RouteContext) {
   const { fail, route, missing, staffById, requestById, dealById, note, signedIn, follow } = afterSalesKit(ctx)
@@ -35,7 +36,7 @@ export function register(ctx: RouteContext) {
     if (r.status !== 0 && r.status !== 5) return fail('该申请已指派，请勿重复指派')
     const dealer = serviceStaff(st, body.dealUserId)
     if (!dealer) return fail('服务人员不存在')
-    const now = Date.now()
+    const now = clockNow()
     const me = signedIn(state, st)
     const deal: DealRecord = {
       dealRecordId: st.seq.deal++,
@@ -80,7 +81,7 @@ export function register(ctx: RouteContext) {
     const dealer = serviceStaff(st, body.dealUserId)
     if (!dealer) return fail('服务人员不存在')
     if (dealer.userId === deal.dealUserId) return fail('该任务已指派给此服务人员')
-    const now = Date.now()
+    const now = clockNow()
     Object.assign(deal, { dealUserId: dealer.userId, dealName: dealer.realName, dealUserDeptName: dealer.deptName, headImg: dealer.headImg, assignTime: now })
     deal.assigns.unshift({ dutyDeptName: dealer.deptName, dealUserName: dealer.realName, assignTime: now, dutyUserName: r.dutyUser || signedIn(state, st).realName })
     note(st, state, `${signedIn(state, st).realName}将${r.serviceNo}重新指派给${dealer.realName}`)
@@ -115,7 +116,7 @@ export function register(ctx: RouteContext) {
     const deal = dealById(st, body.dealRecordId)
     if (!deal) return fail('处理记录不存在')
     if (deal.status !== 1 && deal.status !== 2) return fail('当前状态不能打卡')
-    const now = Date.now()
+    const now = clockNow()
     deal.clocks.push({ createTime: now, address: text(body.address), poiName: text(body.poiName), longitude, latitude })
     deal.clockTime = now
     deal.status = 2
@@ -136,7 +137,7 @@ export function register(ctx: RouteContext) {
     if (!deal) return fail('处理记录不存在')
     if (deal.status !== 3) return fail('当前状态不能审核')
     deal.status = status
-    deal.checkTime = Date.now()
+    deal.checkTime = clockNow()
     deal.remark = text(body.remark)
     // a rejection sends the request back to assignment as rework
     const r = follow(st, deal, status === 4 ? 4 : 0)

@@ -4,6 +4,7 @@
 import type { RouteContext } from '../context'
 import type { AfterSalesState, DealRecord } from '../fixtures/after-sales'
 import { afterSalesKit, dealsOf, idList, same } from './after-sales'
+import { now as clockNow } from '../clock'
 
 function monthKey(ms: number): string {
   const d = new Date(ms)
@@ -46,7 +47,7 @@ export function register(ctx: RouteContext) {
   const service = (st: AfterSalesState) => st.staff.filter((s) => s.sections.includes('AFTERSALE'))
 
   route('aftersale/home/v1/homePage', (_req, st) => {
-    const now = Date.now()
+    const now = clockNow()
     const since = monthStart(now, 11)
     const audited = auditedThisYear(st, now)
     const requestOf = (d: DealRecord) => requestById(st, d.applyRecordId)
@@ -94,7 +95,7 @@ export function register(ctx: RouteContext) {
     if (gone) return gone
     const customer = st.customers.find((c) => same(c.terminalCustomerId, body.customerId))
     if (!customer) return fail('客户不存在')
-    const audited = auditedThisYear(st, Date.now())
+    const audited = auditedThisYear(st, clockNow())
     return st.molds
       .filter((m) => m.terminalCustomerId === customer.terminalCustomerId)
       .map((m) => ({

@@ -4,6 +4,7 @@
 import type { RouteContext, ServerState, StoredFile } from '../context'
 import { FILE_APPLY, FILE_FEEDBACK, FILE_REJECT, localDay, serviceNumber, type AfterSalesState, type ApplyRecord, type DealRecord } from '../fixtures/after-sales'
 import { afterSalesKit, answersOf, dealsOf, idList, isBlank, positiveInt, same, text } from './after-sales'
+import { now as clockNow } from '../clock'
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -271,7 +272,7 @@ export function register(ctx: RouteContext) {
     const form = requestForm(body, st)
     if (!('moldId' in form)) return form
     const me = signedIn(state, st)
-    const createTime = Date.now()
+    const createTime = clockNow()
     const day = localDay(createTime)
     const numberOfDay = st.requests
       .filter((r) => localDay(r.createTime) === day)

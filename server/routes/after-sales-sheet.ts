@@ -4,6 +4,7 @@
 import type { RouteContext } from '../context'
 import { DEFAULT_DEVICE_OPTIONS, simplePdf, type AfterSalesState, type DeviceCondition, type Evaluate } from '../fixtures/after-sales'
 import { afterSalesKit, answersOf, idList, isBlank, positiveInt, same, text, upsertAll, type Question } from './after-sales'
+import { now as clockNow } from '../clock'
 
 function parseJson(textValue: string): unknown {
   try {
@@ -152,7 +153,7 @@ export function register(ctx: RouteContext) {
       // evaluation and signature complete the sheet
       if (deal.status === 2) {
         deal.status = 3
-        deal.dealTime = Date.now()
+        deal.dealTime = clockNow()
         follow(st, deal, 3)
       }
       note(st, state, `${deal.dealName}提交了技术服务反馈单`)

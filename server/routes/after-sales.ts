@@ -5,6 +5,7 @@
 // type code and owner id.
 import type { HandlerInput, RouteContext, ServerState } from '../context'
 import { seedAfterSales, type AfterSalesState, type ApplyRecord, type DealRecord, type Staff } from '../fixtures/after-sales'
+import { now as clockNow } from '../clock'
 
 declare module '../context' {
   interface ServerState {
@@ -91,7 +92,7 @@ export function afterSalesKit(ctx: RouteContext) {
 
   /** A line of the home page's feed, newest first. */
   const note = (st: AfterSalesState, state: ServerState, context: string) => {
-    st.feed.unshift({ headImg: state.user.headImg ?? '', context, updateTime: Date.now() })
+    st.feed.unshift({ headImg: state.user.headImg ?? '', context, updateTime: clockNow() })
     if (st.feed.length > FEED_LIMIT) st.feed.length = FEED_LIMIT
   }
 
@@ -123,7 +124,7 @@ export function afterSalesKit(ctx: RouteContext) {
 
 export function register(ctx: RouteContext) {
   ctx.seed('afterSales', () => {
-    const seed = seedAfterSales(Date.now())
+    const seed = seedAfterSales(clockNow())
     // seeded attachments go into the one file store, where downloads and file lists find them
     const files = ctx.state.files
     if (files instanceof Map) for (const f of seed.files) files.set(f.fileId, f)

@@ -1,6 +1,7 @@
 // Files: uploads (both upload addresses), file lists, downloads and deletions, all on the one
 // file store `state.files` that the gateway's file address reads too (see `fileStore`).
 import type { HandlerInput, RouteContext, ServerState, StoredFile, UploadInput } from '../context'
+import { now as clockNow } from '../clock'
 
 declare module '../context' {
   interface ServerState {
@@ -90,7 +91,7 @@ export function register(ctx: RouteContext) {
         fileExt,
         mimeType,
         data: f.data,
-        createTime: Date.now(),
+        createTime: clockNow(),
         createUserName: state.user.realName,
         params,
       }

@@ -3,6 +3,7 @@
 // Test switch: POST /__test/gateway {up, host?} takes it down for one address (the Host
 // header's name, e.g. "127.0.0.1" or "localhost") or for all.
 import { tokenText, type HandlerInput, type RouteContext } from '../context'
+import { now as clockNow } from '../clock'
 
 interface GatewaySwitch {
   /** state of addresses without their own setting */
@@ -50,7 +51,7 @@ export function register(ctx: RouteContext) {
   const heartbeat = ({ host, token, body }: HandlerInput) => {
     if (!isUp(host)) return down()
     if (!token) return ctx.unauthorized()
-    return { tenantId: body?.tenantId ?? null, time: Date.now() }
+    return { tenantId: body?.tenantId ?? null, time: clockNow() }
   }
   ctx.raw('POST', '/gateway/connect/web', heartbeat, { auth: false })
   ctx.raw('POST', '/gateway/connect/mobile', heartbeat, { auth: false })

@@ -13,6 +13,7 @@ import {
   type Version,
   type VersionPart,
 } from '../fixtures/progress-report'
+import { now as clockNow, nowDate } from '../clock'
 
 declare module '../context' {
   interface ServerState {
@@ -30,7 +31,7 @@ const same = (a: unknown, b: unknown) => !isBlank(a) && text(a) === text(b)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Local date-time text "YYYY-MM-DD hh:mm:ss". */
-export function timeText(ms = Date.now()): string {
+export function timeText(ms = clockNow()): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -329,7 +330,7 @@ export function register(ctx: RouteContext) {
     withVersion((v) => {
       // the state of every process on each of the last five days
       const days: Array<Record<string, unknown>> = []
-      const now = new Date()
+      const now = nowDate()
       for (let back = 4; back >= 0; back--) {
         const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
         const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

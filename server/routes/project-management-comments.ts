@@ -2,6 +2,7 @@
 // update and delete; a new comment is the signed-in user's.
 import type { HandlerInput, RouteContext } from '../context'
 import type { PmComment, PmState } from '../fixtures/project-management'
+import { now as clockNow } from '../clock'
 
 export const PLM = '/ztfront/basic-api/pvx-zt-plm/'
 
@@ -34,7 +35,7 @@ export function register(ctx: RouteContext): void {
       bizType: Number(body.bizType),
       userName: String(user?.realName ?? ''),
       context: typeof body.context === 'string' ? body.context : '',
-      createTime: Date.now(),
+      createTime: clockNow(),
     })
     return null
   })

@@ -14,6 +14,7 @@ import {
   type PmState,
   type PmWorkItem,
 } from '../fixtures/project-management'
+import { nowDate } from '../clock'
 
 declare module '../context' {
   interface ServerState {
@@ -84,7 +85,7 @@ function filterProjects(state: PmState, body: Record<string, unknown>, withStatu
 }
 
 function thisYear(state: PmState): PmProject[] {
-  const year = new Date().getFullYear()
+  const year = nowDate().getFullYear()
   return state.projects.filter((p) => new Date(p.createTime).getFullYear() === year)
 }
 
@@ -130,7 +131,7 @@ function filterWorkItems(state: PmState, body: Record<string, unknown>, user: { 
 /** The signed-in user's open items by due period. */
 function backlogGroups(state: PmState, user: { userId: string }) {
   const me = user.userId || PM_ME
-  const now = new Date()
+  const now = nowDate()
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
   const day = 24 * 60 * 60 * 1000
   const weekday = now.getDay() === 0 ? 7 : now.getDay()

@@ -5,6 +5,7 @@
 import type { RouteContext } from '../context'
 import { FILE_ASM_DISPATCH, FILE_ASM_TASK, seedWorkshop, type AsmTask, type TryTask, type WorkshopState } from '../fixtures/workshop'
 import { listed } from './files'
+import { now as clockNow } from '../clock'
 
 declare module '../context' {
   interface ServerState {
@@ -43,7 +44,7 @@ const TRANSITIONS: Record<number, { from: number[]; to: number; name: string }> 
 
 export function register(ctx: RouteContext) {
   ctx.seed('workshop', () => {
-    const seed = seedWorkshop(Date.now())
+    const seed = seedWorkshop(clockNow())
     const files = ctx.state.files
     if (files instanceof Map) for (const f of seed.files) files.set(f.fileId, f)
     return seed.state
