@@ -42,6 +42,7 @@ export default defineConfig({
   outputDir: process.env.PW_OUTPUT_DIR ?? join(root, 'test-results'),
   workers: 4,
   retries: 0,
+  forbidOnly: !!process.env.CI,
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },

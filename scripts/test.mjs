@@ -4,12 +4,24 @@ import { StepError, ensureChromium, ensureInstalled, root, run } from './lib.mjs
 
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 
+// The browser suite runs twice: at today's date, and with the stand-in and the pages put at the
+// last minute of a year (a year, a month and a day end at once) so that no test leans on the
+// calendar. BROWSER_DATES="<date> ..." names other moments ("now" for today).
+const browserDates = (process.env.BROWSER_DATES ?? 'now 2027-12-31T23:59:00+08:00').split(/\s+/).filter(Boolean)
+const browserRun = (at) => {
+  const env = { ...process.env }
+  if (at === 'now') delete env.STAND_IN_NOW
+  else env.STAND_IN_NOW = at
+  // a stray test.only must not turn the suite into one test
+  return run(bin('playwright'), ['test', '--forbid-only'], { env })
+}
+
 const steps = [
   ['type check', () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
   ['lint', () => run(bin('eslint'), ['.'])],
-  ['unit and component tests', () => run(bin('vitest'), ['run'])],
+  ['unit and component tests', () => run(bin('vitest'), ['run', '--allowOnly=false'])],
   ['build', () => run(process.execPath, [join(root, 'scripts', 'build.mjs')])],
-  ['browser tests', () => run(bin('playwright'), ['test'])],
+  ...browserDates.map((at) => [at === 'now' ? 'browser tests' : `browser tests at ${at}`, () => browserRun(at)]),
 ]
 
 const started = Date.now()
