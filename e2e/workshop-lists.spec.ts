@@ -112,6 +112,44 @@ test.describe('paging', () => {
   })
 })
 
+test.describe('remark', () => {
+  for (const a of [
+    { app: 'mold-asm', version: 1, list: ASM_LIST, remark: '/rest/asm/task/v1/editAsmTaskRemark', done: '添加成功', taskId: 7002 },
+    { app: 'mold-trial', version: 2, list: TRIAL_LIST, remark: '/front/tr/taskOperate/v1/editTryTaskRemark.do', done: null, taskId: 9002 },
+  ] as const) {
+    test(`${a.app}: a remark typed while page 1 reloads goes to the swiped task`, async ({ hostPage: page }) => {
+      await startApp(page, a.app, { systemVersion: a.version })
+      await expect(taskRows(page)).toHaveCount(10)
+      const refresher = top(page).locator('[data-testid="refresher"]')
+      await expect(refresher).toHaveAttribute('data-state', 'closed')
+
+      // page 1 is on its way while the row is swiped and its remark popup opens
+      const reload = await holdRequests(page, a.list, { when: (b) => b.pageNum === 1 })
+      await pullDown(page)
+      await reload.waitHeld()
+      await swipeLeft(page, taskRows(page).nth(1))
+      await taskRows(page).nth(1).locator('[data-testid="option-2"]').click()
+      const popup = appFrame(page).locator('[data-testid="popu-input-middle"]')
+      await expect(popup).toBeVisible()
+      await reload.release()
+      await expect(refresher).toHaveAttribute('data-state', 'closed')
+      await expect.poll(async () => (await requestsTo(a.list)).length).toBe(2)
+
+      await popup.locator('textarea').fill('换新顶针')
+      const save = await holdRequests(page, a.remark)
+      await popup.locator('[data-testid="popu-input-right"]').click()
+      await save.waitHeld()
+      await expect(shownLoading(page)).toHaveText('加载中...')
+      await save.release()
+      if (a.done) await expect(toast(page, a.done)).toBeVisible()
+      await expect(shownLoading(page)).toHaveCount(0)
+      expect(await receivedBodies(a.remark)).toEqual([{ taskId: a.taskId, remark: '换新顶针' }])
+      // and the list comes again
+      await expect.poll(async () => (await requestsTo(a.list)).length).toBe(3)
+    })
+  }
+})
+
 test('asm: the latest search, mold search and file list win over late answers; a failed upload stays named', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
   await expect(taskRows(page)).toHaveCount(10)

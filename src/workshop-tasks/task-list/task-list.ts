@@ -173,8 +173,9 @@ export function useTaskList(v: TaskListVariant) {
           state.rows.push(...fresh)
           return
         }
+        // the swiped row stays the target of an open remark or attachment dialog: a reload
+        // that lands while the user types must not drop what is being entered
         state.rows = fresh
-        state.opItem = null
         endModes()
       },
       () => {
