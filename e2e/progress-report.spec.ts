@@ -1,7 +1,25 @@
 // The progress-report app's main road through the host stand-in: set the report processes, choose
 // a mold, create a report version, fill a part's process with a picture, generate the note, submit,
 // find the version in the history and share it (the host receives "unimp-event-share").
-import { appFrame, bottomBarButton, expect, expectNoTokenLeak, guardRecord, hostEvents, pages, pickFiles, PNG, requestsTo, startApp, test, title, top } from './support'
+import {
+  appFrame,
+  bottomBarButton,
+  expect,
+  expectNoTokenLeak,
+  guardRecord,
+  hostEvents,
+  pages,
+  pickFiles,
+  PNG,
+  receivedBodies,
+  requestsTo,
+  serverBase,
+  startApp,
+  swipeLeft,
+  test,
+  title,
+  top,
+} from './support'
 
 test('report processes, a new version filled with a picture, note, submit, history and share', async ({ hostPage: page }) => {
   const data = await startApp(page, 'progress-report')
@@ -103,4 +121,24 @@ test('report processes, a new version filled with a picture, note, submit, histo
     ])
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))
+})
+
+test('report list: after a swipe "删除" the rows left open the history again', async ({ hostPage: page }) => {
+  // a second mold with a report, so that a row is left after the delete
+  const added = await page.request.post(`${serverBase()}/front/capp/schReport/addMoldReport.do`, { headers: { 'Blade-Auth': 'e2e' }, data: { moldId: 203 } })
+  expect((await added.json()).code).toBe(1)
+  await startApp(page, 'progress-report')
+  const rows = top(page).getByTestId('report-row')
+  await expect(rows).toHaveText([/PR-2402/, /PR-2403/])
+
+  await swipeLeft(page, rows.first())
+  await rows.first().getByTestId('row-delete').click()
+  await expect(rows).toHaveText([/PR-2403/])
+  expect(await receivedBodies('/front/capp/schReport/deleteMoldList.do')).toEqual([{ ids: [4001] }])
+  // the deleted row took its open swipe with it: taps open a row once its 300 ms have passed
+  await expect(async () => {
+    await rows.first().getByTestId('index-cell').click()
+    await expect(title(page)).toHaveText('进度汇报记录', { timeout: 500 })
+  }).toPass({ timeout: 5000 })
+  await expect(top(page).getByTestId('index-cell-title').first()).toHaveText(/^PR-2403/)
 })

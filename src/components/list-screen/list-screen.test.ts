@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { SwipeCell } from 'vant'
@@ -60,6 +60,33 @@ describe('list-screen rows', () => {
     expect(cells[1].find('[data-testid="row-actions"] .del').text()).toBe('删除乙')
     expect(cells.map((c) => c.props('disabled'))).toEqual([false, false, true])
     expect(w.findAll('[data-testid="task-row"]').map((c) => c.attributes('data-side'))).toEqual(['none', 'open', 'locked'])
+  })
+
+  it("rows follow their records: a reload without a row above keeps the others' cells, and an open row that goes reports its close", async () => {
+    const w = screen({ swipeable: () => true })
+    const cells = w.findAllComponents(SwipeCell)
+    const third = cells[2].element
+    cells[0].vm.$emit('open', { name: '', position: 'right' })
+    await w.setProps({ rows: [ROWS[1], ROWS[2]] })
+    expect(w.emitted('swipeClose')).toEqual([[{ name: '' }]])
+    const after = w.findAllComponents(SwipeCell)
+    expect(after.map((c) => c.find('.card').text())).toEqual(['0:乙', '1:丙'])
+    expect(after[1].element).toBe(third)
+    // a row that closed before it went says nothing more
+    after[0].vm.$emit('open', { name: '', position: 'right' })
+    after[0].vm.$emit('close', { name: '', position: 'cell' })
+    await w.setProps({ rows: [ROWS[2]] })
+    expect(w.emitted('swipeClose')).toHaveLength(2)
+  })
+
+  it('a record that comes twice (a load-more after the rows moved) gets a row each, without a key clash', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const w = screen({ rows: [ROWS[0], ROWS[1]] })
+    await w.setProps({ rows: [ROWS[0], ROWS[1], ROWS[0]] })
+    await w.setProps({ rows: [ROWS[1], ROWS[0], ROWS[0], ROWS[2]] })
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['0:乙', '1:甲', '2:甲', '3:丙'])
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
   })
 
   it('no swipe side at all unless asked for', () => {

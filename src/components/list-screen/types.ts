@@ -2,6 +2,8 @@
 import type { FilterLabel } from '@/components/filter-label-bar'
 import type { TitleBarData } from '@/components/title-bar'
 
+export type { SwipeEvent } from '@/components/swipe-row'
+
 export interface ListScreenProps<T> {
   tabData?: TitleBarData
   /** the search box's text and hint */
@@ -12,7 +14,8 @@ export interface ListScreenProps<T> {
   searchDivider?: boolean
   labels: FilterLabel[]
   rows: readonly T[]
-  rowKey: (row: T, index: number) => string | number
+  /** the record's own id (never its place in the list) */
+  rowKey: (row: T) => string | number
   rowTestid?: string
   /** further attributes of a row's swipe cell (data-* for tests and styles) */
   rowAttrs?: (row: T) => Record<string, string>
@@ -32,10 +35,4 @@ export interface ListScreenExposed {
   refreshEnd(): void
   /** ends a load-more: the footer offers more, or says there is none */
   pullLoadEnd(more: boolean): void
-}
-
-/** A swipe cell opening or closing (the side it opened on). */
-export interface SwipeEvent {
-  name?: string | number
-  position?: string
 }
