@@ -12,6 +12,7 @@ import {
   loadMore,
   nextAnswer,
   nextRequest,
+  popupDialog,
   pressBack,
   receivedBodies,
   requestsTo,
@@ -188,4 +189,51 @@ test('share and update stay inert until the version has loaded; a double tap sha
   ])
   expect(await requestsTo('/front/capp/schReport/shareReport.do')).toHaveLength(2)
   expect(await requestsTo('/front/capp/schReport/genMoldVersionProgressNote.do')).toHaveLength(1)
+})
+
+test.describe('a failed load is no "no data"', () => {
+  test('process settings: no "暂无汇报工序", and "推荐设置" loads the settings before it decides', async ({ hostPage: page }) => {
+    await startApp(page, 'progress-report')
+    await failNext('capp/schReport/getProcessList', 500, 2)
+    await top(page).getByTestId('title-bar-right').click()
+    await top(page).getByTestId('bubble-entry').filter({ hasText: '工序设置' }).click()
+    await expect(title(page)).toHaveText('汇报工序设置')
+    await expect(toast(page, '服务器错误')).toBeVisible()
+    await expect(top(page).getByTestId('process-row')).toHaveCount(0)
+    await expect(top(page).getByTestId('process-empty')).toHaveCount(0)
+
+    const recommend = async () => {
+      await top(page).getByTestId('title-bar-right').click()
+      await top(page).getByTestId('bubble-entry').filter({ hasText: '推荐设置' }).click()
+    }
+    // the settings fail again: nothing is asked, nothing saved
+    await recommend()
+    await expect.poll(async () => (await requestsTo('/front/capp/schReport/getProcessList.do')).length).toBe(2)
+    await expect(toast(page, '服务器错误')).toBeVisible()
+    await expect(popupDialog(page)).toHaveCount(0)
+    await expect(top(page).getByTestId('process-empty')).toHaveCount(0)
+    expect(await requestsTo('/front/capp/schReport/getRecommendProcessList.do')).toEqual([])
+
+    // now they come: the two settings are there, so the user is asked before anything is replaced
+    await recommend()
+    await expect(top(page).getByTestId('process-row')).toHaveCount(2)
+    await expect(popupDialog(page)).toContainText('已匹配到推荐设置中的工序')
+    await popupDialog(page).getByTestId('dialog-confirm').click()
+    await expect(popupDialog(page)).toHaveCount(0)
+    expect(await requestsTo('/front/capp/schReport/saveProcessList.do')).toEqual([])
+    await expect(top(page).getByTestId('process-row')).toHaveCount(2)
+  })
+
+  test('report history: a failed detail shows no "暂无数据"; the next opening shows the versions', async ({ hostPage: page }) => {
+    await startApp(page, 'progress-report')
+    await failNext('capp/schReport/moldDetail', 500)
+    await top(page).getByTestId('report-row').getByTestId('index-cell').click()
+    await expect(title(page)).toHaveText('进度汇报记录')
+    await expect(toast(page, '服务器错误')).toBeVisible()
+    await expect(top(page).getByTestId('version-row')).toHaveCount(0)
+    await expect(top(page).getByTestId('version-empty')).toHaveCount(0)
+    await pressBack(page)
+    await openHistory(page)
+    await expect(top(page).getByTestId('version-empty')).toHaveCount(0)
+  })
 })

@@ -162,6 +162,20 @@ describe('process settings', () => {
     ])
   })
 
+  it('no settings on the server: "暂无汇报工序", and the recommended ones are saved at once without a question', async () => {
+    stored = []
+    serve('getRecommendProcessList', () => ok([{ processNames: '数控铣', baseProcessIds: '301', processAlias: '数控', calculateRule: 2 }]))
+    const app = await open(routes, ROUTE)
+    expect(app.top().find('[data-testid="process-empty"]').text()).toContain('暂无汇报工序')
+    await app.top().find('[data-testid="title-bar-right"]').trigger('click')
+    await app.top().findAll('[data-testid="bubble-entry"]')[0].trigger('click')
+    await app.flush(20)
+    expect(app.wrapper.find('[data-testid="recommend-question"]').exists()).toBe(false)
+    expect(bodies('saveProcessList')).toEqual([[expect.objectContaining({ processAlias: '数控' })]])
+    // the list was known: "推荐设置" did not ask for it again before the save
+    expect(sent('getProcessList')).toHaveLength(2)
+  })
+
   it.each([
     ['a refused save', () => refused('保存失败')],
     ['a 2xx answer that is not JSON', () => ({ status: 200, body: '<html>ok</html>' })],

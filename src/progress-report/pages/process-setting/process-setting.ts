@@ -131,6 +131,8 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   const tabData: TitleBarData = { title: '汇报工序设置', rightImg: picture('/static/nav_ic_more.png') }
 
   const datas = ref<ReportProcessSetting[]>([])
+  /** the server has said which settings there are: until then no row count means "none" */
+  const loaded = ref(false)
   const recommends = ref<ReportProcessSetting[]>([])
   const baseProcesses = ref<BaseProcess[]>([])
   const chosenProcesses = ref<BaseProcess[]>([])
@@ -151,6 +153,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
     return call('getProcessList', {}).then(
       (res) => {
         if (!listLoads.isLatest(mine)) return
+        if (isCodeOne(res)) loaded.value = true
         if (isCodeOne(res) && Array.isArray(res.data)) datas.value = listData<ReportProcessSetting>(res)
         ui.frame()?.refreshEnd()
         if (datas.value.length > 0) refreshTime.value = text(datas.value[0].updateTime)
@@ -299,6 +302,9 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   }
 
   async function recommendProcessList(): Promise<void> {
+    // what the recommendations replace must be known first, or they would be saved beside it
+    if (!loaded.value) await getListData()
+    if (!loaded.value) return
     let res
     try {
       res = await call('getRecommendProcessList', {})
@@ -359,6 +365,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   return {
     tabData,
     shownRows,
+    loaded,
     isBatch,
     refreshTime,
     checkConfig,
