@@ -124,3 +124,26 @@ test('trial operator: bind a machine, work its tasks, remark, parameter files, d
   await expect(label(page, 3)).toHaveText('试模人')
   expectNoTokenLeak(String(data?.token), { except: [/\/gateway\//] })
 })
+
+test('machine binding: with two types chosen the machines of both show, and one of them binds', async ({ hostPage: page }) => {
+  await startApp(page, 'mold-trial', { systemVersion: 2 })
+  await expect(taskRows(page)).toHaveCount(10)
+  await label(page, 1).locator('.flb-anchor').click()
+  await expect(title(page)).toHaveText('机台绑定')
+  const groups = top(page).locator('[data-testid="machine-group"]')
+  await expect(groups).toHaveCount(3)
+
+  await top(page).locator('[data-testid="type-cell"]').click()
+  const drawer = appFrame(page).locator('[data-testid="select-drawer"]').filter({ visible: true })
+  for (const type of ['卧式注塑机', '压铸机']) await drawer.getByTestId('label-check-box').filter({ hasText: new RegExp(`^${type}$`) }).click()
+  await drawer.getByTestId('select-drawer-confirm').click()
+  await expect(drawer).toHaveCount(0)
+  await expect(top(page).locator('[data-testid="type-cell"] input')).toHaveValue('卧式注塑机,压铸机')
+  await expect(groups).toHaveCount(2)
+  await expect(groups.locator('[data-testid="machine-cell"]')).toHaveText(['海天 280T', '海天 480T', '震雄 650T', '压铸 800T'])
+
+  await groups.locator('[data-testid="machine-cell"]', { hasText: '压铸 800T' }).click()
+  await expect(title(page)).toHaveText('试模任务')
+  await expect(label(page, 1)).toHaveText('压铸 800T')
+  await expect.poll(async () => (await receivedBodies(LIST)).at(-1)).toEqual({ pageSize: 10, pageNum: 1, machineId: '321' })
+})
