@@ -1,8 +1,10 @@
 // The progress-report app's main road through the host stand-in: set the report processes, choose
 // a mold, create a report version, fill a part's process with a picture, generate the note, submit,
 // find the version in the history and share it (the host receives "unimp-event-share").
+import type { Frame } from '@playwright/test'
 import {
   appFrame,
+  appWindow,
   bottomBarButton,
   expect,
   expectNoTokenLeak,
@@ -141,4 +143,59 @@ test('report list: after a swipe "删除" the rows left open the history again',
     await expect(title(page)).toHaveText('进度汇报记录', { timeout: 500 })
   }).toPass({ timeout: 5000 })
   await expect(top(page).getByTestId('index-cell-title').first()).toHaveText(/^PR-2403/)
+})
+
+const DETAIL_TEXTS = ['detail-status', 'detail-plan', 'detail-real', 'detail-remark']
+
+/**
+ * Taps the first process chip of the page on top and, one frame later while the sheet slides in,
+ * types `keys` into the edit sheet's remark; answers what the read-only sheet shows at that frame.
+ */
+function tapChip(app: Frame, keys?: string): Promise<Array<string | null>> {
+  return app.evaluate(
+    ([keys, ids]) =>
+      new Promise<Array<string | null>>((done) => {
+        const pages = document.querySelectorAll('.mini-page')
+        pages[pages.length - 1].querySelector<HTMLElement>('[data-testid="process-chip"]')!.click()
+        requestAnimationFrame(() => {
+          if (keys) {
+            const field = document.querySelector<HTMLTextAreaElement>('[data-testid="edit-popup"] textarea')!
+            field.value = keys
+            field.dispatchEvent(new Event('input', { bubbles: true }))
+          }
+          done(ids.map((id) => document.querySelector(`[data-testid="detail-popup"] [data-testid="${id}"]`)?.textContent ?? null))
+        })
+      }),
+    [keys ?? '', DETAIL_TEXTS] as const,
+  )
+}
+
+test('a process popup is filled before it shows: keys typed at once are kept, and the read-only one has its texts in its first frame', async ({ hostPage: page }) => {
+  await startApp(page, 'progress-report')
+  await top(page).getByTestId('report-row').getByTestId('index-cell').click()
+  await top(page).getByTestId('version-name').filter({ hasText: '第二次' }).click()
+  await expect(title(page)).toHaveText('编辑汇报')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(2)
+  const app = await appWindow(page)
+
+  await tapChip(app, '先到先写')
+  const edit = top(page).getByTestId('process-edit-view')
+  await expect(edit).toBeInViewport()
+  // well past the moment a late fill would come
+  await page.waitForTimeout(400)
+  await expect(edit.locator('textarea')).toHaveValue('先到先写')
+
+  await top(page).getByTestId('edit-popup').getByTestId('bottom-popup-close').click()
+  await expect(edit).toBeHidden()
+  await top(page).getByTestId('title-bar-back').click()
+  await top(page).getByTestId('version-name').filter({ hasText: '第一次' }).click()
+  await expect(title(page)).toHaveText('汇报详情')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(1)
+  const firstFrame = await tapChip(app)
+  const view = top(page).getByTestId('process-detail-view')
+  await expect(view).toBeInViewport()
+  await page.waitForTimeout(400)
+  const settled = await Promise.all(DETAIL_TEXTS.map((id) => view.getByTestId(id).textContent()))
+  expect(settled[0]).not.toBe('-')
+  expect(firstFrame).toEqual(settled)
 })

@@ -116,8 +116,6 @@ export interface NewReportUi {
   editPopup: () => Shown
   detailPopup: () => Shown
   notePopup: () => Shown
-  editView: () => { resetData(record: PartProcess): void } | null | undefined
-  detailView: () => { resetData(record: PartProcess): void } | null | undefined
   partsDialog: () => Shown
   processDialog: () => Shown
   shareDialog: () => Shown
@@ -148,6 +146,8 @@ export function useNewReport(ui: NewReportUi) {
   const isBatch = ref(false)
   const allSelected = ref(false)
   const processLabel = ref('加工进度')
+  /** the process the popups show: set before they open, so that they are filled when they show */
+  const editing = ref<PartProcess | null>(null)
   /** Fixed when the opener's message arrives: a submit or reload does not change them. */
   const buttons = ref<BottomButton[]>([])
   let pendingShare: (() => Promise<unknown>) | null = null
@@ -275,14 +275,9 @@ export function useNewReport(ui: NewReportUi) {
 
   function onChip(part: ReportPart, process: PartProcess): void {
     processLabel.value = chipLabel(part, process)
-    const record = { ...plain(process), partId: part.partId }
-    if (editable.value) {
-      ui.editPopup()?.open()
-      page.later(() => ui.editView()?.resetData(record), 100)
-    } else {
-      ui.detailPopup()?.open()
-      page.later(() => ui.detailView()?.resetData(record), 100)
-    }
+    editing.value = { ...plain(process), partId: part.partId }
+    if (editable.value) ui.editPopup()?.open()
+    else ui.detailPopup()?.open()
   }
 
   function onEdited(): void {
@@ -466,6 +461,7 @@ export function useNewReport(ui: NewReportUi) {
     batchCheck,
     buttons,
     processLabel,
+    editing,
     partPaging,
     onRefresh,
     loadMore,
