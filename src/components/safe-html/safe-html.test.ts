@@ -92,6 +92,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(`<p style="${property}: ${value.replaceAll('"', '&quot;')}">x</p>`)).toBe(kept ? `<p style="${property}: ${value};">x</p>` : '<p>x</p>')
   })
 
+  it('keeps the title of a link only', () => {
+    expect(sanitizeHtml('<p title="t"><a title="售后单 SR-2401" href="https://plm.example/sr">单</a><span title="x">s</span></p>')).toBe(
+      '<p><a title="售后单 SR-2401" href="https://plm.example/sr" target="_blank" rel="noopener noreferrer">单</a><span>s</span></p>',
+    )
+  })
+
   it.each([null, undefined, '', 12, {}])('gives text for %s', (value) => {
     expect(typeof sanitizeHtml(value)).toBe('string')
   })

@@ -11,7 +11,7 @@ const ALLOWED_TAGS = [
   'a', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
   'table', 'thead', 'tbody', 'tr', 'td', 'th', 'img',
 ]
-const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan', 'src', 'alt', 'width', 'height']
+const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'title', 'colspan', 'rowspan', 'src', 'alt', 'width', 'height']
 // pictures inserted by address: only these attributes, and only on <img>
 const IMAGE_ATTR = new Set(['src', 'alt', 'width', 'height'])
 const SIZE = /^\d{1,4}$/
@@ -89,6 +89,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    // a link's title is text the other editors write; elsewhere nothing needs one
+    if (data.attrName === 'title') {
+      if ((node as Element).tagName !== 'A') data.keepAttr = false
+      return
+    }
     if (IMAGE_ATTR.has(data.attrName)) {
       const value = data.attrValue.trim()
       const ok =
