@@ -157,6 +157,24 @@ test('indents show in the comment list and the work-hour form: what the editor w
   await expect(remark).toHaveCSS('padding-left', '40px')
 })
 
+test('an empty line written in the editor keeps its height in the comment list', async ({ hostPage: page }) => {
+  await openTask(page)
+  await top(page).locator('[data-testid="status-add-comment"]').click()
+  const ed = await editorReady(page)
+  await ed.locator('.ql-editor').click()
+  await page.keyboard.type('第一段')
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('第三段')
+  await ed.locator('[data-testid="editor-ok"]').click()
+  await expect.poll(async () => (await sentByApp('comment/addComment')).map((b) => b.context)).toEqual(['<p>第一段</p><p><br></p><p>第三段</p>'])
+  const shown = top(page).locator('[data-testid="comment"]').last().locator('p')
+  await expect(shown).toHaveText(['第一段', '', '第三段'])
+  const heights = await shown.evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().height))
+  expect(heights[0]).toBeGreaterThan(0)
+  expect(heights[1]).toBeCloseTo(heights[0], 0)
+})
+
 test('a stored work-hour description opened and left keeps its formats', async ({ hostPage: page, request }) => {
   const detail = (await storeAsOtherClient(request, 'workload/detail', { funcId: TASK })) as { workloads: Array<Record<string, unknown>> }
   const row = detail.workloads[0]

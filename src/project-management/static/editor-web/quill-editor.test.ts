@@ -71,7 +71,7 @@ describe('stored text from other writers', () => {
     ['line heights and left margins', '<p style="line-height: 1.5;">a</p><p style="margin-left: 20px;">b</p>'],
     ['rules', '<p>a</p><hr><p>b</p>'],
     ['link titles', '<p><a href="https://a.test/" rel="noopener noreferrer" target="_blank" title="图纸 第 3 版">图纸</a></p>'],
-    ['line breaks inside a line, and an empty line', '<p>a<br>b<br><br>c</p><p>&nbsp;</p><ul><li>d<br>e</li></ul>'],
+    ['line breaks inside a line, and empty lines', '<p>a<br>b<br><br>c</p><p>&nbsp;</p><p><br></p><h2 style="text-align: center;"><br></h2><ul><li>d<br>e</li></ul>'],
   ])('%s come back as stored', (_name, html) => {
     const { ed } = mount()
     ed.setHTML(html)

@@ -5,7 +5,7 @@ import type { EmbedBlot } from 'parchment'
 import { MENTION_CLASS, MENTION_STYLE, sanitizeHtml } from '@/components/safe-html'
 import { mentionHtml, normaliseSpaces, type EditorAdapter, type MentionPerson } from './editor-protocol'
 import { COMMAND_LABELS, listStyleFor, LIST_STYLES, TOOLBAR_ITEMS, toolbarGroups, webAddress, type ImageFields, type ListKind } from './editor-commands'
-import { listHtml, listStyleCss, type ListLine } from './editor-html'
+import { keepEmptyLines, listHtml, listStyleCss, type ListLine } from './editor-html'
 import type { ClipboardContent, ClipboardTarget } from './editor-clipboard'
 import { readIndentClass, registerStoredFormats, STORED_FORMATS, STORED_MATCHERS } from './stored-formats'
 
@@ -364,7 +364,7 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
   const editor: QuillEditor = {
     getHTML() {
       if (quill.getLength() <= 1 && !quill.root.querySelector('.aite, img')) return ''
-      return normaliseSpaces(quill.getSemanticHTML())
+      return keepEmptyLines(normaliseSpaces(quill.getSemanticHTML()))
     },
     setHTML(html) {
       const delta = quill.clipboard.convert({ html: sanitizeHtml(html) })
