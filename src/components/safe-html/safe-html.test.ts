@@ -58,6 +58,46 @@ describe('sanitizeHtml', () => {
     expect(filterStyle('background-color: url(x); font-weight: bold')).toBe('font-weight: bold;')
   })
 
+  it.each([
+    ['cursor', '-webkit-image-set("https://t.example/p.png" 1x)', false],
+    ['cursor', 'url(https://t.example/p.cur), auto', false],
+    ['cursor', 'image-set("https://t.example/p.png" 1x), pointer', false],
+    ['background-color', 'cross-fade(url(a.png), url(b.png), 50%)', false],
+    ['background-color', 'image(https://t.example/p.png)', false],
+    ['color', 'element(#x)', false],
+    ['color', 'expression(alert(1))', false],
+    ['color', 'r\\65 d', false],
+    ['font-size', 'calc(1px + url(x))', false],
+    ['font-size', '-2px', false],
+    ['text-indent', '2em !important', false],
+    ['list-style-type', '"→"', false],
+    ['display', 'none', false],
+    ['cursor', 'pointer', true],
+    ['color', '#e03e2d', true],
+    ['color', 'rgb(230, 0, 0)', true],
+    ['background-color', 'rgba(251 238 184 / 50%)', true],
+    ['color', 'hsl(120deg, 50%, 40%)', true],
+    ['color', 'red', true],
+    ['font-size', '14pt', true],
+    ['font-size', 'x-large', true],
+    ['font-weight', '700', true],
+    ['text-decoration', 'underline line-through', true],
+    ['padding-left', '80px', true],
+    ['margin-left', 'auto', true],
+    ['text-indent', '-1em', true],
+    ['line-height', '1.5', true],
+    ['list-style-type', 'lower-roman', true],
+  ])('style %s: %s kept %s', (property, value, kept) => {
+    expect(filterStyle(`${property}: ${value}`)).toBe(kept ? `${property}: ${value};` : '')
+    expect(sanitizeHtml(`<p style="${property}: ${value.replaceAll('"', '&quot;')}">x</p>`)).toBe(kept ? `<p style="${property}: ${value};">x</p>` : '<p>x</p>')
+  })
+
+  it('keeps the title of a link only', () => {
+    expect(sanitizeHtml('<p title="t"><a title="售后单 SR-2401" href="https://plm.example/sr">单</a><span title="x">s</span></p>')).toBe(
+      '<p><a title="售后单 SR-2401" href="https://plm.example/sr" target="_blank" rel="noopener noreferrer">单</a><span>s</span></p>',
+    )
+  })
+
   it.each([null, undefined, '', 12, {}])('gives text for %s', (value) => {
     expect(typeof sanitizeHtml(value)).toBe('string')
   })

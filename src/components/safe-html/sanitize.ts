@@ -11,7 +11,7 @@ const ALLOWED_TAGS = [
   'a', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr',
   'table', 'thead', 'tbody', 'tr', 'td', 'th', 'img',
 ]
-const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'colspan', 'rowspan', 'src', 'alt', 'width', 'height']
+const ALLOWED_ATTR = ['class', 'style', 'data-userid', 'href', 'title', 'colspan', 'rowspan', 'src', 'alt', 'width', 'height']
 // pictures inserted by address: only these attributes, and only on <img>
 const IMAGE_ATTR = new Set(['src', 'alt', 'width', 'height'])
 const SIZE = /^\d{1,4}$/
@@ -31,12 +31,43 @@ export function filterClass(value: string): string {
     .join(' ')
 }
 
-// inline styles the editors write; anything that positions, loads or hides content is dropped
-const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration',
-  'text-align', 'line-height', 'padding-left', 'margin-left', 'text-indent', 'cursor', 'list-style-type',
+// Inline styles the editors write, each value by its property's grammar: colours, lengths and
+// keywords only. A function other than a colour's (url(), image-set(), cross-fade(), element(),
+// expression()) never passes, so no style fetches anything; nothing positions or hides content.
+const NUMBER = String.raw`[-+]?(?:\d+(?:\.\d+)?|\.\d+)`
+const LENGTH = new RegExp(`^(?:${NUMBER}(?:px|pt|pc|em|rem|ex|ch|vw|vh|vmin|vmax|cm|mm|in|q|%)|[-+]?0)$`, 'i')
+const PLAIN_NUMBER = new RegExp(`^${NUMBER}$`)
+const KEYWORD = /^[a-z]+(?:-[a-z]+)*$/i
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
+const COLOUR_FUNCTION = /^(?:rgba?|hsla?)\((?:[-+\d.%,/\s]|deg)*\)$/i
+
+const isLength = (v: string) => LENGTH.test(v)
+const isColour = (v: string) => HEX_COLOUR.test(v) || COLOUR_FUNCTION.test(v) || KEYWORD.test(v)
+const isKeyword = (v: string) => KEYWORD.test(v)
+const positive = (test: (v: string) => boolean) => (v: string) => !v.startsWith('-') && test(v)
+
+const STYLE_GRAMMAR = new Map<string, (value: string) => boolean>([
+  ['color', isColour],
+  ['background-color', isColour],
+  ['font-weight', (v) => /^(?:normal|bold|bolder|lighter|[1-9]00)$/i.test(v)],
+  ['font-style', (v) => /^(?:normal|italic|oblique)$/i.test(v)],
+  ['font-size', positive((v) => isLength(v) || isKeyword(v))],
+  // "underline", "line-through", either with a style word or a colour
+  ['text-decoration', (v) => v.split(/\s+/).every((t) => isKeyword(t) || HEX_COLOUR.test(t))],
+  ['text-align', isKeyword],
+  ['line-height', positive((v) => PLAIN_NUMBER.test(v) || isLength(v) || isKeyword(v))],
+  ['padding-left', positive(isLength)],
+  ['margin-left', (v) => isLength(v) || v.toLowerCase() === 'auto'],
+  ['text-indent', isLength],
+  ['cursor', isKeyword],
+  ['list-style-type', isKeyword],
 ])
-const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i
+
+/** Whether a declaration may stay: a kept property with a value of its grammar. */
+export function styleValueAllowed(property: string, value: string): boolean {
+  const test = STYLE_GRAMMAR.get(property)
+  return !!test && test(value.trim())
+}
 
 /** Only the allowed declarations of a style text, re-joined; "" when none is left. */
 export function filterStyle(style: string): string {
@@ -46,7 +77,7 @@ export function filterStyle(style: string): string {
     if (colon < 0) continue
     const name = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
-    if (!STYLE_PROPERTIES.has(name) || !value || UNSAFE_VALUE.test(value)) continue
+    if (!value || !styleValueAllowed(name, value)) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.length ? kept.join(';') + ';' : ''
@@ -58,6 +89,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    // a link's title is text the other editors write; elsewhere nothing needs one
+    if (data.attrName === 'title') {
+      if ((node as Element).tagName !== 'A') data.keepAttr = false
+      return
+    }
     if (IMAGE_ATTR.has(data.attrName)) {
       const value = data.attrValue.trim()
       const ok =

@@ -1,5 +1,5 @@
 // HTML the editor writes that Quill's own conversion gets wrong or leaves unreadable: lists
-// with their style and the alignment of their items, and the source view's line breaks.
+// with their style and the alignment of their items, empty lines, and the source view's line breaks.
 import { listStyleFor } from './editor-commands'
 
 /** One list line of the editor: its kind, depth, style, alignment and its content's HTML. */
@@ -47,6 +47,13 @@ export function listHtml(lines: ListLine[]): string {
   }
   while (open.length) out += `</li></${open.pop()!.tag}>`
   return out
+}
+
+const EMPTY_LINE = /<(p|h[1-6])((?:\s[^>]*)?)><\/\1>/g
+
+/** Empty lines with a break inside, as stored text has them: an empty paragraph has no height where it is shown. */
+export function keepEmptyLines(html: string): string {
+  return html.replace(EMPTY_LINE, '<$1$2><br></$1>')
 }
 
 const BLOCK_END = /(<\/(?:p|h[1-6]|ol|ul|li|pre|blockquote|table)>)(?=<)/g

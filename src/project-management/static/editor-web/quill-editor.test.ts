@@ -63,6 +63,55 @@ describe('HTML in and out', () => {
   })
 })
 
+describe('stored text from other writers', () => {
+  it.each([
+    ['indents as padding, also not in whole steps', '<p style="padding-left: 40px;">a</p><p style="padding-left: 120px;">b</p><p style="padding-left: 30px;">c</p><p style="padding-left: 2em;">d</p>'],
+    ['font sizes', '<p><span style="font-size: 14pt;">a</span>b<span style="font-size: 12px;">c</span></p>'],
+    ['a first-line indent, not a tab', '<p style="text-indent: 2em;">a</p><p style="text-indent: -1em;">b</p>'],
+    ['line heights and left margins', '<p style="line-height: 1.5;">a</p><p style="margin-left: 20px;">b</p>'],
+    ['rules', '<p>a</p><hr><p>b</p>'],
+    ['link titles', '<p><a href="https://a.test/" rel="noopener noreferrer" target="_blank" title="图纸 第 3 版">图纸</a></p>'],
+    ['line breaks inside a line, and empty lines', '<p>a<br>b<br><br>c</p><p>&nbsp;</p><p><br></p><h2 style="text-align: center;"><br></h2><ul><li>d<br>e</li></ul>'],
+  ])('%s come back as stored', (_name, html) => {
+    const { ed } = mount()
+    ed.setHTML(html)
+    expect(ed.getHTML()).toBe(html)
+  })
+
+  it.each([
+    ['the indent class this editor once wrote', '<p class="ql-indent-2">a</p>', '<p style="padding-left: 80px;">a</p>'],
+    ['deleted text', '<p>a<del>b</del></p>', '<p>a<s>b</s></p>'],
+  ])('%s comes back in the form this editor writes', (_name, html, output) => {
+    const { ed } = mount()
+    ed.setHTML(html)
+    expect(ed.getHTML()).toBe(output)
+  })
+
+  it('indents in steps of 40 px from what the line has; a list line nests instead', () => {
+    const { ed, box } = mount()
+    const indent = () => box.querySelector<HTMLButtonElement>('button.ql-indent[value="+1"]')!.click()
+    const outdent = () => box.querySelector<HTMLButtonElement>('button.ql-indent[value="-1"]')!.click()
+    ed.setHTML('<p>a</p><p style="padding-left: 30px;">b</p>')
+    ed.setSelectionOffsets(0, 0)
+    indent()
+    indent()
+    expect(ed.getHTML()).toBe('<p style="padding-left: 80px;">a</p><p style="padding-left: 30px;">b</p>')
+    outdent()
+    ed.setSelectionOffsets(2, 2)
+    indent()
+    expect(ed.getHTML()).toBe('<p style="padding-left: 40px;">a</p><p style="padding-left: 80px;">b</p>')
+    outdent()
+    outdent()
+    expect(ed.getHTML()).toBe('<p style="padding-left: 40px;">a</p><p>b</p>')
+    // the level goes with the line into a list and back out of it
+    ed.setSelectionOffsets(0, 3)
+    box.querySelector<HTMLButtonElement>('button.ql-list[value="bullet"]')!.click()
+    expect(ed.getHTML()).toBe('<ul><li><ul><li>a</li></ul></li><li>b</li></ul>')
+    box.querySelector<HTMLButtonElement>('button.ql-list[value="bullet"]')!.click()
+    expect(ed.getHTML()).toBe('<p style="padding-left: 40px;">a</p><p>b</p>')
+  })
+})
+
 describe('clear formatting', () => {
   it('keeps mentions and pictures, and touches only the selection and its line', () => {
     const { ed } = mount()

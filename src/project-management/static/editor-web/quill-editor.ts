@@ -5,8 +5,9 @@ import type { EmbedBlot } from 'parchment'
 import { MENTION_CLASS, MENTION_STYLE, sanitizeHtml } from '@/components/safe-html'
 import { mentionHtml, normaliseSpaces, type EditorAdapter, type MentionPerson } from './editor-protocol'
 import { COMMAND_LABELS, listStyleFor, LIST_STYLES, TOOLBAR_ITEMS, toolbarGroups, webAddress, type ImageFields, type ListKind } from './editor-commands'
-import { listHtml, listStyleCss, type ListLine } from './editor-html'
+import { keepEmptyLines, listHtml, listStyleCss, type ListLine } from './editor-html'
 import type { ClipboardContent, ClipboardTarget } from './editor-clipboard'
+import { readIndentClass, registerStoredFormats, STORED_FORMATS, STORED_MATCHERS } from './stored-formats'
 
 const Embed = Quill.import('blots/embed') as unknown as typeof EmbedBlot
 
@@ -136,6 +137,7 @@ const ICONS: Record<string, string> = {
 const FORMATS = [
   'bold', 'italic', 'underline', 'strike', 'color', 'background', 'link', 'code', 'script', 'font', 'size',
   'align', 'indent', 'direction', 'header', 'blockquote', 'code-block', 'list', 'list-style', 'image', 'mention', 'table',
+  ...STORED_FORMATS,
 ]
 
 let registered = false
@@ -145,6 +147,7 @@ function register(): void {
   Quill.register(MentionBlot)
   // alignment as inline styles, so the stored HTML reads the same outside the editor
   Quill.register(Quill.import('attributors/style/align') as any, true)
+  registerStoredFormats()
   Quill.register({ 'formats/image': WebImage }, true)
   Quill.register({ 'formats/list-style': listStyle }, true)
   ListItem.requiredContainer = StyledListContainer
@@ -241,7 +244,9 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
       history: { userOnly: true },
       // pictures come by address; pasted or dropped files are not stored as data
       uploader: { mimetypes: [] },
-      clipboard: { matchers: [['OL', matchListStyle], ['UL', matchListStyle], ['IMG', matchImage], ['span.aite', matchMention], ['script', () => new Delta()]] },
+      clipboard: {
+        matchers: [['OL', matchListStyle], ['UL', matchListStyle], ['IMG', matchImage], ['span.aite', matchMention], ['script', () => new Delta()], ...STORED_MATCHERS],
+      },
       toolbar: {
         container: toolbar,
         handlers: {
@@ -251,6 +256,8 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
           link: () => events.command('link'),
           sourcecode: () => events.command('code'),
           liststyle: (value: string) => events.command(value === 'ordered' ? 'numlist-styles' : 'bullist-styles'),
+          // a step from the line's own indent, which may be a stored length rather than a level
+          indent: (value: string) => quill.format('indent', value === '-1' ? '-1' : '+1', 'user'),
           list: (value: string | false) => {
             const before = quill.getFormat().list
             quill.format('list', value || false, 'user')
@@ -261,6 +268,7 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
       },
     },
   })
+  readIndentClass(quill.scroll.registry)
   // the colour pickers replace their selects: give the pickers the item's name and title, and
   // the name to the picker's button (the picker itself has no role to carry one)
   for (const select of toolbar.querySelectorAll('select[data-item]')) {
@@ -356,7 +364,7 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
   const editor: QuillEditor = {
     getHTML() {
       if (quill.getLength() <= 1 && !quill.root.querySelector('.aite, img')) return ''
-      return normaliseSpaces(quill.getSemanticHTML())
+      return keepEmptyLines(normaliseSpaces(quill.getSemanticHTML()))
     },
     setHTML(html) {
       const delta = quill.clipboard.convert({ html: sanitizeHtml(html) })
@@ -477,8 +485,10 @@ export function createQuillEditor(host: HTMLElement, layout: string, events: Edi
 }
 
 const PICTURE_SIZE = new Set(['alt', 'width', 'height'])
-const BLOCK_FORMATS = new Set(['align', 'indent', 'direction', 'header', 'blockquote', 'code-block', 'list', 'list-style'])
+const BLOCK_FORMATS = new Set([
+  'align', 'indent', 'direction', 'header', 'blockquote', 'code-block', 'list', 'list-style', 'text-indent', 'line-height', 'margin-left',
+])
 /** The formats of the caret that a typed character would carry. */
 function inlineOnly(formats: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(formats).filter(([name]) => !BLOCK_FORMATS.has(name) && name !== 'link'))
+  return Object.fromEntries(Object.entries(formats).filter(([name]) => !BLOCK_FORMATS.has(name) && name !== 'link' && name !== 'link-title'))
 }
