@@ -33,7 +33,7 @@ export default defineConfig({
     ...(shell ? [earlyLaunchPlugin({ script: earlyLaunchScript(app, READY_INTERVAL, LAUNCH_WAIT) })] : []),
     // and names its entry page's chunks for the browser to fetch while the main chunk starts
     ...(shell ? [entryPreloadPlugin({ page: shell.page, root: top })] : []),
-    iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),
+    iconFontPlugin({ root: top }),
     chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') }),
   ],
   resolve: { alias: { '@': resolve(top, 'src') } },
