@@ -13,9 +13,7 @@ export const ICON_PROPS = new Set(
   [
     'icon', 'leftIcon', 'rightIcon', 'closeIcon', 'clearIcon', 'errorIcon', 'loadingIcon', 'uploadIcon', 'selectedIcon', 'voidIcon',
     'tipIcon', 'activeIcon', 'inactiveIcon', 'finishIcon',
-  ].flatMap(
-    (p) => [p, p.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)],
-  ),
+  ].flatMap((p) => [p, p.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)]),
 )
 
 const CLASS = /\bvan-icon-([\w-]+)/g
@@ -101,8 +99,8 @@ export function iconNamesIn(code, glyphs, { own = false } = {}) {
     for (const p of record.properties) {
       if (p.type !== 'Property' || p.computed) continue
       const key = p.key.type === 'Identifier' ? p.key.name : stringOf(p.key)
-      const names = ICON_PROPS.has(key) || (key === 'name' && controlName === 'Icon')
-      if (names && !readable(p.value)) unread.push({ prop: key, value: code.slice(p.value.start, p.value.end) })
+      const namesIcon = ICON_PROPS.has(key) || (key === 'name' && controlName === 'Icon')
+      if (namesIcon && !readable(p.value)) unread.push({ prop: key, value: code.slice(p.value.start, p.value.end) })
     }
   }
 
