@@ -7,6 +7,7 @@ import { appShellPlugin, SHELLS } from './build/app-shell.mjs'
 import { chunkMapPlugin } from './build/chunk-map.mjs'
 import { entryPreloadPlugin } from './build/entry-preload.mjs'
 import { iconFontPlugin } from './build/icon-font.mjs'
+import { controlStylesPlugin } from './build/control-styles.mjs'
 import { earlyLaunchPlugin } from './build/early-launch.mjs'
 import { earlyLaunchScript } from './src/platform/browser/early-launch'
 import { LAUNCH_WAIT, READY_INTERVAL } from './src/platform/browser/host'
@@ -33,7 +34,8 @@ export default defineConfig({
     ...(shell ? [earlyLaunchPlugin({ script: earlyLaunchScript(app, READY_INTERVAL, LAUNCH_WAIT) })] : []),
     // and names its entry page's chunks for the browser to fetch while the main chunk starts
     ...(shell ? [entryPreloadPlugin({ page: shell.page, root: top })] : []),
-    iconFontPlugin({ cacheDir: resolve(top, '.cache', 'icon-font') }),
+    iconFontPlugin({ root: top }),
+    controlStylesPlugin(),
     chunkMapPlugin({ bundle: app, root: top, dist: resolve(top, 'dist') }),
   ],
   resolve: { alias: { '@': resolve(top, 'src') } },
