@@ -92,6 +92,33 @@ export function safeFileName(name: unknown): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned
 }
 
+// Types a downloaded file may keep: documents the viewer opens and pictures. Anything else (an
+// HTML page, a script, an SVG) would become a document of the apps' own origin when opened.
+const KEPT_TYPES = new Set([
+  'application/pdf',
+  'application/msword',
+  'application/vnd.ms-excel',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/bmp',
+  'image/webp',
+  'image/tiff',
+  'image/heic',
+  'image/heif',
+  'text/plain',
+])
+
+/** The type a downloaded body is kept under: its own when allowed, else application/octet-stream. */
+export function downloadedType(type: string | null | undefined): string {
+  const text = (type ?? '').trim().toLowerCase()
+  return KEPT_TYPES.has(text.split(';')[0].trim()) ? text : 'application/octet-stream'
+}
+
 /** Width in px of a picture `natural` px wide scaled by `width` ("50%", "120px"; else unchanged). */
 export function scaledWidth(width: string | undefined, natural: number): number {
   const n = width ? parseFloat(width) : NaN
