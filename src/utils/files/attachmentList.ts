@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { Uploader, type HeldFile, type RefusedFile } from '@/platform/uploader'
 import { showToast } from '@/platform/ui'
+import { shownFileName } from '@/platform/files'
 import { getCoverImage, loginHeaders, uploadAddress } from './addresses'
 import { extOf, getFileExt, isPhotoExt } from './fileTypes'
 import { deleteFileRequest, downloadFile, hasFileId, previewFile, type AttachmentFile } from './operations'
@@ -30,7 +31,7 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) ?? ([] as unk
 export function pickedItem(f: HeldFile): ListItem {
   const ext = getFileExt(f.name)
   return {
-    fileName: f.name,
+    fileName: shownFileName(f.name),
     fileExt: ext,
     coverImage: isPhotoExt(ext) ? f.path : getCoverImage(ext),
     url: f.path,
@@ -40,7 +41,7 @@ export function pickedItem(f: HeldFile): ListItem {
 
 /** The toast naming the picked files that were left out, or "" when none was. */
 export function refusedText(files: RefusedFile[], maxMb = MAX_FILE_MB, maxCount = MAX_PICK): string {
-  const parts = files.map((f) => `${f.name}（${f.reason === 'size' ? `超过${maxMb}MB` : `一次最多${maxCount}个`}）`)
+  const parts = files.map((f) => `${shownFileName(f.name)}（${f.reason === 'size' ? `超过${maxMb}MB` : `一次最多${maxCount}个`}）`)
   return parts.length ? `未添加：${parts.join('、')}` : ''
 }
 
@@ -86,7 +87,8 @@ export function useAttachmentList(opts: AttachmentListOptions) {
   function refill(source: AttachmentFile[]) {
     const items: ListItem[] = copy(source ?? []).map((raw: AttachmentFile) => {
       const ext = extOf(raw)
-      return { ...raw, coverImage: getCoverImage(ext), url: undefined, isDownload: false }
+      const named = raw.fileName === undefined ? {} : { fileName: shownFileName(raw.fileName) }
+      return { ...raw, ...named, coverImage: getCoverImage(ext), url: undefined, isDownload: false }
     })
     // picked files not stored yet stay visible after the stored ones
     list.value = [...items, ...unsent(files.value)]
