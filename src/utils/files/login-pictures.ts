@@ -11,6 +11,8 @@ import { displayFiles } from './display-files'
 export interface LoginPictures {
   /** the local address of `url` once fetched; the default picture until then or when it failed */
   src(url: string): string
+  /** a fetched picture that cannot be drawn (`shown` as its <img> had it) shows the default picture from now on */
+  broken(shown: string): void
   /** releases every fetched picture (a reload); later src() calls fetch again */
   reset(): void
 }
@@ -70,6 +72,13 @@ export function loginPictures(owner?: { onEnd(fn: () => void): unknown }): Login
       if (e) return e.state === 'done' ? e.path : defaultPicture()
       if (!copies.isEnded() && !asked.has(url)) fetchOne(url)
       return defaultPicture()
+    },
+    broken(shown) {
+      for (const [url, e] of entries) {
+        if (e.state !== 'done' || e.path !== shown) continue
+        copies.drop(e.path)
+        entries.set(url, { state: 'failed' })
+      }
     },
     reset: releaseAll,
   }
