@@ -3,13 +3,16 @@
 // copies (released with their page); markup in server text shows as text and runs nothing.
 import type { Page } from '@playwright/test'
 import {
+  addressMatcher,
   afterSalesHome,
   appFrame,
   appWindow,
   expect,
   expectNoTokenLeak,
   guardRecord,
+  liveObjectUrls,
   moduleTile,
+  objectUrlsMade,
   pressBack,
   requestCards,
   requestsTo,
@@ -18,6 +21,7 @@ import {
   test,
   title,
   top,
+  watchObjectUrls,
 } from './support'
 
 
@@ -61,6 +65,30 @@ test('head pictures of the home feed and the service log come with the login and
   // no picture went out without the login, so none was refused
   expect(guardRecord().console.filter((m) => /status of 401|pdmFile\/v1\/getFile/.test(m))).toEqual([])
   expectNoTokenLeak(token)
+})
+
+test('a head picture answered with a page that is no picture shows the default picture', async ({ hostPage: page }) => {
+  let answered = 0
+  await page.route(addressMatcher('/front/pdmFile/v1/getFile.do'), (route) => {
+    answered += 1
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>维护中</body></html>' })
+  })
+  await watchObjectUrls(page.context())
+  await start(page)
+  const heads = appFrame(page).locator('[data-testid="feed-head"]')
+  await expect(heads.first()).toBeVisible()
+  // each answer became a local copy, let go once it would not draw
+  await expect
+    .poll(async () => ({ answered: answered > 0, copied: (await objectUrlsMade(page)) >= answered, live: await liveObjectUrls(page) }))
+    .toEqual({ answered: true, copied: true, live: [] })
+  // every head is drawn, none broken, and none is the fetched page
+  await expect
+    .poll(() =>
+      heads.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => `${i.complete && i.naturalWidth > 0 ? 'drawn' : 'broken'} ${i.src.startsWith('blob:') ? 'fetched' : i.src.split('/').pop()}`),
+      ),
+    )
+    .toEqual(Array(await heads.count()).fill('drawn img_default.png'))
 })
 
 test('markup in a request\'s text shows as text on its card and its detail and runs nothing', async ({ hostPage: page }) => {

@@ -130,12 +130,8 @@ async function signatureSize(page: Page) {
   return img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight, src: el.src.slice(0, 30) }))
 }
 
-test('signature pad: an empty pad refuses, a drawn one exports a picture in both layouts', async ({ page }) => {
-  await page.goto('/lab/index.html?demo=files-sign')
-  await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(toastIn(page, '签名不能为空')).toBeVisible()
-
-  await drawStroke(page)
+/** Finishes the portrait drawing, then draws and finishes one sideways: 30 % of the 300×400 pad either way. */
+async function finishBothLayouts(page: Page) {
   await page.getByRole('button', { name: '完成签名' }).click()
   await expect(labLog(page)).toContainText('finish:portrait:data:image/')
   // 300×400 canvas at 30 %, upright
@@ -147,9 +143,36 @@ test('signature pad: an empty pad refuses, a drawn one exports a picture in both
   await expect(labLog(page)).toContainText('finish:abeam:data:image/')
   // turned by 270 degrees: the long side lies horizontal
   expect(await signatureSize(page)).toMatchObject({ w: 120, h: 90 })
+}
+
+test('signature pad: an empty pad refuses, a drawn one exports a picture in both layouts', async ({ page }) => {
+  await page.goto('/lab/index.html?demo=files-sign')
+  await page.getByRole('button', { name: '完成签名' }).click()
+  await expect(toastIn(page, '签名不能为空')).toBeVisible()
+
+  await drawStroke(page)
+  await finishBothLayouts(page)
 
   // "重签" clears: finishing right after it is refused again
   await page.getByRole('button', { name: '重签' }).click()
   await page.getByRole('button', { name: '完成签名' }).click()
   await expect(toastIn(page, '签名不能为空')).toBeVisible()
+})
+
+test.describe('on a screen of three device pixels per px', () => {
+  test.use({ deviceScaleFactor: 3 })
+
+  test('signature pad: drawn at the device pixels, stored at the size of a plain screen', async ({ page }) => {
+    await page.goto('/lab/index.html?demo=files-sign')
+    const pad = page.getByTestId('sign-canvas')
+    await drawStroke(page)
+    const drawn = await pad.evaluate((el: HTMLCanvasElement) => {
+      const ctx = el.getContext('2d')!
+      // the stroke runs from (20, 30) to (220, 280) in px: its middle, and a point far off it
+      const alpha = (x: number, y: number) => ctx.getImageData(x * 3, y * 3, 1, 1).data[3]
+      return { canvas: [el.width, el.height], css: [el.clientWidth, el.clientHeight], onStroke: alpha(120, 155) > 0, offStroke: alpha(250, 60) > 0 }
+    })
+    expect(drawn).toEqual({ canvas: [900, 1200], css: [300, 400], onStroke: true, offStroke: false })
+    await finishBothLayouts(page)
+  })
 })

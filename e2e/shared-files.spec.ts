@@ -6,17 +6,20 @@ import type { Page } from '@playwright/test'
 import {
   appFrame,
   expect,
+  liveObjectUrls,
   failNext,
   holdRequests,
   nextAnswer,
   pickFiles,
   receivedBodies,
   requestsTo,
+  serverBase,
   startApp,
   swipeLeft,
   taskRows,
   test,
   toast,
+  watchObjectUrls,
 } from './support'
 
 const UPLOAD = '/rest/file/v1/upload'
@@ -138,3 +141,41 @@ test('ten files in one choice: nine go up, the tenth is named in a toast', async
   await expect.poll(async () => (await rowNames(page)).sort()).toEqual(names.slice(0, 9))
 })
 
+
+test('names show without bidi controls, and a document answered as a web page is kept as plain bytes', async ({ hostPage: page }) => {
+  await watchObjectUrls(page.context())
+  await startApp(page, 'mold-asm', { systemVersion: 1 })
+  await expect(taskRows(page)).toHaveCount(10)
+  await openFiles(page, TASK_A)
+  const task = (await requestsTo(LIST)).at(-1)!.body as { refId: number }
+  await closeDialog(page)
+  // stored by another client under a name that reads "reportexe.pdf" when its controls are obeyed
+  const up = await page.request.post(`${serverBase()}${UPLOAD}`, {
+    headers: { 'Blade-Auth': 'e2e' },
+    multipart: {
+      params: JSON.stringify({ fileRefId: task.refId, fileTypeCode: 22000, uploadFileType: 22000, pathName: 'ass' }),
+      file: { name: 'report\u202Efdp.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    },
+  })
+  expect((await up.json()).code).toBe(1)
+
+  await openFiles(page, TASK_A)
+  await expect.poll(() => rowNames(page)).toEqual(['reportfdp.pdf'])
+  await expect(dialogRows(page).locator('.name')).toHaveText('reportfdp.pdf')
+  // the gateway answers the download with a page
+  await page.route(
+    (url) => /\/getfile(\.do)?$/i.test(url.pathname),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<script>parent.__hit = 1</script>' }),
+  )
+  const download = page.waitForEvent('download')
+  await dialogRows(page).first().click()
+  await appFrame(page).locator('.van-action-sheet__item', { hasText: '预览' }).click()
+  expect((await download).suggestedFilename()).toBe('reportfdp.pdf')
+  expect((await liveObjectUrls(page)).map((u) => u.type)).toEqual(['application/octet-stream'])
+  await closeDialog(page)
+
+  // a picked file's name goes up without them too
+  await openFiles(page, TASK_B)
+  await pick(page, ['notes\u202Etxt.md'])
+  await expect.poll(async () => (await uploadRefs()).at(-1)).toEqual(['notestxt.md', expect.anything()])
+})

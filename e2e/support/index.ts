@@ -7,6 +7,7 @@
 // network    the app's requests in the browser: held, their answers held or rewritten, their bodies
 // gestures   touch and mouse gestures
 // lab        the lab page's event log
+// object URLs what the app's window holds of the files it made local
 // after-sales, workshop   screens those apps' specs share
 export { standInNow, standInDate } from './clock'
 export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type LeakOptions } from './fixtures'
@@ -76,6 +77,7 @@ export {
 } from './network'
 export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type Point } from './gestures'
 export { labLog, labEvents } from './lab'
+export { watchObjectUrls, liveObjectUrls, objectUrlsMade, type ObjectUrl } from './object-urls'
 export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow, pageBarButton } from './after-sales'
 export { taskRows, taskStatus, tickTasks, opEntry } from './workshop'
 export { barsOf, stillBar, tapBar, type Bar } from './charts'

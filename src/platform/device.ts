@@ -7,6 +7,8 @@ export interface WindowInfo {
   screenWidth: number
   screenHeight: number
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** device pixels per CSS pixel */
+  pixelRatio: number
 }
 
 export interface ElementRect {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeFileName, scaledWidth } from './files'
+import { safeFileName, scaledWidth, shownFileName } from './files'
 
 describe('file names', () => {
   it.each([
@@ -11,8 +11,16 @@ describe('file names', () => {
     ['dir/', 'file'],
     ['', 'file'],
     ['a\u0000b.txt', 'ab.txt'],
+    // bidi controls would show "report\u202Efdp.exe" as "reportexe.pdf"
+    ['report\u202Efdp.exe', 'reportfdp.exe'],
+    ['\u2067plan\u2069.pdf', 'plan.pdf'],
+    ['a\u200f\u200e\u061cb\u202a\u202b\u202c\u202d.txt', 'ab.txt'],
   ])('%j is kept as %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected)
+  })
+
+  it('shows a name without its control and bidi characters, folders and all', () => {
+    expect(['report\u202Efdp.exe', 'dir/\u2066a\u2069.pdf', '售后\u0007单.pdf', 7].map(shownFileName)).toEqual(['reportfdp.exe', 'dir/a.pdf', '售后单.pdf', '7'])
   })
 })
 

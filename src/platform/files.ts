@@ -81,6 +81,15 @@ export interface FilesImpl {
   release(path: string): void
 }
 
+// Control characters, and the bidi controls that make "report\u202Efdp.exe" read "reportexe.pdf".
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** A file name as the user sees it: without control or bidi characters. */
+export function shownFileName(name: unknown): string {
+  const text = typeof name === 'string' ? name : name == null ? '' : String(name)
+  return text.replace(HIDDEN_CHARACTERS, '')
+}
+
 /**
  * A file name usable as one path segment: any folder part is dropped ("../x.pdf" -> "x.pdf",
  * "a\\b.txt" -> "b.txt"), so a name can never lead out of its folder.
@@ -88,8 +97,35 @@ export interface FilesImpl {
 export function safeFileName(name: unknown): string {
   const text = typeof name === 'string' ? name : name == null ? '' : String(name)
   const last = text.split(/[\\/]/).pop() ?? ''
-  const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  const cleaned = shownFileName(last).trim()
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned
+}
+
+// Types a downloaded file may keep: documents the viewer opens and pictures. Anything else (an
+// HTML page, a script, an SVG) would become a document of the apps' own origin when opened.
+const KEPT_TYPES = new Set([
+  'application/pdf',
+  'application/msword',
+  'application/vnd.ms-excel',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/bmp',
+  'image/webp',
+  'image/tiff',
+  'image/heic',
+  'image/heif',
+  'text/plain',
+])
+
+/** The type a downloaded body is kept under: its own when allowed, else application/octet-stream. */
+export function downloadedType(type: string | null | undefined): string {
+  const text = (type ?? '').trim().toLowerCase()
+  return KEPT_TYPES.has(text.split(';')[0].trim()) ? text : 'application/octet-stream'
 }
 
 /** Width in px of a picture `natural` px wide scaled by `width` ("50%", "120px"; else unchanged). */

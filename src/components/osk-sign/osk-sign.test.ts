@@ -31,6 +31,7 @@ describe('osk-sign', () => {
       lineTo: vi.fn(),
       stroke: () => strokes++,
       clearRect: vi.fn(),
+      setTransform: vi.fn(),
     }
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,iVBORw0KGgo=')
@@ -66,17 +67,24 @@ describe('osk-sign', () => {
     expect(w.emitted('finish')).toBeUndefined()
   })
 
+  // the canvas holds device pixels; the stored picture is 30 % of the pad's CSS size all the same
   it.each([
-    ['portrait', 0],
-    ['abeam', 270],
-  ] as const)('%s: compresses (quality 80, width 30 percent, turned %s degrees) and hands over the compressed picture', async (orientation, rotate) => {
+    ['portrait', 1, 0, ['390', '730'], '117px'],
+    ['abeam', 1, 270, ['320', '800'], '96px'],
+    ['portrait', 3, 0, ['1170', '2190'], '117px'],
+    ['abeam', 2.5, 270, ['800', '2000'], '96px'],
+  ] as const)('%s at %s device pixels per px: compresses (quality 80, turned %s degrees) and hands over the compressed picture', async (orientation, pixelRatio, rotate, canvasPx, width) => {
+    fake().device.setWindowInfo({ pixelRatio })
     const read = vi.spyOn(fake().files, 'readAsDataURL').mockResolvedValue('data:image/jpeg;base64,Y29tcHJlc3NlZA==')
     const w = mount(OskSign, { props: { orientation } })
+    const pad = w.get('canvas')
+    expect([pad.attributes('width'), pad.attributes('height')]).toEqual(canvasPx)
+    expect(pad.attributes('style')).toContain(`width: ${orientation === 'abeam' ? 320 : 390}px`)
     await stroke(w)
     await button(w, '完成签名').trigger('click')
     await flushPromises()
     expect(fake().files.compressed.map((c) => [c.file.path, c.opts])).toEqual([
-      ['data:image/png;base64,iVBORw0KGgo=', { quality: 80, width: '30%', rotate }],
+      ['data:image/png;base64,iVBORw0KGgo=', { quality: 80, width, rotate }],
     ])
     expect(read.mock.calls).toEqual([[expect.stringMatching(/^fakefile:\/\/picked\//)]])
     expect(w.emitted('finish')).toEqual([['data:image/jpeg;base64,Y29tcHJlc3NlZA==']])

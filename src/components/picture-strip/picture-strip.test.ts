@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fake, withApp } from '@/testing'
+import { displayFiles } from '@/utils/files/display-files'
 import { downloadPictureById, readPictureCache } from '@/utils/files/pictures'
 import PictureStrip from './picture-strip.vue'
 
@@ -43,6 +44,29 @@ describe('picture-strip display', () => {
 
     await pictures(w)[2].trigger('click')
     expect(fake().ui.previews).toEqual([{ urls: [srcs(w)[0], srcs(w)[1], DEFAULT], current: 2, loop: false, indicator: 'default' }])
+  })
+
+  it('lets its downloads go when the list refills and when it goes; a copy another strip took from the cache stays until both have gone', async () => {
+    fake().server.on('GET', FILE, () => 'bytes')
+    const first = mount(PictureStrip, { props: { photoList: [{ fileId: 1 }, { fileId: 2 }] } })
+    await flushPromises()
+    const [one, two] = srcs(first)
+    // the second strip shows picture 1 from the cache: no second download
+    const second = mount(PictureStrip, { props: { photoList: [{ fileId: 1 }] } })
+    await flushPromises()
+    expect(srcs(second)).toEqual([one])
+    expect(fake().server.find(FILE)).toHaveLength(2)
+
+    await first.setProps({ photoList: [{ fileId: 3 }] })
+    await flushPromises()
+    // picture 2 is gone with the refill; picture 1 stays for the second strip
+    expect(fake().files.released).toEqual([two])
+    expect(Object.keys(readPictureCache()).sort()).toEqual(['1', '3'])
+    second.unmount()
+    expect(fake().files.released).toEqual([two, one])
+    first.unmount()
+    expect(fake().files.held()).toEqual([])
+    expect(readPictureCache()).toEqual({})
   })
 
   it('refuses a pick beyond maxCount and asks the chooser for the room left', async () => {
@@ -187,11 +211,12 @@ describe('picture-strip uploads and deletes', () => {
 
 describe('downloadPictureById', () => {
   it('gives the default picture without an id, and goes through the gateway while it answers', async () => {
-    expect(await downloadPictureById('')).toBe(DEFAULT)
+    const copies = displayFiles()
+    expect(await downloadPictureById('', copies)).toBe(DEFAULT)
     expect(fake().server.requests).toEqual([])
     setStorageSync('gatewayStatus', true)
     fake().server.on('GET', '/gateway/file/getfile.do', () => 'bytes')
-    expect(await downloadPictureById(12)).toMatch(/^fakefile:\/\/tmp\//)
+    expect(await downloadPictureById(12, copies)).toMatch(/^fakefile:\/\/tmp\//)
     expect(fake().server.requests.map((r) => [r.path, r.query])).toEqual([['/gateway/file/getfile.do', { fileId: '12', 'Blade-Auth': 'tok' }]])
     expect(getStorageSync('files')).toBe('')
   })

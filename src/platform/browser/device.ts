@@ -42,6 +42,7 @@ export function createBrowserDevice(): DeviceImpl {
         screenWidth: window.screen?.width || w,
         screenHeight: window.screen?.height || h,
         safeAreaInsets: { ...(insets ??= safeAreaInsets()) },
+        pixelRatio: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
       }
     },
     measure(root, selector) {

@@ -1,6 +1,7 @@
 // Files in the browser: a "local path" is an object URL of a blob this layer keeps, with the
 // file's name and folder beside it. Downloads use fetch, uploads XMLHttpRequest (for progress).
 import {
+  downloadedType,
   safeFileName,
   scaledWidth,
   type ChooseFileOptions,
@@ -117,12 +118,15 @@ export function createBrowserFiles(doFetch: FetchLike = (...args) => fetch(...ar
           reject({ errMsg: 'downloadFile:fail timeout' })
         }, req.timeout ?? DEFAULT_TIMEOUT)
         doFetch(req.url, { method: 'GET', headers: req.header ?? {}, signal: controller.signal })
-          .then(async (res) => ({ statusCode: res.status, blob: await res.blob() }))
+          .then(async (res) => ({ statusCode: res.status, body: await res.blob() }))
           .then(
-            ({ statusCode, blob }) => {
+            ({ statusCode, body }) => {
               clearTimeout(timer)
               if (timedOut) return
               const name = safeFileName(decodeURIComponent(req.url.split('?')[0].split('/').pop() ?? ''))
+              const type = downloadedType(body.type)
+              // a slice shares the bytes: only the type changes
+              const blob = type === body.type ? body : body.slice(0, body.size, type)
               resolve({ statusCode, blob, tempFilePath: keep(blob, name, 'tmp') })
             },
             () => {
@@ -172,6 +176,13 @@ export function createBrowserFiles(doFetch: FetchLike = (...args) => fetch(...ar
     },
 
     async saveFileAs(tempFilePath: string, fileName: string, folder = ''): Promise<string> {
+      // a file of this layer is renamed where it is: one object URL per download
+      const own = local.get(tempFilePath)
+      if (own) {
+        own.name = safeFileName(fileName)
+        own.folder = folder
+        return tempFilePath
+      }
       const f = await blobOf(tempFilePath).catch(() => {
         throw { errMsg: 'saveFile:fail file not found' }
       })

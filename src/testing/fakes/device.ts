@@ -9,6 +9,7 @@ export function defaultWindowInfo(): WindowInfo {
     screenWidth: 375,
     screenHeight: 667,
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    pixelRatio: 1,
   }
 }
 

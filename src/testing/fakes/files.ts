@@ -1,5 +1,5 @@
 // Fake files layer: downloads and uploads through the fake server, pickers, saved files.
-import { safeFileName, type ChooseFileOptions, type ChooseImageOptions, type CompressOptions, type DownloadRequest, type DownloadResult, type FilesImpl, type PickedFile, type UploadRequest, type UploadResult } from '@/platform/files'
+import { downloadedType, safeFileName, type ChooseFileOptions, type ChooseImageOptions, type CompressOptions, type DownloadRequest, type DownloadResult, type FilesImpl, type PickedFile, type UploadRequest, type UploadResult } from '@/platform/files'
 import type { FakeServer } from '../server'
 
 export interface PickSpec {
@@ -60,6 +60,10 @@ export class FakeFiles implements FilesImpl {
   localFile(path: string): FakeLocal | undefined {
     return this.local.get(path)
   }
+  /** Every path still kept (downloaded, picked or saved, not released). */
+  held(): string[] {
+    return [...this.local.keys()]
+  }
 
   private keep(path: string, blob: Blob, name: string, folder: string): string {
     this.local.set(path, { blob, name, folder })
@@ -83,7 +87,9 @@ export class FakeFiles implements FilesImpl {
   }
 
   downloadFile(req: DownloadRequest): Promise<DownloadResult> {
-    return this.server.download(req.url, req.header, req.timeout).then(({ statusCode, blob }) => {
+    return this.server.download(req.url, req.header, req.timeout).then(({ statusCode, blob: body }) => {
+      const type = downloadedType(body.type)
+      const blob = type === body.type ? body : body.slice(0, body.size, type)
       const name = safeFileName(decodeURIComponent(req.url.split('?')[0].split('/').pop() ?? ''))
       const tempFilePath = this.keep(`fakefile://tmp/${++this.seq}`, blob, name, 'tmp')
       return { statusCode, blob, tempFilePath }
@@ -110,6 +116,8 @@ export class FakeFiles implements FilesImpl {
     if (!f) return Promise.reject({ errMsg: 'saveFile:fail file not found' })
     const name = safeFileName(fileName)
     const dir = folder ? safeFileName(folder) : ''
+    // a rename: the temporary file is gone, one file stays
+    this.local.delete(tempFilePath)
     const path = this.keep(`fakefile://saved/${dir ? dir + '/' : ''}${name}`, f.blob, name, dir)
     this.saved.push({ from: tempFilePath, fileName: name, folder: dir, path })
     return Promise.resolve(path)

@@ -4,9 +4,11 @@ import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { Uploader, type HeldFile, type RefusedFile } from '@/platform/uploader'
 import { showToast } from '@/platform/ui'
+import { shownFileName } from '@/platform/files'
 import { getCoverImage, loginHeaders, uploadAddress } from './addresses'
+import { useDisplayFiles } from './display-files'
 import { extOf, getFileExt, isPhotoExt } from './fileTypes'
-import { deleteFileRequest, downloadFile, hasFileId, previewFile, type AttachmentFile } from './operations'
+import { deleteFileRequest, downloadFile, hasFileId, openedDocuments, previewFile, type AttachmentFile } from './operations'
 import { deleteStoredFile } from './remote'
 
 export const MAX_FILE_MB = 30
@@ -30,7 +32,7 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) ?? ([] as unk
 export function pickedItem(f: HeldFile): ListItem {
   const ext = getFileExt(f.name)
   return {
-    fileName: f.name,
+    fileName: shownFileName(f.name),
     fileExt: ext,
     coverImage: isPhotoExt(ext) ? f.path : getCoverImage(ext),
     url: f.path,
@@ -40,7 +42,7 @@ export function pickedItem(f: HeldFile): ListItem {
 
 /** The toast naming the picked files that were left out, or "" when none was. */
 export function refusedText(files: RefusedFile[], maxMb = MAX_FILE_MB, maxCount = MAX_PICK): string {
-  const parts = files.map((f) => `${f.name}（${f.reason === 'size' ? `超过${maxMb}MB` : `一次最多${maxCount}个`}）`)
+  const parts = files.map((f) => `${shownFileName(f.name)}（${f.reason === 'size' ? `超过${maxMb}MB` : `一次最多${maxCount}个`}）`)
   return parts.length ? `未添加：${parts.join('、')}` : ''
 }
 
@@ -69,6 +71,10 @@ export interface AttachmentListOptions {
 /** Call in setup: the item actions belong to the component's page. */
 export function useAttachmentList(opts: AttachmentListOptions) {
   const page = usePage()
+  // photo thumbnails go with the next refill and with the strip; opened documents stay with the
+  // page (the host may still be reading one), one copy per stored file
+  const thumbnails = useDisplayFiles()
+  const documents = openedDocuments(page)
   const list: Ref<ListItem[]> = ref([])
   /** the held set as the uploader last reported it */
   const files: Ref<HeldFile[]> = ref([])
@@ -84,9 +90,11 @@ export function useAttachmentList(opts: AttachmentListOptions) {
   }
 
   function refill(source: AttachmentFile[]) {
+    const fill = thumbnails.refill()
     const items: ListItem[] = copy(source ?? []).map((raw: AttachmentFile) => {
       const ext = extOf(raw)
-      return { ...raw, coverImage: getCoverImage(ext), url: undefined, isDownload: false }
+      const named = raw.fileName === undefined ? {} : { fileName: shownFileName(raw.fileName) }
+      return { ...raw, ...named, coverImage: getCoverImage(ext), url: undefined, isDownload: false }
     })
     // picked files not stored yet stay visible after the stored ones
     list.value = [...items, ...unsent(files.value)]
@@ -94,8 +102,9 @@ export function useAttachmentList(opts: AttachmentListOptions) {
       if (!hasFileId(item) || !isPhotoExt(extOf(item))) return
       const shown = list.value[i]
       void downloadFile(item.fileId as string | number, item.fileName ?? '', item.link).then((path) => {
-        // a failed thumbnail keeps the default picture and is fetched again on the next refill
-        if (!path) return
+        // a failed thumbnail keeps the default picture and is fetched again on the next refill;
+        // one that comes back after a refill or after the strip has gone is let go
+        if (!path || !thumbnails.keep(path, fill)) return
         shown.url = path
         shown.coverImage = path
         shown.isDownload = true
@@ -258,7 +267,7 @@ export function useAttachmentList(opts: AttachmentListOptions) {
       // the sheet closed without a choice (or with the page): nothing to do
       return
     }
-    if (itemList[tapIndex] === '预览') await previewFile(item, page)
+    if (itemList[tapIndex] === '预览') await previewFile(item, page, documents)
     else if (itemList[tapIndex] === '删除') await deleteItem(item, onDeleted)
   }
 

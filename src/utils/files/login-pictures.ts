@@ -6,10 +6,13 @@ import { reactive } from 'vue'
 import { downloadFile, releaseLocalPath } from '@/platform/files'
 import { isServerAddress } from '@/utils/net/urls'
 import { defaultPicture, loginHeaders } from './addresses'
+import { displayFiles } from './display-files'
 
 export interface LoginPictures {
   /** the local address of `url` once fetched; the default picture until then or when it failed */
   src(url: string): string
+  /** a fetched picture that cannot be drawn (`shown` as its <img> had it) shows the default picture from now on */
+  broken(shown: string): void
   /** releases every fetched picture (a reload); later src() calls fetch again */
   reset(): void
 }
@@ -20,34 +23,28 @@ type Entry = { state: 'done'; path: string } | { state: 'failed' }
  * @param owner ends the set: its `onEnd` releases every picture (a page from usePage()).
  */
 export function loginPictures(owner?: { onEnd(fn: () => void): unknown }): LoginPictures {
+  const copies = displayFiles()
   const entries = reactive(new Map<string, Entry>())
-  let round = 0
-  let ended = false
 
   // asked for, not yet answered (kept apart from the reactive map: src() runs while rendering)
   const asked = new Set<string>()
 
   function fetchOne(url: string): void {
-    const mine = round
+    const fill = copies.fill()
     asked.add(url)
     const header = isServerAddress(url) ? loginHeaders(true) : {}
     downloadFile({ url, header, timeout: 60000 }).then(
       (res) => {
         const ok = res.statusCode >= 200 && res.statusCode < 300
-        // a reload or an unload happened meanwhile: this copy belongs to nobody
-        if (mine !== round || ended) {
-          if (ok) releaseLocalPath(res.tempFilePath)
-          return
-        }
+        if (!ok) releaseLocalPath(res.tempFilePath)
+        // kept only while its list and page are: a reload or an unload let it go
+        else if (!copies.keep(res.tempFilePath, fill)) return
+        if (fill !== copies.fill()) return
         asked.delete(url)
-        if (ok) entries.set(url, { state: 'done', path: res.tempFilePath })
-        else {
-          releaseLocalPath(res.tempFilePath)
-          entries.set(url, { state: 'failed' })
-        }
+        entries.set(url, ok ? { state: 'done', path: res.tempFilePath } : { state: 'failed' })
       },
       () => {
-        if (mine !== round || ended) return
+        if (fill !== copies.fill()) return
         asked.delete(url)
         entries.set(url, { state: 'failed' })
       },
@@ -55,15 +52,15 @@ export function loginPictures(owner?: { onEnd(fn: () => void): unknown }): Login
   }
 
   function releaseAll(): void {
-    round += 1
+    copies.refill()
     asked.clear()
-    for (const e of entries.values()) if (e.state === 'done') releaseLocalPath(e.path)
     entries.clear()
   }
 
   owner?.onEnd(() => {
-    ended = true
-    releaseAll()
+    copies.end()
+    asked.clear()
+    entries.clear()
   })
 
   return {
@@ -73,8 +70,15 @@ export function loginPictures(owner?: { onEnd(fn: () => void): unknown }): Login
       if (/^(data|blob):/.test(url) || url.startsWith('/')) return url
       const e = entries.get(url)
       if (e) return e.state === 'done' ? e.path : defaultPicture()
-      if (!ended && !asked.has(url)) fetchOne(url)
+      if (!copies.isEnded() && !asked.has(url)) fetchOne(url)
       return defaultPicture()
+    },
+    broken(shown) {
+      for (const [url, e] of entries) {
+        if (e.state !== 'done' || e.path !== shown) continue
+        copies.drop(e.path)
+        entries.set(url, { state: 'failed' })
+      }
     },
     reset: releaseAll,
   }

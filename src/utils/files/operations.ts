@@ -4,6 +4,7 @@ import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions,
 import { localFileSystemURL } from '@/utils/tools/sutils'
 import { attachmentDownload } from './addresses'
 import { appRecord } from '@/config'
+import { displayFiles } from './display-files'
 import { extOf, previewActionOf } from './fileTypes'
 import { deleteStoredFile, type CallOutcome } from './remote'
 
@@ -65,11 +66,44 @@ export async function downloadFile(fileId: string | number, fileName: string, li
 }
 
 /**
- * Opens an item in the document viewer, downloading a stored file first. A failed download
- * closes the indicator and leaves the item as it was, so the next tap tries again.
+ * The documents a page opened, one copy per stored file. They stay until the page unloads: the
+ * host may still be reading a copy it was handed (a download of a `blob:` address).
  */
-export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner = appLoading): Promise<void> {
+export interface OpenedDocuments {
+  of(fileId: string | number): string | undefined
+  /** false when the page has gone meanwhile (the copy is let go) */
+  keep(fileId: string | number, path: string): boolean
+}
+
+export function openedDocuments(owner?: { onEnd(fn: () => void): unknown }): OpenedDocuments {
+  const copies = displayFiles()
+  const byId = new Map<string, string>()
+  owner?.onEnd(() => {
+    copies.end()
+    byId.clear()
+  })
+  return {
+    of: (fileId) => byId.get(String(fileId)),
+    keep(fileId, path) {
+      if (!copies.keep(path)) return false
+      byId.set(String(fileId), path)
+      return true
+    },
+  }
+}
+
+/**
+ * Opens an item in the document viewer, downloading a stored file first (unless `documents`
+ * has its copy). A failed download closes the indicator and leaves the item as it was, so the
+ * next tap tries again.
+ */
+export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner = appLoading, documents?: OpenedDocuments): Promise<void> {
   const fileName = item.fileName ?? ''
+  const known = hasFileId(item) && item.isDownload !== true ? documents?.of(item.fileId as string | number) : undefined
+  if (known) {
+    item.url = known
+    item.isDownload = true
+  }
   if (hasFileId(item) && item.isDownload !== true) {
     owner.showLoading({ title: '' })
     let path = ''
@@ -82,6 +116,8 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
       showToast({ title: '下载失败', icon: 'none' })
       return
     }
+    // the page has gone meanwhile: nothing is opened over another one
+    if (documents && !documents.keep(item.fileId as string | number, path)) return
     item.url = path
     item.isDownload = true
     // a document the device cannot open stays downloaded (item.url): the next tap opens it again
@@ -92,14 +128,14 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
 }
 
 /** "预览" of one item; the download's indicator belongs to `owner` (the app when absent). */
-export async function previewFile(item: AttachmentFile, owner?: LoadingOwner): Promise<void> {
+export async function previewFile(item: AttachmentFile, owner?: LoadingOwner, documents?: OpenedDocuments): Promise<void> {
   const action = previewActionOf(extOf(item))
   if (action === 'picture') {
     const opts = { urls: [item.coverImage || item.url || ''], current: 0, ...appRecord().files.preview }
     if (owner?.previewImage) owner.previewImage(opts)
     else previewImage(opts)
   } else if (action === 'open') {
-    await downloadAndOpen(item, owner)
+    await downloadAndOpen(item, owner, documents)
   } else {
     showToast({ title: '该文件不支持下载、预览', icon: 'none' })
   }

@@ -1,9 +1,10 @@
 // Pictures by file id: the picture cache (storage `files`: file id → local path), the strip's
 // downloads and uploads, and the one-off download by id.
-import { downloadFile as platformDownload, uploadFile, type PickedFile } from '@/platform/files'
+import { downloadFile as platformDownload, releaseLocalPath, uploadFile, type PickedFile } from '@/platform/files'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isUploadSuccess } from '@/platform/uploader'
 import { defaultPicture, loginHeaders, pictureByIdDownload, pictureDownload, pictureUploadAddress } from './addresses'
+import { onCopyReleased, type DisplayFiles } from './display-files'
 import { hasFileId } from './operations'
 
 export const CACHE_KEY = 'files'
@@ -43,8 +44,37 @@ export function cachePicture(fileId: string | number, path: string): void {
   setStorageSync(CACHE_KEY, cache)
 }
 
-/** Fills `url` and `isDownload` of one picture, through the cache. */
-export async function downloadPhoto(item: PhotoFile): Promise<void> {
+// a released copy leaves the cache with it: the next strip downloads the picture again
+onCopyReleased((path) => {
+  const cache = readPictureCache()
+  const gone = Object.keys(cache).filter((id) => cache[id] === path)
+  if (gone.length === 0) return
+  for (const id of gone) delete cache[id]
+  setStorageSync(CACHE_KEY, cache)
+})
+
+/**
+ * Downloads a picture for `copies`: its local path, or "" when the answer was not 200 or the
+ * download failed, or when the set was refilled or ended meanwhile (the copy is let go then).
+ */
+async function downloadFor(url: string, header: Record<string, string>, copies: DisplayFiles, fill: number): Promise<string> {
+  try {
+    const res = await platformDownload({ url, header, timeout: 60000 })
+    if (res.statusCode !== 200) {
+      releaseLocalPath(res.tempFilePath)
+      return ''
+    }
+    return copies.keep(res.tempFilePath, fill) ? res.tempFilePath : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Fills `url` and `isDownload` of one picture, through the cache. The copy belongs to `copies`
+ * (a cached one is shared with the set that downloaded it); `fill` is the set's fill it is for.
+ */
+export async function downloadPhoto(item: PhotoFile, copies: DisplayFiles, fill = copies.fill()): Promise<void> {
   item.url = ''
   if (!hasFileId(item)) {
     item.url = defaultPicture()
@@ -52,39 +82,30 @@ export async function downloadPhoto(item: PhotoFile): Promise<void> {
   }
   const id = String(item.fileId)
   const cached = readPictureCache()[id]
-  if (cached) {
+  if (cached && copies.keep(cached, fill)) {
     item.isDownload = true
     item.url = cached
     return
   }
   item.isDownload = false
   const { url, header } = pictureDownload(id, item.link)
-  try {
-    const res = await platformDownload({ url, header, timeout: 60000 })
-    if (res.statusCode === 200) {
-      item.url = res.tempFilePath
-      item.isDownload = true
-      cachePicture(id, res.tempFilePath)
-      return
-    }
-  } catch {
-    // falls through to the default picture
-  }
+  const path = await downloadFor(url, header, copies, fill)
+  // a row refilled or left meanwhile: this item is not shown any more
+  if (fill !== copies.fill()) return
   item.isDownload = true
-  item.url = defaultPicture()
+  if (!path) {
+    item.url = defaultPicture()
+    return
+  }
+  item.url = path
+  cachePicture(id, path)
 }
 
-/** A local path of the picture, or the default picture. Nothing is cached. */
-export async function downloadPictureById(fileId: unknown): Promise<string> {
+/** A local path of the picture (held by `copies`), or the default picture. Nothing is cached. */
+export async function downloadPictureById(fileId: unknown, copies: DisplayFiles, fill = copies.fill()): Promise<string> {
   if (fileId === undefined || fileId === null || String(fileId) === '') return defaultPicture()
   const { url, header } = pictureByIdDownload(String(fileId))
-  try {
-    const res = await platformDownload({ url, header, timeout: 60000 })
-    if (res.statusCode === 200) return res.tempFilePath
-  } catch {
-    // default picture below
-  }
-  return defaultPicture()
+  return (await downloadFor(url, header, copies, fill)) || defaultPicture()
 }
 
 /**

@@ -100,6 +100,11 @@ export function useHomeDashboard() {
     return pictures.src(getPicUrl(row.headImg))
   }
 
+  /** A fetched head picture that is no picture (a 2xx page, say) shows the default picture instead. */
+  function feedPictureBroken(shown: string | null): void {
+    if (shown) pictures.broken(shown)
+  }
+
   function permittedMenu(): void {
     state.menu = removeNoPermissionMeun(homeMenuItems())
   }
@@ -141,5 +146,5 @@ export function useHomeDashboard() {
     )
   }
 
-  return { state, ui, page, permittedMenu, requestData, initPersonnel, feedPicture }
+  return { state, ui, page, permittedMenu, requestData, initPersonnel, feedPicture, feedPictureBroken }
 }

@@ -14,6 +14,7 @@ import { ignoreRefused, usePage } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { UploadParams } from '@/utils/files/attachmentList'
+import { displayFiles } from '@/utils/files/display-files'
 import { downFile, failureText, post } from '@/utils/net/request'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import { urlParams, type DetailParam } from './after-sale-apply-detail'
@@ -72,6 +73,8 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
   const flight = tapGuard()
   // the feedback sheet downloads once per tap, however fast the second tap of a double tap comes
   const sheetDownload = tapGuard()
+  // the downloaded sheets stay until the page unloads: the host may still be reading one
+  const sheets = displayFiles(page)
 
   const toastSuccess = (title: string) => showToast({ title, icon: 'success' })
   /** The failure's text without icon; nothing after "no network" (the client said so). */
@@ -247,9 +250,9 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
         (path) => {
           release()
           page.hideLoading()
-          // a document asked for by a page that has gone is not opened over another one; a
-          // document the viewer cannot open leaves nothing to do here
-          if (page.isAlive()) void openDocument(path, downInfo.downFileName).catch(() => undefined)
+          // a document asked for by a page that has gone is not opened over another one (and is
+          // let go); a document the viewer cannot open leaves nothing to do here
+          if (sheets.keep(path)) void openDocument(path, downInfo.downFileName).catch(() => undefined)
         },
         () => {
           release()
