@@ -7,9 +7,10 @@
 //   page 2 is) and not once the last page has come.
 // - A failed page keeps the page number: the next more() asks for the same page again, and the
 //   footer offers it ("more"), never "no more data". A failed first page is not an empty list.
-// - A view (the page frame or the select drawer) is told to end its pull-to-refresh and set its
-//   footer whenever a request settles or a load-more cannot be sent.
-import { reactive, readonly } from 'vue'
+// - The view that shows it (the page frame or the select drawer, bound while it is mounted) is
+//   told to end its pull-to-refresh and set its footer whenever a request settles or a
+//   load-more cannot be sent; a view bound after a load has settled is brought up to date.
+import { onBeforeUnmount, onMounted, reactive, readonly, ref, watch, type Ref } from 'vue'
 
 export type FooterStatus = 'more' | 'loading' | 'noMore'
 
@@ -20,7 +21,7 @@ export interface PageTicket {
   readonly first: boolean
 }
 
-/** What shows the paging state: the page frame, the select drawer. */
+/** What shows a paging state: the page frame, the select drawer. */
 export interface PagingView {
   refreshEnd(): void
   pullLoadEnd(more: boolean): void
@@ -44,7 +45,6 @@ export interface PagingOptions {
   pageSize: number
   /** 1 when absent */
   firstPage?: number
-  view?: () => PagingView | null | undefined
 }
 
 export interface Paging {
@@ -62,6 +62,8 @@ export interface Paging {
   isEmpty(rowCount: number): boolean
   /** Forget everything (a new screen); requests in flight no longer count. */
   reset(): void
+  /** `view` shows this state from now on (in place of any other); returns its unbinding. */
+  bind(view: PagingView): () => void
 }
 
 export function createPaging(opts: PagingOptions): Paging {
@@ -70,8 +72,9 @@ export function createPaging(opts: PagingOptions): Paging {
   const state = reactive<PagingState>({ next: firstPage, pending: null, hasMore: true, loaded: false, failed: false, footer: 'more' })
   let serial = 0
   let live = 0
+  let bound: PagingView | null = null
 
-  const view = () => opts.view?.() ?? null
+  const view = () => bound
 
   function start(kind: 'refresh' | 'more', pageNum: number): PageTicket {
     serial += 1
@@ -137,53 +140,127 @@ export function createPaging(opts: PagingOptions): Paging {
       live = 0
       Object.assign(state, { next: firstPage, pending: null, hasMore: true, loaded: false, failed: false, footer: 'more' })
     },
+    bind(v) {
+      bound = v
+      if (state.pending === null && (state.loaded || state.failed)) {
+        v.refreshEnd()
+        v.pullLoadEnd(state.hasMore)
+      }
+      return () => {
+        if (bound === v) bound = null
+      }
+    },
   }
+}
+
+/** For a frame that shows the paging state it is handed: bound to it while mounted. */
+export function useBoundPaging(paging: () => Paging | null | undefined, view: PagingView): void {
+  let unbind: (() => void) | null = null
+  let mounted = false
+  const rebind = (p: Paging | null | undefined) => {
+    unbind?.()
+    unbind = p ? p.bind(view) : null
+  }
+  onMounted(() => {
+    mounted = true
+    rebind(paging())
+  })
+  watch(paging, (p) => {
+    if (mounted) rebind(p)
+  })
+  onBeforeUnmount(() => {
+    mounted = false
+    rebind(null)
+  })
+}
+
+/** A page's answer: its rows, and whether more pages follow (a full page when absent). */
+export interface PageAnswer<T> {
+  rows: T[]
+  more?: boolean
+  /** runs once the answer has been taken, its rows in the list (never for a superseded one) */
+  taken?: (how: 'replace' | 'append') => void
 }
 
 export interface PagedListOptions<T> extends PagingOptions {
-  /** Sends the request for one page; resolves with its rows, rejects when it failed. */
-  fetch: (pageNum: number, pageSize: number) => Promise<T[]>
-  /** whether more pages follow a page of `rows`; a full page when absent */
-  hasMore?: (rows: T[], pageNum: number) => boolean
+  /**
+   * Sends the request for one page, with `held` rows before it (0 for the first page); resolves
+   * with its rows or its answer, rejects when it failed.
+   */
+  fetch: (pageNum: number, held: number) => Promise<T[] | PageAnswer<T>>
+  /**
+   * The loading indicator a load may ask for (every load with `always`): up from that load until
+   * the list has settled, so a superseded answer leaves it up.
+   */
+  loading?: { show(): void; hide(): void; always?: boolean }
+}
+
+export interface LoadOptions {
+  /** with the loading indicator */
+  loading?: boolean
 }
 
 export interface PagedList<T> {
-  readonly rows: T[]
+  /** the rows the list holds (the page may change them) */
+  readonly rows: Ref<T[]>
   readonly paging: Paging
-  /** page 1 again; resolves once it settled (or was superseded) */
-  refresh(): Promise<void>
+  /** page 1 again, superseding every request in flight; resolves once it settled (or was superseded) */
+  refresh(opts?: LoadOptions): Promise<void>
   /** the next page, when it may be asked for now */
-  loadMore(): Promise<void>
+  loadMore(opts?: LoadOptions): Promise<void>
+  /** a page came and held no rows (a failed page is not "no data") */
   isEmpty(): boolean
+  /** a page is on its way */
+  busy(): boolean
 }
 
-/** A list and its paging state together, for screens whose rows are the answer's rows. */
+/** A list and its paging state together: what a list screen binds. */
 export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const paging = createPaging(opts)
-  const box = reactive({ rows: [] as T[] })
+  const rows = ref([]) as Ref<T[]>
+  let indicator = false
 
-  async function run(ticket: PageTicket | null): Promise<void> {
+  function raise(load?: LoadOptions): void {
+    const loading = opts.loading
+    if (!loading || indicator || !(load?.loading || loading.always)) return
+    indicator = true
+    loading.show()
+  }
+
+  function lower(): void {
+    if (!indicator || paging.state.pending !== null) return
+    indicator = false
+    opts.loading?.hide()
+  }
+
+  async function run(ticket: PageTicket | null, load?: LoadOptions): Promise<void> {
     if (!ticket) return
-    let rows: T[]
+    raise(load)
+    let answer: T[] | PageAnswer<T>
     try {
-      const got = await opts.fetch(ticket.pageNum, paging.pageSize)
-      rows = Array.isArray(got) ? got : []
+      answer = await opts.fetch(ticket.pageNum, ticket.first ? 0 : rows.value.length)
     } catch {
       paging.fail(ticket)
+      lower()
       return
     }
-    const apply = paging.succeed(ticket, rows.length, opts.hasMore?.(rows, ticket.pageNum))
-    if (apply === 'replace') box.rows = rows as never
-    else if (apply === 'append') box.rows.push(...(rows as never[]))
+    const page: PageAnswer<T> = Array.isArray(answer) ? { rows: answer } : (answer ?? { rows: [] })
+    const got = Array.isArray(page.rows) ? page.rows : []
+    const how = paging.succeed(ticket, got.length, page.more)
+    if (how === null) return
+    // a copy: appending later pages must not grow the array the answer handed over
+    if (how === 'replace') rows.value = [...got]
+    else rows.value.push(...got)
+    page.taken?.(how)
+    lower()
   }
 
   return {
-    get rows() {
-      return box.rows as T[]
-    },
+    rows,
     paging,
-    refresh: () => run(paging.refresh()),
-    loadMore: () => run(paging.more()),
-    isEmpty: () => paging.isEmpty(box.rows.length),
+    refresh: (load) => run(paging.refresh(), load),
+    loadMore: (load) => run(paging.more(), load),
+    isEmpty: () => paging.isEmpty(rows.value.length),
+    busy: () => paging.state.pending !== null,
   }
 }

@@ -1,4 +1,7 @@
-// One list screen for the search-and-filter lists: search box and filter labels on top, swipe
-// rows with footers in the page frame, the page's choosers beside it.
+// One list screen for every paged list: search box and filter labels (or the page's own head) on
+// top, swipe rows with footers in the page frame, bound to the page's paged list, the page's
+// choosers beside it; with `virtual` set to `virtualRows`, only the rows near the view are in the
+// DOM (a module of its own, so that lists drawn whole carry none of it).
 export { default as ListScreen } from './list-screen.vue'
-export type { ListScreenExposed, ListScreenProps, SwipeEvent } from './types'
+export type { ListScreenProps, SwipeEvent } from './types'
+export { virtualRows } from './virtual-rows'

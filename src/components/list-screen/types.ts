@@ -1,19 +1,22 @@
-// The list screen's inputs and what it offers the page that holds it.
+// The list screen's inputs.
 import type { FilterLabel } from '@/components/filter-label-bar'
 import type { TitleBarData } from '@/components/title-bar'
+import type { PagedList } from '@/platform/paging'
+import type { virtualRows } from './virtual-rows'
 
 export type { SwipeEvent } from '@/components/swipe-row'
 
 export interface ListScreenProps<T> {
+  /** the rows and their paging state: the frame asks for pages and shows how each settled */
+  list: PagedList<T>
   tabData?: TitleBarData
-  /** the search box's text and hint */
-  search: string
-  searchHint: string
+  /** the search box's text and hint (the head the screen draws when the page gives no "top") */
+  search?: string
+  searchHint?: string
   searchTestid?: string
   /** a thin line between the search box and the filter labels */
   searchDivider?: boolean
-  labels: FilterLabel[]
-  rows: readonly T[]
+  labels?: FilterLabel[]
   /** the record's own id (never its place in the list) */
   rowKey: (row: T) => string | number
   rowTestid?: string
@@ -23,16 +26,12 @@ export interface ListScreenProps<T> {
   swipeable?: (row: T) => boolean
   /** the row does not swipe (its swipe side may still be there) */
   swipeLocked?: (row: T) => boolean
-  /** a page came and it held no rows: the slot "empty" shows */
-  empty: boolean
   /** the load-more footer (false: pull-to-refresh only) */
   pullLoad?: boolean
-}
-
-/** What the list screen offers its page: the frame's two ends, for the paging state. */
-export interface ListScreenExposed {
-  /** folds the pull-to-refresh indicator */
-  refreshEnd(): void
-  /** ends a load-more: the footer offers more, or says there is none */
-  pullLoadEnd(more: boolean): void
+  /** style text of the scrolling area */
+  scrollStyle?: string
+  /** `virtualRows`: only the rows near the view are in the DOM, for lists of any length */
+  virtual?: typeof virtualRows
+  /** with `virtual`: a row's expected height in design units, until it has been drawn and measured */
+  estimateSize?: number
 }

@@ -185,16 +185,14 @@ describe('select-drawer paging', () => {
   })
 
   it('driven by the paging state: a load-more refused while a search is pending ends with it; a failed page is offered again', async () => {
-    let drawer: any = null
-    const paging = createPaging({ pageSize: 2, view: () => drawer })
+    const paging = createPaging({ pageSize: 2 })
     const sent: PageTicket[] = []
     // the page's answer to the drawer, as list pages give it
     const onUpLoadData = (req: { key: string }) => {
       const t = req.key === 'loadMore' ? paging.more() : paging.refresh()
       if (t) sent.push(t)
     }
-    const w = await openDrawer({ isPullLoad: true, isRefresh: true, onUpLoadData })
-    drawer = w.vm
+    const w = await openDrawer({ isPullLoad: true, isRefresh: true, paging, onUpLoadData })
     await w.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', 'M')
     await scrollToEnd(w)
     expect(sent.map((t) => t.pageNum)).toEqual([1])

@@ -10,7 +10,7 @@ import { type TitleBarData } from '@/components/title-bar'
 import { type DialogUploadParams } from '@/components/upload-bottom-dialog'
 import { sendHostEvent } from '@/platform/host'
 import { ignoreRefused, usePage } from '@/platform/page'
-import { createPaging, type PageTicket } from '@/platform/paging'
+import { createPagedList, type PageAnswer } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { AttachmentFile } from '@/utils/files/operations'
@@ -44,13 +44,20 @@ export function useTaskList(v: TaskListVariant) {
   const param: ListParam = { pageSize: PAGE_SIZE, pageNum: 1, [v.searchField]: '' }
   for (const label of v.labels()) param[label.field] = ''
 
+  const page = usePage()
+  const paged = createPagedList<TaskRow>({
+    pageSize: PAGE_SIZE,
+    fetch: (pageNum) => getDataList(pageNum),
+    loading: { show: () => page.showLoading(LOADING_TEXT), hide: () => page.hideLoading(), always: v.loadingEveryList },
+  })
+
   const drawerState = (kind: DrawerKind) => ({ data: [] as FilterOption[], kept: [] as FilterOption[], spec: v.drawers[kind] })
 
   const state = reactive({
     tabData: (v.scan ? { title: v.title, rightImg: workshopPicture('/static/nav_ic_scan.png') } : { title: v.title }) as TitleBarData,
     param,
     labeData: v.labels(),
-    rows: [] as TaskRow[],
+    rows: paged.rows,
     /** the user holds at least one operation key */
     canOperate: false,
     /** the batch switch may show (never before the keys have been read) */
@@ -72,11 +79,7 @@ export function useTaskList(v: TaskListVariant) {
   })
 
   const ui: TaskListUi = {}
-  const page = usePage()
-  const paging = createPaging({ pageSize: PAGE_SIZE, view: () => ui.frame })
   let cancelSearch: (() => void) | null = null
-  // the list's own "正在加载" is up and waits for the current request to settle
-  let listLoading = false
   const moldGate = latestGate()
   const fileGate = latestGate()
   const operation = tapGuard()
@@ -144,48 +147,34 @@ export function useTaskList(v: TaskListVariant) {
     ui.barOp?.reset(true)
   }
 
-  function listSettled(): void {
-    if (!listLoading) return
-    listLoading = false
-    page.hideLoading()
-  }
-
-  /** Sends the page the ticket asks for (none: nothing may be asked now). */
-  function getDataList(ticket: PageTicket | null, withLoading: boolean): void {
-    if (!ticket) return
+  /** One page of the list with the filters as the labels hold them. */
+  function getDataList(pageNum: number): Promise<PageAnswer<TaskRow>> {
     const p = state.param
-    p.pageNum = ticket.pageNum
+    p.pageNum = pageNum
     for (const l of state.labeData) p[l.field] = l.id ?? ''
-    if (withLoading || v.loadingEveryList) {
-      listLoading = true
-      page.showLoading(LOADING_TEXT)
-    }
-    post(
-      endpointUrl(v.listPath),
-      { ...p },
-      (res) => {
-        const rows = rowsOf(res, v.rowsIn)
-        const apply = paging.succeed(ticket, rows?.length ?? 0, rows !== null && rows.length === PAGE_SIZE)
-        if (!apply) return
-        listSettled()
-        const fresh = (rows ?? []).map((r) => ({ ...r, check: false, isOpMore: false }))
-        if (apply === 'append') {
-          state.rows.push(...fresh)
-          return
-        }
-        // the swiped row stays the target of an open remark or attachment dialog: a reload
-        // that lands while the user types must not drop what is being entered
-        state.rows = fresh
-        endModes()
-      },
-      () => {
-        if (paging.fail(ticket)) listSettled()
-      },
+    return new Promise((resolve, reject) =>
+      post(
+        endpointUrl(v.listPath),
+        { ...p },
+        (res) => {
+          const rows = rowsOf(res, v.rowsIn)
+          resolve({
+            rows: (rows ?? []).map((r) => ({ ...r, check: false, isOpMore: false })),
+            more: rows !== null && rows.length === PAGE_SIZE,
+            // the swiped row stays the target of an open remark or attachment dialog: a reload
+            // that lands while the user types must not drop what is being entered
+            taken: (how) => {
+              if (how === 'replace') endModes()
+            },
+          })
+        },
+        reject,
+      ),
     )
   }
 
   function reloadFirstPage(withLoading = false): void {
-    getDataList(paging.refresh(), withLoading)
+    void paged.refresh({ loading: withLoading })
   }
 
   function onRefresh(): void {
@@ -193,7 +182,7 @@ export function useTaskList(v: TaskListVariant) {
   }
 
   function loadMore(): void {
-    getDataList(paging.more(), false)
+    void paged.loadMore()
   }
 
   function input(text: string): void {
@@ -540,8 +529,8 @@ export function useTaskList(v: TaskListVariant) {
     popuRemark,
     getFiles,
     uploadCallBack,
-    /** a page came and it had no rows (a failed page is not "no data") */
-    isEmpty: () => paging.isEmpty(state.rows.length),
+    /** the rows and their paging state, as the screen binds them */
+    paged,
     statusColor: (row: TaskRow) => getBgColor(v.statusTable, row.worklogStatus),
     statusName: (row: TaskRow) => getName(v.statusTable, row.worklogStatus),
   }

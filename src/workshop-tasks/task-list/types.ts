@@ -132,7 +132,6 @@ export interface JoinedChoice<T> {
 
 /** What the screen hands back once mounted. */
 export interface TaskListUi {
-  frame?: { refreshEnd(): void; pullLoadEnd(more: boolean): void } | null
   barOp?: { reset(next: boolean): void; isShowOp(show: boolean): void } | null
   mold?: { open(): void } | null
   orderType?: { open(): void } | null

@@ -12,7 +12,7 @@ import { type SinglePickerResult } from '@/components/single-picker-view'
 import { type TitleBarData } from '@/components/title-bar'
 import { off, on } from '@/platform/events'
 import { ignoreRefused, usePage } from '@/platform/page'
-import { createPaging, type PageTicket } from '@/platform/paging'
+import { createPagedList } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'
@@ -125,9 +125,8 @@ export function pageRows(res: ResponseEnvelope | null | undefined): ListRow[] {
   return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as ListRow[]) : []
 }
 
-/** What the screen hands back: the frame and the choosers, once mounted. */
+/** What the screen hands back: the choosers, once mounted. */
 export interface ApplyListUi {
-  frame?: { refreshEnd(): void; pullLoadEnd(more: boolean): void } | null
   drawerCompany?: { open(): void; refreshEnd(): void } | null
   drawerMoldNo?: { open(): void; refreshEnd(): void } | null
   stpicker?: { open(): void } | null
@@ -151,12 +150,20 @@ export function useApplyList(config: ApplyListConfig) {
   }
   for (const field of config.extraParam ?? []) param[field] = ''
 
+  // which page goes next, what is in flight and which answers still count; the screen shows
+  // how each load settled
+  const paged = createPagedList<ListRow>({
+    pageSize: PAGE_SIZE,
+    fetch: (pageNum) => getData(pageNum),
+    loading: { show: () => page.showLoading(LOADING_TEXT), hide: () => page.hideLoading() },
+  })
+
   const state = reactive({
     tabData: { title: config.title } as TitleBarData,
     param,
     moldParam: (config.moldPageNum ? { pageNum: 1, pageSize: 130, moldNo: '' } : { pageSize: 130, moldNo: '' }) as MoldListQuery,
     labeData: filterLabels(),
-    applyTaskDatas: [] as ListRow[],
+    applyTaskDatas: paged.rows,
     companyData: [] as TerminalCustomer[],
     seleCmpData: [] as TerminalCustomer[],
     companyDataProps: { name: 'terminalCustomerName', id: 'terminalCustomerId' },
@@ -171,52 +178,25 @@ export function useApplyList(config: ApplyListConfig) {
   })
 
   const ui: ApplyListUi = {}
-  // which page goes next, what is in flight and which answers still count; it ends the frame's
-  // pull-to-refresh and sets its footer on every settle
-  const paging = createPaging({ pageSize: PAGE_SIZE, view: () => ui.frame })
-  /** the request whose loading indicator shows */
-  let loadingFor: PageTicket | null = null
   let cancelSearch: (() => void) | null = null
   const customerGate = latestGate()
   const moldGate = latestGate()
 
-  /** The answer to `ticket` came: its indicator closes, and so does an older one once the list is shown. */
-  function settled(ticket: PageTicket, counted: boolean): void {
-    if (!loadingFor || (loadingFor !== ticket && !counted)) return
-    loadingFor = null
-    page.hideLoading()
-  }
-
-  function getData(ticket: PageTicket | null, withLoading = false): void {
-    if (!ticket) return
-    if (withLoading) {
-      loadingFor = ticket
-      page.showLoading(LOADING_TEXT)
-    }
+  /** One page of the list with the filters as the labels hold them. */
+  function getData(pageNum: number): Promise<ListRow[]> {
     const p = state.param
-    p.pageNum = ticket.pageNum
+    p.pageNum = pageNum
     const [customers, molds, types, statuses] = state.labeData
     p.customerId = customers.id
     p.moldId = molds.id
     p.serviceType = types.id
     p.status = statuses.id
-    post(
-      $Env[config.listEndpoint](),
-      { ...p },
-      (res) => {
-        const rows = pageRows(res)
-        const apply = paging.succeed(ticket, rows.length)
-        settled(ticket, apply !== null)
-        if (apply === 'replace') state.applyTaskDatas = rows
-        else if (apply === 'append') state.applyTaskDatas.push(...rows)
-      },
-      () => settled(ticket, paging.fail(ticket)),
-    )
+    return new Promise((resolve, reject) => post($Env[config.listEndpoint](), { ...p }, (res) => resolve(pageRows(res)), reject))
   }
 
   /** Page 1 again; answers to everything sent before are dropped. */
   function reload(withLoading: boolean): void {
-    getData(paging.refresh(), withLoading)
+    void paged.refresh({ loading: withLoading })
   }
 
   function onRefresh(): void {
@@ -225,7 +205,7 @@ export function useApplyList(config: ApplyListConfig) {
 
   /** The next page; nothing while a load is in flight or after the last page. */
   function loadMore(): void {
-    getData(paging.more())
+    void paged.loadMore()
   }
 
   function input(text: string): void {
@@ -356,9 +336,8 @@ export function useApplyList(config: ApplyListConfig) {
     state,
     ui,
     page,
-    paging,
-    /** a page came and it held no rows (a failed page is not "no data") */
-    isEmpty: () => paging.isEmpty(state.applyTaskDatas.length),
+    /** the rows and their paging state, as the screen binds them */
+    paged,
     reload,
     onRefresh,
     loadMore,

@@ -8,7 +8,7 @@ import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
 import { type CheckStatusEvent } from '@/components/label-check-box'
 import { type TitleBarData } from '@/components/title-bar'
 import { ignoreRefused, usePage } from '@/platform/page'
-import { createPaging, type PageTicket, type PagingView } from '@/platform/paging'
+import { createPaging, type PageTicket } from '@/platform/paging'
 import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import type { ResponseEnvelope } from '@/utils/net/request'
 import { havePermission, progressReportAccKey as acc } from '@/utils/tools/accUtils'
@@ -111,7 +111,6 @@ type Shown = { open(): void; close(): void } | null | undefined
 
 /** The page's components, as the screen hands them over once mounted. */
 export interface NewReportUi {
-  frame: () => PagingView | null | undefined
   sectionBar: () => { batchOperation(): void } | null | undefined
   editPopup: () => Shown
   detailPopup: () => Shown
@@ -152,7 +151,8 @@ export function useNewReport(ui: NewReportUi) {
   const buttons = ref<BottomButton[]>([])
   let pendingShare: (() => Promise<unknown>) | null = null
 
-  const partPaging = createPaging({ pageSize: partQuery.pageSize, view: ui.frame })
+  // the page frame shows how each part load settled
+  const partPaging = createPaging({ pageSize: partQuery.pageSize })
   /** the part page asked for last; one superseded before it went out is not sent */
   let lastPartTicket: PageTicket | null = null
   const versionLoads = latestGate()
@@ -178,7 +178,8 @@ export function useNewReport(ui: NewReportUi) {
     const step = openingStep(m, reportMoldId, versionId.value)
     if (step === 'load') void reloadVersion(true)
     else if (step === 'create') void createVersion()
-    else ui.frame()?.refreshEnd()
+    // nothing to load: the frame's refresh indicator stops
+    else partPaging.fail(refreshParts())
   }
 
   async function createVersion(): Promise<void> {
@@ -188,8 +189,8 @@ export function useNewReport(ui: NewReportUi) {
     } catch (err) {
       // the request layer has shown why; a refusal of a new version leaves the page
       if (isCreateRefused(err)) page.later(() => page.navigateBack(), 1500)
-      // the frame's refresh indicator runs until told otherwise
-      ui.frame()?.refreshEnd()
+      // no version, no parts: the frame's refresh indicator stops
+      partPaging.fail(refreshParts())
       return
     }
     if (present(res.data)) versionId.value = res.data as Id

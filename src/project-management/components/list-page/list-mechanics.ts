@@ -1,12 +1,12 @@
-// What the project-management list pages share around their paging list: the first query the
-// list asks for by itself is skipped (the page schedules its own first load), a reload may show
-// the loading indicator, every show but the first reloads page 1, and a row tap is ignored
-// until 300 ms after its swipe buttons have closed; a tapped row is handed to the page it opens.
-import { reactive } from 'vue'
+// What the project-management list pages share around their list: the paged list whose page
+// query the page sends (code 1 or 200 gives the rows, anything else fails the page), a reload
+// that may show the loading indicator, every show but the first reloads page 1, and a row tap
+// is ignored until 300 ms after its swipe buttons have closed; a tapped row is handed to the
+// page it opens.
 import { onShow } from '@/platform/router'
 import { ignoreRefused, usePage, type Page } from '@/platform/page'
-import type { PageTicket } from '@/platform/paging'
-import { useSwipeGuard, type PagingListExpose } from '@/components/paging-list'
+import { createPagedList } from '@/platform/paging'
+import { useSwipeGuard } from '@/components/swipe-row'
 import type { ResponseEnvelope } from '@/project-management/api'
 import { isSuccessCode } from '@/utils/net/request'
 
@@ -14,46 +14,32 @@ export function isOk(res: ResponseEnvelope | null | undefined): boolean {
   return isSuccessCode(res?.code)
 }
 
-export function useListMechanics<T>(paging: () => PagingListExpose<T> | null, page: Page = usePage()) {
-  const flags = reactive({ firstLoad: true, showIndicator: false })
+export const PAGE_SIZE = 10
+
+export interface ListQuery<T> {
+  /** sends the request for one page */
+  fetch: (pageNum: number) => Promise<ResponseEnvelope>
+  /** the rows of a successful answer */
+  rowsOf: (res: ResponseEnvelope) => T[]
+}
+
+export function useListMechanics<T>(query: ListQuery<T>, page: Page = usePage()) {
   const swipe = useSwipeGuard(page)
-  let indicator = false
-
-  function reload(withIndicator: boolean): void {
-    flags.showIndicator = withIndicator
-    paging()?.reload()
-  }
-
-  /** The indicator goes once nothing is on its way any more (a superseded answer leaves it up). */
-  function settleIndicator(): void {
-    if (!indicator || paging()?.busy()) return
-    indicator = false
-    page.hideLoading()
-  }
-
-  /**
-   * One page query of the paging list. `fetch` sends the page's request and gives the answer;
-   * the rows of a successful one complete the list, anything else completes it with a failure.
-   */
-  async function query(ticket: PageTicket, fetch: () => Promise<ResponseEnvelope>, rowsOf: (res: ResponseEnvelope) => T[]): Promise<void> {
-    if (flags.firstLoad) {
-      flags.firstLoad = false
-      return
-    }
-    if (flags.showIndicator) {
-      flags.showIndicator = false
-      indicator = true
-      page.showLoading()
-    }
-    try {
-      const res = await fetch()
-      paging()?.complete(ticket, isOk(res) ? rowsOf(res) : false)
-    } catch {
+  const paged = createPagedList<T>({
+    pageSize: PAGE_SIZE,
+    async fetch(pageNum) {
+      const res = await query.fetch(pageNum)
       // the request layer has told the user; the list offers the same page again
-      paging()?.complete(ticket, false)
-    } finally {
-      settleIndicator()
-    }
+      if (!isOk(res)) throw new Error('page refused')
+      return query.rowsOf(res)
+    },
+    loading: { show: () => page.showLoading(), hide: () => page.hideLoading() },
+  })
+  let shown = false
+
+  /** Page 1 again; every answer still on its way is dropped. */
+  function reload(withIndicator: boolean): void {
+    void paged.refresh({ loading: withIndicator })
   }
 
   /** Opens `url` for a tapped row and hands it the row; a tap just after a swipe opens nothing. */
@@ -65,10 +51,11 @@ export function useListMechanics<T>(paging: () => PagingListExpose<T> | null, pa
       .catch(ignoreRefused)
   }
 
+  // the page schedules its own first load
   onShow(() => {
-    if (flags.firstLoad) return
-    reload(true)
+    if (shown) reload(true)
+    shown = true
   })
 
-  return { flags, page, reload, query, openRowPage, ...swipe }
+  return { paged, page, reload, openRowPage, ...swipe }
 }

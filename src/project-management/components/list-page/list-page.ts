@@ -10,7 +10,6 @@ import type { Page } from '@/platform/page'
 import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import { formatDate } from '@/utils/tools/public'
 import { toast } from '@/utils/tools/dialog'
-import type { PagingListExpose } from '@/components/paging-list'
 
 export interface DialogHandle {
   open: () => void
@@ -26,25 +25,22 @@ export interface DateRangeHandle {
 }
 
 /** What the shared list frame hands its page. */
-export interface ListPageHandle<T> {
-  paging: PagingListExpose<T> | null
+export interface ListPageHandle {
   drawers: Array<OpenHandle | null>
   dateRange: DateRangeHandle | null
   dialog: DialogHandle | null
 }
 
 /** The frame's parts as the page's list composable takes them. */
-export interface ListPageRefs<T> {
-  paging: Readonly<Ref<PagingListExpose<T> | null>>
+export interface ListPageRefs {
   drawers: Readonly<Ref<Array<OpenHandle | null>>>
   dateRange: Readonly<Ref<DateRangeHandle | null>>
   dialog: Readonly<Ref<DialogHandle | null>>
 }
 
 /** The parts of the mounted frame `view`; each follows it. */
-export function listPageRefs<T>(view: Readonly<Ref<ListPageHandle<T> | null>>): ListPageRefs<T> {
+export function listPageRefs(view: Readonly<Ref<ListPageHandle | null>>): ListPageRefs {
   return {
-    paging: computed(() => view.value?.paging ?? null),
     drawers: computed(() => view.value?.drawers ?? []),
     dateRange: computed(() => view.value?.dateRange ?? null),
     dialog: computed(() => view.value?.dialog ?? null),
@@ -80,14 +76,13 @@ export function tabCounts(tabs: () => StateTab[]) {
 
 export function useListPage<O extends object>(opts: {
   page: Page
-  flags: { firstLoad: boolean }
   reload: (withIndicator: boolean) => void
   param: { keyword: string; planTimeRange: string[] }
   dateLabel: FilterLabel
   dialog: Readonly<Ref<DialogHandle | null>>
   applyOpenerData: (data: O) => void
 }) {
-  const { page, flags, reload, param } = opts
+  const { page, reload, param } = opts
   const openerData = ref({}) as Ref<O>
   const searchText = ref('')
   const dialogText = ref('')
@@ -137,7 +132,6 @@ export function useListPage<O extends object>(opts: {
 
   const channel = getOpenerEventChannel()
   onLoad((query) => {
-    flags.firstLoad = true
     if (query && Object.keys(query).length > 0) {
       opts.applyOpenerData({} as O)
       return

@@ -1,13 +1,13 @@
 // 我的待办: the signed-in user's open work items by due period, counted and filtered by kind
 // on the page itself; the server answers all periods at once.
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { workToResponse, type BacklogGroups, type BacklogKey, type WorkItem } from '@/project-management/api'
 import { workItemDetailPage } from '@/project-management/constants'
 import { isOk } from '@/project-management/components/list-page/list-mechanics'
-import type { PagingListExpose } from '@/components/paging-list'
 import { type StateTab } from '@/components/top-state-tabs'
 import { ignoreRefused, usePage } from '@/platform/page'
-import type { PageTicket } from '@/platform/paging'
+import { createPagedList, type PageAnswer } from '@/platform/paging'
+import { onLoad } from '@/platform/router'
 
 export const PERIOD_TABS: ReadonlyArray<{ label: string; key: BacklogKey }> = [
   { label: '今日', key: 'Today' },
@@ -43,40 +43,40 @@ export function showGroup(groups: BacklogGroups, key: BacklogKey, tabs: StateTab
   return [...(buckets[Number(checked.id)] ?? [])]
 }
 
-export function useBacklog(refs: { paging: Ref<PagingListExpose<WorkItem> | null> }) {
+export function useBacklog() {
   const page = usePage()
   const periodIndex = ref(0)
   const kindTabs = ref<StateTab[]>(kindTabsAtStart())
   const groups = ref<BacklogGroups>({})
-  const rows = ref<WorkItem[]>([])
+  // one answer holds every period: no further pages
+  const paged = createPagedList<WorkItem>({ pageSize: 10, fetch: () => query() })
+  const rows = paged.rows
 
   function show(reset: boolean): void {
     rows.value = showGroup(groups.value, PERIOD_TABS[periodIndex.value].key, kindTabs.value, reset)
   }
 
-  /** The list asks once it is there (the page's load) and on every pull-down refresh. */
-  async function onQuery(ticket: PageTicket): Promise<void> {
-    let res
-    try {
-      res = await workToResponse({})
-    } catch {
-      // the request layer has told the user; the list keeps its rows
-      refs.paging.value?.complete(ticket, false)
-      return
-    }
-    if (!isOk(res)) {
-      refs.paging.value?.complete(ticket, false)
-      return
-    }
+  /** Asked when the page loads and on every pull-down refresh. */
+  async function query(): Promise<PageAnswer<WorkItem>> {
+    // the request layer has told the user of a failure; the list keeps its rows
+    const res = await workToResponse({})
+    if (!isOk(res)) throw new Error('refused')
     const data = res.data
     const fresh: BacklogGroups = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
     // the rows the answer would show; the tabs' counts change only once it is taken
     const probe = kindTabs.value.map((t) => ({ ...t }))
     const shown = showGroup(fresh, PERIOD_TABS[periodIndex.value].key, probe, false)
-    if (!refs.paging.value?.complete(ticket, shown)) return
-    groups.value = fresh
-    show(false)
+    return {
+      rows: shown,
+      more: false,
+      taken: () => {
+        groups.value = fresh
+        show(false)
+      },
+    }
   }
+
+  onLoad(() => void paged.refresh())
 
   function onPeriod(index: number): void {
     periodIndex.value = index
@@ -103,5 +103,5 @@ export function useBacklog(refs: { paging: Ref<PagingListExpose<WorkItem> | null
       .catch(ignoreRefused)
   }
 
-  return { periodIndex, kindTabs, groups, rows, onQuery, onPeriod, onKindTabs, more, openRow }
+  return { periodIndex, kindTabs, groups, rows, paged, onPeriod, onKindTabs, more, openRow }
 }

@@ -3,7 +3,7 @@ import { getCurrentPages, getOpenerEventChannel } from '@/platform/router'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, bodiesOf, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
-import { listViewport } from '@/components/paging-list/test-viewport'
+import { listViewport } from '@/components/list-screen/test-viewport'
 
 const ROUTE = 'pages/backlog/index'
 const LIST = 'pages/work-item-list/index'

@@ -15,10 +15,8 @@ import {
 } from '@/project-management/api'
 import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
-import type { PagingListExpose } from '@/components/paging-list'
 import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
-import type { PageTicket } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { tapGuard } from '@/utils/tools/tap-guard'
@@ -32,12 +30,14 @@ export function followDetailPage(tab: number, row: FollowRow): string {
   return '../work-item-list/' + (page || 'detail')
 }
 
-export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | null>; dialog: Ref<DialogHandle | null> }) {
-  const mechanics = useListMechanics<FollowRow>(() => refs.paging.value)
-  const { reload, page } = mechanics
+export function useFollowPage(refs: { dialog: Ref<DialogHandle | null> }) {
   const tabIndex = ref(0)
   const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
-  const rows = ref<FollowRow[]>([])
+  const mechanics = useListMechanics<FollowRow>({
+    fetch: queryPage,
+    rowsOf: (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
+  })
+  const { reload, page, paged } = mechanics
   const dialogText = ref('')
   const changeGuard = tapGuard()
 
@@ -49,20 +49,16 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
     return { ...projectRequest(), bizTypes: [1, 2, 3, 4], workItemPageSceneType: 0 }
   }
 
-  function onQuery(ticket: PageTicket): void {
-    param.current = ticket.pageNum
-    const tab = tabIndex.value
-    void mechanics.query(
-      ticket,
-      () => (tab === 0 ? getProjectPage(projectRequest()) : listFuncPages(workItemRequest())),
-      (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
-    )
+  /** One page of the followed projects or work items, as the tab shows. */
+  function queryPage(pageNum: number) {
+    param.current = pageNum
+    return tabIndex.value === 0 ? getProjectPage(projectRequest()) : listFuncPages(workItemRequest())
   }
 
   function onTab(index: number): void {
     if (index === tabIndex.value) return
     tabIndex.value = index
-    rows.value = []
+    paged.rows.value = []
     reload(true)
   }
 
@@ -112,5 +108,5 @@ export function useFollowPage(refs: { paging: Ref<PagingListExpose<FollowRow> | 
     page.later(() => reload(true), 10)
   })
 
-  return { ...mechanics, tabIndex, param, rows, dialogText, onQuery, onTab, openRow, toggleFollow, changeFollow }
+  return { ...mechanics, tabIndex, param, dialogText, onTab, openRow, toggleFollow, changeFollow }
 }

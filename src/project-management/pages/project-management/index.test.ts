@@ -3,7 +3,7 @@ import { fake } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { advance, ALL_KEYS, bodiesOf, es, plm, pmSetup, serve } from '@/project-management/test-support'
 import Page from './index.vue'
-import { listViewport } from '@/components/paging-list/test-viewport'
+import { listViewport } from '@/components/list-screen/test-viewport'
 
 const ROUTE = 'pages/project-management/index'
 const DETAIL = 'pages/project-management/detail'

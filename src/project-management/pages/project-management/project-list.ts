@@ -29,7 +29,6 @@ import {
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
-import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
 export { rangeLabel, type DialogHandle } from '@/project-management/components/list-page/list-page'
@@ -84,9 +83,9 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
   return { ...row, productName: productNames(row.products) }
 }
 
-export function useProjectList(refs: ListPageRefs<Project>) {
-  const mechanics = useListMechanics<Project>(() => refs.paging.value)
-  const { flags, reload, page: thisPage } = mechanics
+export function useProjectList(refs: ListPageRefs) {
+  const mechanics = useListMechanics<Project>({ fetch: queryPage, rowsOf: (res) => pageRows<Project>(res).map(withProductName) })
+  const { reload, page: thisPage } = mechanics
 
   const param = reactive<ProjectQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [] })
   const labeData = reactive<FilterLabel[]>([
@@ -104,11 +103,10 @@ export function useProjectList(refs: ListPageRefs<Project>) {
     { showProps: { id: 'id', name: 'productName' }, queryField: 'linkProductId', defaultValue: [] },
     { showProps: { id: 'globalUserId', name: 'realName' }, queryField: 'ownerId', defaultValue: [] },
   ])
-  const rows = ref<Project[]>([])
   const canDelete = havePermission(PM_KEYS.projectDelete)
   let loadingTabs = false
   const refreshCounts = tabCounts(() => tabs.value)
-  const page = useListPage<ProjectListOpenerData>({ page: thisPage, flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const page = useListPage<ProjectListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
   const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function applyOpenerData(data: ProjectListOpenerData): void {
@@ -147,17 +145,12 @@ export function useProjectList(refs: ListPageRefs<Project>) {
     await refreshCounts(() => getProjectStatistics(counted))
   }
 
-  function onQuery(ticket: PageTicket): void {
-    param.current = ticket.pageNum
-    void mechanics.query(
-      ticket,
-      () => {
-        const request = queryProjectPage(param)
-        void refreshStatusTabs(request)
-        return getProjectPage(request)
-      },
-      (res) => pageRows<Project>(res).map(withProductName),
-    )
+  /** One page of projects; the status tabs' counts follow the same filters. */
+  function queryPage(pageNum: number) {
+    param.current = pageNum
+    const request = queryProjectPage(param)
+    void refreshStatusTabs(request)
+    return getProjectPage(request)
   }
 
   function onLabel(code: string): void {
@@ -207,11 +200,9 @@ export function useProjectList(refs: ListPageRefs<Project>) {
     products,
     owners,
     drawerSetups,
-    rows,
     searchText,
     dialogText,
     canDelete,
-    onQuery,
     onSearchInput,
     onLabel,
     onDrawerConfirm,

@@ -27,7 +27,6 @@ import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
 import { type PickerResult } from '@/components/single-choice-picker'
-import type { PageTicket } from '@/platform/paging'
 import { havePermission } from '@/utils/tools/accUtils'
 
 /** The page request as the page keeps it: the planned range as one field. */
@@ -68,9 +67,9 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export function useWorkItemList(refs: ListPageRefs<WorkItem> & { scenePicker: Readonly<Ref<OpenHandle | null>> }) {
-  const mechanics = useListMechanics<WorkItem>(() => refs.paging.value)
-  const { flags, reload, page: thisPage } = mechanics
+export function useWorkItemList(refs: ListPageRefs & { scenePicker: Readonly<Ref<OpenHandle | null>> }) {
+  const mechanics = useListMechanics<WorkItem>({ fetch: queryPage, rowsOf: (res) => withPriorityColor(pageRows<WorkItem>(res), priorities.value) })
+  const { reload, page: thisPage } = mechanics
 
   const param = reactive<WorkItemQueryState>({ current: 1, size: 10, keyword: '', planTimeRange: [], workItemPageSceneType: SCENE_TYPE.MINE })
   const labeData = reactive<FilterLabel[]>([
@@ -94,10 +93,9 @@ export function useWorkItemList(refs: ListPageRefs<WorkItem> & { scenePicker: Re
     { showProps: { id: 'id', name: 'symbol' }, queryField: 'queryProjectIds', defaultValue: [] },
     { showProps: { id: 'dictKey', name: 'dictValue' }, queryField: 'statuses', defaultValue: [] },
   ])
-  const rows = ref<WorkItem[]>([])
   const canDelete = havePermission(PM_KEYS.workItemDelete)
   const refreshCounts = tabCounts(() => kindTabs.value)
-  const page = useListPage<WorkItemListOpenerData>({ page: thisPage, flags, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
+  const page = useListPage<WorkItemListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
   const { searchText, dialogText, onSearchInput, onDateRange } = page
 
   function loadFilterOptions(data: WorkItemListOpenerData): void {
@@ -141,17 +139,12 @@ export function useWorkItemList(refs: ListPageRefs<WorkItem> & { scenePicker: Re
     await refreshCounts(() => listFuncCount(counted))
   }
 
-  function onQuery(ticket: PageTicket): void {
-    param.current = ticket.pageNum
-    void mechanics.query(
-      ticket,
-      () => {
-        const request = queryWorkItemPage(param)
-        void refreshKindCounts(request)
-        return listFuncPages(request)
-      },
-      (res) => withPriorityColor(pageRows<WorkItem>(res), priorities.value),
-    )
+  /** One page of work items; the kind tabs' counts follow the same filters. */
+  function queryPage(pageNum: number) {
+    param.current = pageNum
+    const request = queryWorkItemPage(param)
+    void refreshKindCounts(request)
+    return listFuncPages(request)
   }
 
   function onLabel(code: string): void {
@@ -209,11 +202,9 @@ export function useWorkItemList(refs: ListPageRefs<WorkItem> & { scenePicker: Re
     projects,
     statusDict,
     drawerSetups,
-    rows,
     searchText,
     dialogText,
     canDelete,
-    onQuery,
     onSearchInput,
     onLabel,
     onScene,
