@@ -12,10 +12,12 @@ import {
   moduleTile,
   nextAnswer,
   pages,
+  phoneWidth,
   pressBack,
   receivedBodies,
   requestCards,
   requestsTo,
+  rewriteAnswers,
   standInNow,
   startApp,
   swipeLeft,
@@ -173,3 +175,44 @@ test('work lists and the progress query (current generation, "front/….do" addr
   await expect(requestCards(page)).toHaveCount(recent.length)
   expect(guardRecord().errors).toEqual([])
 })
+
+for (const width of [375, 414]) {
+  test(`at ${width} px the time line of a visited or handled card stays on one line: the note gives way, the time is whole`, async ({ hostPage: page }) => {
+    // a service person of a long department: the line cannot hold everything
+    await rewriteAnswers(page, '/front/aftersale/apply/v1/getDealRecordListByPage.do', (body) => {
+      for (const row of body.data.data) if (row.showUserName) row.department = '售后服务部华东大区现场服务组'
+    })
+    await phoneWidth(page, width)
+    await startApp(page, 'after-sales', { systemVersion: 2 })
+    await afterSalesHome(page)
+    const seen = new Set<string>()
+    for (const tile of ['服务中', '服务审核']) {
+      await openTile(page, tile)
+      const cards = requestCards(page).filter({ has: page.locator('[data-testid="card-person"]') })
+      await expect(cards.first()).toBeVisible()
+      for (const card of await cards.all()) {
+        seen.add(await card.locator('[data-testid="status-dot"]').innerText())
+        const line = await card.locator('[data-testid="card-time-line"]').evaluate((el) => {
+          const part = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!
+          const [time, note, duty] = [part('card-time'), part('card-person'), part('card-duty')]
+          return {
+            height: el.getBoundingClientRect().height,
+            lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+            overflows: el.scrollWidth > el.clientWidth,
+            time: time.textContent,
+            timeCut: time.scrollWidth > time.clientWidth,
+            noteCut: note.scrollWidth > note.clientWidth,
+            noteBeforeDuty: note.getBoundingClientRect().right <= duty.getBoundingClientRect().left,
+            dutyCut: duty.scrollWidth > duty.clientWidth,
+          }
+        })
+        expect(line.height).toBeLessThan(1.5 * line.lineHeight)
+        expect(line).toMatchObject({ overflows: false, timeCut: false, noteCut: true, noteBeforeDuty: true, dutyCut: false })
+        expect(line.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+      }
+      await pressBack(page)
+      await expect(pages(page)).toHaveCount(1)
+    }
+    expect([...seen].sort()).toEqual(['处理中', '已处理'].sort())
+  })
+}

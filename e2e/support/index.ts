@@ -13,6 +13,7 @@ export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type Le
 export {
   startApp,
   appFrame,
+  phoneWidth,
   pageSettled,
   hostLog,
   hostEvents,
