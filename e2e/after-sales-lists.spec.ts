@@ -18,6 +18,7 @@ import {
   requestCards,
   requestsTo,
   rewriteAnswers,
+  standInDate,
   standInNow,
   startApp,
   swipeLeft,
@@ -216,3 +217,27 @@ for (const width of [375, 414]) {
     expect([...seen].sort()).toEqual(['处理中', '已处理'].sort())
   })
 }
+
+test('progress query: the creation-date calendar opens at this month without a range, and at the range with one', async ({ hostPage: page }) => {
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await afterSalesHome(page)
+  await openTile(page, '进度查询')
+  await top(page).locator('[data-testid="title-bar-right"]').click()
+  const row = top(page).locator('[data-testid="condition-date-row"]')
+  await expect(row).toBeVisible()
+  const calendar = appFrame(page).locator('.van-calendar')
+  const month = calendar.locator('.van-calendar__header-subtitle')
+  const monthOf = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
+
+  await row.locator('[data-testid="condition-date-box"]').click()
+  await expect(month).toHaveText(monthOf(standInDate()))
+  await appFrame(page).locator('.van-calendar__popup .van-popup__close-icon').click()
+  await expect(calendar).toBeHidden()
+
+  // three months back to today: the calendar starts at the range's first month
+  await row.locator('[data-testid="tag-check"]', { hasText: '三个月' }).click()
+  const [start] = (await row.locator('[data-testid="condition-date-value"]').inputValue()).split('~').map((t) => t.trim())
+  await row.locator('[data-testid="condition-date-box"]').click()
+  await expect(month).toHaveText(monthOf(new Date(`${start}T00:00:00`)))
+  await expect(calendar.locator('.van-calendar__day--start')).toHaveCount(1)
+})
