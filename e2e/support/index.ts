@@ -79,4 +79,4 @@ export { Finger, swipe, swipeLeft, pullDown, drawSignature, dragByHandle, type P
 export { labLog, labEvents } from './lab'
 export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow, pageBarButton } from './after-sales'
 export { taskRows, taskStatus, tickTasks, opEntry } from './workshop'
-export { barsOf, stillBar, tapBar, type Bar } from './charts'
+export { barsOf, chartDrawing, stillBar, tapBar, type Bar, type ChartDrawing, type ValueLabel } from './charts'
