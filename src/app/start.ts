@@ -97,7 +97,10 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
   app.component('nav-bar', NavBar)
 
   try {
-    await onLaunch(launchData ?? {}).permissions
+    const launched = onLaunch(launchData ?? {})
+    // the storage layer holds what the app needs of it now, the token among it
+    launchData = null
+    await launched.permissions
   } catch (e) {
     // a launch step that fails must not keep the app from starting
     $Log.e('onLaunch', e)
