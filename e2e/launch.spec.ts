@@ -150,6 +150,25 @@ test('a start without a gateway sends no tenant of the start before it, and beat
   expect(second.filter((e) => pathOf(e).startsWith('/gateway/'))).toEqual([])
 })
 
+test('a gateway address that holds more than a host sends the login headers nowhere: no gateway, no heartbeat', async ({ hostPage }) => {
+  // the app's own origin, so that nothing but the mend stops a request there
+  const { host, port } = new URL(hostPage.url())
+  for (const smuggled of [`${host}/stolen?`, `${host}/stolen#`, `${host}?`]) {
+    const token = `tk-gw-${smuggled.length}-${Date.now()}`
+    const gateway = { gatewayIp: smuggled, gatewayinIp: smuggled, gatewayoutIp: smuggled, gatewayPort: Number(port), tenantId: 1 }
+    await startApp(hostPage, 'mold-asm', { token, systemVersion: 2, gateway })
+    await waitForRequests((e) => pathOf(e) === USER_POST && e.headers['blade-auth'] === token)
+    // the time a heartbeat and its retry would need
+    await hostPage.waitForTimeout(1500)
+    const elsewhere = (await serverLog()).filter((e) => e.headers['blade-auth'] === token && !/^\/(front|rest|account)\//.test(pathOf(e)))
+    expect((await serverLog()).filter((e) => pathOf(e).startsWith('/stolen')), smuggled).toEqual([])
+    expect(elsewhere.map((e) => e.url), smuggled).toEqual([])
+    // without a gateway the requests carry no tenant
+    const own = (await serverLog()).filter((e) => e.headers['blade-auth'] === token)
+    expect(own.map((e) => e.headers.tenantid ?? ''), smuggled).toEqual(own.map(() => ''))
+  }
+})
+
 test('launch data that is not a record starts the app at once, as one without launch data', async ({ hostPage }) => {
   const started = Date.now()
   await hostPage.evaluate(() => window.startMiniApp('mold-trial', 'token=abc' as never))
