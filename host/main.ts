@@ -1,7 +1,7 @@
 // The host-app stand-in page: pick an app, edit its launch data, run it in a phone-sized frame.
 // Browser tests drive it through window.startMiniApp and read window.hostLog.
 import type { LaunchData } from '../src/platform/host'
-import { HostBridge, MINI_APP_IDS, type HostLogEntry } from './bridge'
+import { HostBridge, MINI_APP_IDS } from './bridge'
 import {
   FIELD_NAMES,
   JSON_FIELDS,
@@ -12,23 +12,6 @@ import {
   randomToken,
   type LaunchFields,
 } from './launch-data'
-
-declare global {
-  interface Window {
-    /** Starts an app with launch data (removing a running one); resolves once it reports its launch. */
-    startMiniApp(appId: string, launchData?: LaunchData | null): Promise<void>
-    /** The host events so far, in order. */
-    hostLog: HostLogEntry[]
-    /** The page's default launch data (a fresh object each call). */
-    defaultLaunchData(): LaunchData
-    /** Ms from frame creation to the first rendered screen of `src` (an app, or any page posting 'mini-app:rendered'). */
-    measureFirstRender(appId: string, launchData?: LaunchData | null, src?: string): Promise<number>
-    /** Presses the back key. */
-    pressBackKey(): void
-    /** Answers the oldest waiting scan request; false when none waits. */
-    answerHostEvent(value: unknown): boolean
-  }
-}
 
 const TITLES: Record<string, string> = {
   'after-sales': '售后管理',
