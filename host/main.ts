@@ -12,6 +12,7 @@ import {
   randomToken,
   type LaunchFields,
 } from './launch-data'
+import { mouseAsTouch } from './mouse-touch'
 
 const TITLES: Record<string, string> = {
   'after-sales': '售后管理',
@@ -54,7 +55,18 @@ const bridge = new HostBridge({
   onChange: render,
 })
 
-window.addEventListener('message', (ev) => bridge.handleMessage(ev))
+// the mouse acts as a finger in each document of the app's frame, from its first message on
+// (./mouse-touch); the frame's window object stays the same across a reload, its document does not
+const mouseReady = new WeakSet<Document>()
+window.addEventListener('message', (ev) => {
+  const frame = document.querySelector<HTMLIFrameElement>('#mini-app')
+  const doc = frame?.contentDocument
+  if (frame?.contentWindow && doc && ev.source === frame.contentWindow && ev.origin === location.origin && !mouseReady.has(doc)) {
+    mouseReady.add(doc)
+    mouseAsTouch(frame.contentWindow)
+  }
+  bridge.handleMessage(ev)
+})
 
 // ---- editor ----
 const field = (name: keyof LaunchFields) => $<HTMLInputElement | HTMLTextAreaElement>(`f-${name}`)
