@@ -1,7 +1,7 @@
 // Host bridge over postMessage with the parent page. Only messages from the expected origin
 // and from the parent window itself are read; launch data never comes from the address bar.
 import type { AppToHost, HostImpl, HostToApp, LaunchData } from '../host'
-import { EARLY_LAUNCH_KEY, type EarlyLaunch } from './early-launch'
+import { EARLY_LAUNCH_KEY, type EarlyLaunch } from './early-launch.ts'
 
 export const READY_INTERVAL = 200
 export const LAUNCH_WAIT = 5000
