@@ -9,15 +9,15 @@ import { entryPreloadPlugin } from './build/entry-preload.mjs'
 import { iconFontPlugin } from './build/icon-font.mjs'
 import { controlStylesPlugin } from './build/control-styles.mjs'
 import { earlyLaunchPlugin } from './build/early-launch.mjs'
-import { earlyLaunchScript } from './src/platform/browser/early-launch'
-import { LAUNCH_WAIT, READY_INTERVAL } from './src/platform/browser/host'
+import { earlyLaunchScript } from './src/platform/browser/early-launch.ts'
+import { LAUNCH_WAIT, READY_INTERVAL } from './src/platform/browser/host.ts'
 
 // One Vite build per bundle (APP=<name>), so every mini-app is a self-contained package
 // under dist/<name>/. scripts/build.mjs runs them all.
 const app = (process.env.APP ?? 'after-sales') as keyof typeof bundles
 const html = bundles[app]
 if (!html) throw new Error(`unknown APP ${app}`)
-const top = __dirname
+const top = import.meta.dirname
 const shell = (SHELLS as Record<string, Parameters<typeof appShellPlugin>[0] & { page: string }>)[app]
 
 export default defineConfig({

@@ -9,15 +9,15 @@ export default defineConfig({
   plugins: [vue()],
   resolve: {
     alias: [
-      { find: /^vant\/es\/[\w-]+\/style$/, replacement: resolve(__dirname, 'src/testing/no-style.ts') },
-      { find: '@', replacement: resolve(__dirname, 'src') },
+      { find: /^vant\/es\/[\w-]+\/style$/, replacement: resolve(import.meta.dirname, 'src/testing/no-style.ts') },
+      { find: '@', replacement: resolve(import.meta.dirname, 'src') },
     ],
   },
   define: { __DEV_LAUNCH__: 'false', __GRANT_ALL__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'host/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Vant's per-component style imports are CSS files inside node_modules

@@ -8,6 +8,8 @@ import {
   appFrame,
   bottomBarButton,
   expect,
+  holdRequests,
+  loadMore,
   locateAtPlant,
   moduleTile,
   openAfterSalesTile,
@@ -251,4 +253,25 @@ test('mold trial: the machine binding from the keyboard', async ({ hostPage: pag
   await expect(title(page)).toHaveText('机台绑定')
   await expect(top(page).getByRole('radio', { name: '海天 480T' })).toBeChecked()
   await expect(top(page).getByRole('radio', { checked: true })).toHaveCount(1)
+})
+
+test('mold trial: the scan button says what it does; the list footer is read out as its text changes', async ({ hostPage: page }) => {
+  await startApp(page, 'mold-trial', { systemVersion: 2 })
+  await expect(taskRows(page)).toHaveCount(10)
+  const bar = top(page).getByTestId('title-bar')
+  await expect(bar.getByRole('button', { name: '扫码' })).toBeVisible()
+  await expect(bar.getByRole('button', { name: '更多' })).toHaveCount(0)
+
+  // the footer is a polite live region as a button and while it only tells
+  const footer = loadMore(page)
+  const live = async (text: string, role: string | null) => {
+    await expect(footer).toHaveText(text)
+    expect(await footer.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-live'), el.getAttribute('aria-atomic')])).toEqual([role, 'polite', 'true'])
+  }
+  await live('上拉显示更多', 'button')
+  const next = await holdRequests(page, '/front/tr/taskOperate/v1/getTryTaskListPage.do')
+  await footer.click()
+  await live('正在加载...', null)
+  await next.release()
+  await expect(taskRows(page)).not.toHaveCount(10)
 })

@@ -89,3 +89,41 @@ test('in service: handle a record through both steps of the feedback sheet and s
   expect(guardRecord().errors).toEqual([])
   expectNoTokenLeak(String(data?.token))
 })
+
+test('the work time is sent in minutes with its fraction and shows again as the hours entered', async ({ hostPage: page }) => {
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await openAfterSalesTile(page, '服务中')
+  await requestCards(page).filter({ hasText: DESC }).first().click()
+  await expect(title(page)).toHaveText('详情')
+  const hours = () => sheetRow(page, '报工工时（h）').locator('input')
+  const save = async (entered: string, chooseAuditor: boolean) => {
+    await bottomBarButton(page, '处理').click()
+    await expect(title(page)).toHaveText('技术服务反馈单')
+    await hours().fill(entered)
+    if (chooseAuditor) {
+      await sheetRow(page, '审核人').locator('[data-testid="click-row-value"]').click()
+      const drawer = top(page).locator('[data-drawer="auditor"]')
+      await drawer.locator('[data-testid="label-check-box"]', { hasText: '孙明' }).click()
+      await drawer.locator('[data-testid="select-drawer-confirm"]').click()
+    }
+    await expect(sheetRow(page, '审核人').locator('input')).toHaveValue('孙明')
+    await bottomBarButton(page, '保存').click()
+    await expect(title(page)).toHaveText('详情')
+  }
+
+  // the second time the record brings its auditor along
+  for (const [entered, minutes, chooseAuditor] of [
+    ['0.51', 30.6, true],
+    ['4.1', 246, false],
+  ] as const) {
+    await save(entered, chooseAuditor)
+    const sent = await requestsTo('/front/aftersale/aftersaleBasics/v1/submitDeviceCondition.do')
+    expect(sent.at(-1)!.body).toMatchObject({ realTime: minutes })
+    // the detail page hands the stored minutes back to the sheet
+    await bottomBarButton(page, '处理').click()
+    await expect(hours()).toHaveValue(entered)
+    await titleBarBack(page).click()
+    await expect(title(page)).toHaveText('详情')
+  }
+  expect(guardRecord().errors).toEqual([])
+})

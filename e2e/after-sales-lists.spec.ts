@@ -12,10 +12,13 @@ import {
   moduleTile,
   nextAnswer,
   pages,
+  phoneWidth,
   pressBack,
   receivedBodies,
   requestCards,
   requestsTo,
+  rewriteAnswers,
+  standInDate,
   standInNow,
   startApp,
   swipeLeft,
@@ -172,4 +175,69 @@ test('work lists and the progress query (current generation, "front/….do" addr
   expect(recent.every((r) => r.status === 1 && standInNow() - r.createTime < 8 * 86_400_000)).toBe(true)
   await expect(requestCards(page)).toHaveCount(recent.length)
   expect(guardRecord().errors).toEqual([])
+})
+
+for (const width of [375, 414]) {
+  test(`at ${width} px the time line of a visited or handled card stays on one line: the note gives way, the time is whole`, async ({ hostPage: page }) => {
+    // a service person of a long department: the line cannot hold everything
+    await rewriteAnswers(page, '/front/aftersale/apply/v1/getDealRecordListByPage.do', (body) => {
+      for (const row of body.data.data) if (row.showUserName) row.department = '售后服务部华东大区现场服务组'
+    })
+    await phoneWidth(page, width)
+    await startApp(page, 'after-sales', { systemVersion: 2 })
+    await afterSalesHome(page)
+    const seen = new Set<string>()
+    for (const tile of ['服务中', '服务审核']) {
+      await openTile(page, tile)
+      const cards = requestCards(page).filter({ has: page.locator('[data-testid="card-person"]') })
+      await expect(cards.first()).toBeVisible()
+      for (const card of await cards.all()) {
+        seen.add(await card.locator('[data-testid="status-dot"]').innerText())
+        const line = await card.locator('[data-testid="card-time-line"]').evaluate((el) => {
+          const part = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!
+          const [time, note, duty] = [part('card-time'), part('card-person'), part('card-duty')]
+          return {
+            height: el.getBoundingClientRect().height,
+            lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+            overflows: el.scrollWidth > el.clientWidth,
+            time: time.textContent,
+            timeCut: time.scrollWidth > time.clientWidth,
+            noteCut: note.scrollWidth > note.clientWidth,
+            noteBeforeDuty: note.getBoundingClientRect().right <= duty.getBoundingClientRect().left,
+            dutyCut: duty.scrollWidth > duty.clientWidth,
+          }
+        })
+        expect(line.height).toBeLessThan(1.5 * line.lineHeight)
+        expect(line).toMatchObject({ overflows: false, timeCut: false, noteCut: true, noteBeforeDuty: true, dutyCut: false })
+        expect(line.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+      }
+      await pressBack(page)
+      await expect(pages(page)).toHaveCount(1)
+    }
+    expect([...seen].sort()).toEqual(['处理中', '已处理'].sort())
+  })
+}
+
+test('progress query: the creation-date calendar opens at this month without a range, and at the range with one', async ({ hostPage: page }) => {
+  await startApp(page, 'after-sales', { systemVersion: 2 })
+  await afterSalesHome(page)
+  await openTile(page, '进度查询')
+  await top(page).locator('[data-testid="title-bar-right"]').click()
+  const row = top(page).locator('[data-testid="condition-date-row"]')
+  await expect(row).toBeVisible()
+  const calendar = appFrame(page).locator('.van-calendar')
+  const month = calendar.locator('.van-calendar__header-subtitle')
+  const monthOf = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
+
+  await row.locator('[data-testid="condition-date-box"]').click()
+  await expect(month).toHaveText(monthOf(standInDate()))
+  await appFrame(page).locator('.van-calendar__popup .van-popup__close-icon').click()
+  await expect(calendar).toBeHidden()
+
+  // three months back to today: the calendar starts at the range's first month
+  await row.locator('[data-testid="tag-check"]', { hasText: '三个月' }).click()
+  const [start] = (await row.locator('[data-testid="condition-date-value"]').inputValue()).split('~').map((t) => t.trim())
+  await row.locator('[data-testid="condition-date-box"]').click()
+  await expect(month).toHaveText(monthOf(new Date(`${start}T00:00:00`)))
+  await expect(calendar.locator('.van-calendar__day--start')).toHaveCount(1)
 })

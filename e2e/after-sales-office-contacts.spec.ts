@@ -75,3 +75,33 @@ test('a name is filed and found under its surname reading', async ({ hostPage: p
   await search.fill('ceng')
   await expect(top(page).locator('[data-testid="index-empty"]')).toBeVisible()
 })
+
+test("the recent picks are the signed-in user's own: the next user of the web view sees none of them", async ({ hostPage: page }) => {
+  // who the user record names at each start (null: the record fails)
+  let user: string | null = '10001'
+  await page.context().route(/\/getUserInfo$/, async (route) => {
+    if (user === null) return route.fulfill({ status: 500, body: '' })
+    const response = await route.fetch()
+    const body = await response.json()
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, userId: user, realName: user === '10001' ? '张伟' : '刘洋' } } })
+  })
+  const recent = top(page).locator('[data-testid="recent-entry"]')
+
+  await openPicker(page)
+  await expect(recent).toHaveCount(0)
+  await top(page).locator('[data-testid="index-item"]', { hasText: '王芳' }).click()
+  await expect(title(page)).not.toHaveText('处理人员')
+  await openPicker(page)
+  await expect(recent).toHaveText(['王芳'])
+
+  for (const next of ['10099', null]) {
+    user = next
+    await openPicker(page)
+    await expect(top(page).locator('[data-testid="index-item"]').first()).toBeVisible()
+    await expect(recent, `user ${next}`).toHaveCount(0)
+  }
+
+  user = '10001'
+  await openPicker(page)
+  await expect(recent).toHaveText(['王芳'])
+})

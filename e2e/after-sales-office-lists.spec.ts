@@ -59,6 +59,15 @@ for (const mode of [500, 'not-json'] as FailMode[]) {
   })
 }
 
+for (const mode of [500, 'not-json'] as FailMode[]) {
+  test(`the home feed, asked for without a failure handler, answered ${mode}: "服务器错误" shows`, async ({ hostPage: page }) => {
+    await failNext('aftersale/home/v1/getDynamicRecordList', mode)
+    await start(page)
+    await expect(toast(page, '服务器错误')).toBeVisible()
+    expect(await requestsTo('aftersale/home/v1/getDynamicRecordList.do')).toHaveLength(1)
+  })
+}
+
 test('a failed page 2 keeps its number; no load-more goes out while page 1 reloads', async ({ hostPage: page }) => {
   const sent = sentBodies(page, LIST)
   await start(page)

@@ -1,6 +1,6 @@
 // Launch through the host stand-in: the user-record request with each app's login headers,
 // the gateway heartbeat and its switch to the other address, and no token leaking out.
-import { appFrame, expect, expectNoTokenLeak, requestsTo, serverLog, setGateway, startApp, test, type LogEntry } from './support'
+import { appFrame, appWindow, expect, expectNoTokenLeak, pages, requestsTo, serverLog, setGateway, startApp, test, type LogEntry } from './support'
 
 const USER_POST = '/account/basic-api/blade-auth/user-client/getUserInfo'
 const USER_GET = '/rest/user/v1/info'
@@ -150,6 +150,25 @@ test('a start without a gateway sends no tenant of the start before it, and beat
   expect(second.filter((e) => pathOf(e).startsWith('/gateway/'))).toEqual([])
 })
 
+test('a gateway address that holds more than a host sends the login headers nowhere: no gateway, no heartbeat', async ({ hostPage }) => {
+  // the app's own origin, so that nothing but the mend stops a request there
+  const { host, port } = new URL(hostPage.url())
+  for (const smuggled of [`${host}/stolen?`, `${host}/stolen#`, `${host}?`]) {
+    const token = `tk-gw-${smuggled.length}-${Date.now()}`
+    const gateway = { gatewayIp: smuggled, gatewayinIp: smuggled, gatewayoutIp: smuggled, gatewayPort: Number(port), tenantId: 1 }
+    await startApp(hostPage, 'mold-asm', { token, systemVersion: 2, gateway })
+    await waitForRequests((e) => pathOf(e) === USER_POST && e.headers['blade-auth'] === token)
+    // the time a heartbeat and its retry would need
+    await hostPage.waitForTimeout(1500)
+    const elsewhere = (await serverLog()).filter((e) => e.headers['blade-auth'] === token && !/^\/(front|rest|account)\//.test(pathOf(e)))
+    expect((await serverLog()).filter((e) => pathOf(e).startsWith('/stolen')), smuggled).toEqual([])
+    expect(elsewhere.map((e) => e.url), smuggled).toEqual([])
+    // without a gateway the requests carry no tenant
+    const own = (await serverLog()).filter((e) => e.headers['blade-auth'] === token)
+    expect(own.map((e) => e.headers.tenantid ?? ''), smuggled).toEqual(own.map(() => ''))
+  }
+})
+
 test('launch data that is not a record starts the app at once, as one without launch data', async ({ hostPage }) => {
   const started = Date.now()
   await hostPage.evaluate(() => window.startMiniApp('mold-trial', 'token=abc' as never))
@@ -157,3 +176,32 @@ test('launch data that is not a record starts the app at once, as one without la
   expect(Date.now() - started).toBeLessThan(4000)
   await expect(appFrame(hostPage).locator('.mini-page')).toHaveCount(1)
 })
+
+for (const appId of ['after-sales', 'mold-trial']) {
+  test(`${appId}: once stored, the launch data is nowhere on the app's window, its storage or its page`, async ({ hostPage }) => {
+    const token = `tk-window-${appId}-${Date.now()}`
+    await startApp(hostPage, appId, { token, systemVersion: 2 })
+    await expect(pages(hostPage)).toHaveCount(1)
+    const frame = await appWindow(hostPage)
+    const found = await frame.evaluate((token) => {
+      const holders: string[] = []
+      for (const name of Object.getOwnPropertyNames(window)) {
+        let text: string | undefined
+        try {
+          const value = (window as unknown as Record<string, unknown>)[name]
+          if (value === window || typeof value === 'function') continue
+          text = typeof value === 'string' ? value : JSON.stringify(value)
+        } catch {
+          continue // a getter that throws, or a value that is no JSON: holds no launch record
+        }
+        if (text?.includes(token)) holders.push(name)
+      }
+      if (document.documentElement.outerHTML.includes(token)) holders.push('the DOM')
+      return { handshake: '__miniAppLaunch' in window, holders }
+    }, token)
+    expect(found).toEqual({ handshake: false, holders: [] })
+    // the app still has it: its requests carry it
+    const [user] = await waitForRequests((e) => pathOf(e) === USER_POST)
+    expect(user.headers['blade-auth']).toBe(token)
+  })
+}

@@ -78,3 +78,34 @@ test('the report overview frames the dashboard with the token as pvxTk', async (
   // the dashboard address is the only one that carries the token
   expectNoTokenLeak(data!.token as string, { except: [/\/datart\/dashboard\?/] })
 })
+
+test('the dashboard frame is sandboxed: what it needs is allowed, moving the host page is not', async ({ hostPage: page }) => {
+  await startApp(page, 'project-management')
+  await openTile(page, '报表')
+  const frame = top(page).locator('[data-testid="report-frame"]')
+  await expect(top(page).frameLocator('[data-testid="report-frame"]').locator('[data-dashboard="plm_project_APP"]')).toBeVisible()
+  expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual(
+    ['allow-downloads', 'allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
+  )
+  const hostAddress = page.url()
+  const dashboard = page.frames().find((f) => f.url().includes('/datart/dashboard?'))!
+  // a tap on a link that targets the top window, and a script that moves it
+  await dashboard.evaluate(() => {
+    const link = document.createElement('a')
+    link.href = '/host/?replaced=1'
+    link.target = '_top'
+    link.textContent = 'away'
+    document.body.appendChild(link)
+  })
+  await dashboard.locator('a[target="_top"]').click()
+  await dashboard.evaluate(() => {
+    try {
+      window.top!.location.href = '/host/?replaced=2'
+    } catch {
+      // refused by the sandbox
+    }
+  })
+  await page.waitForTimeout(500)
+  expect(page.url()).toBe(hostAddress)
+  await expect(title(page)).toHaveText('报表')
+})

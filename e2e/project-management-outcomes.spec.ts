@@ -8,6 +8,7 @@ import {
   bottomBarButton,
   expect,
   failNext,
+  guardRecord,
   holdRequests,
   loading,
   loadMore,
@@ -286,4 +287,29 @@ test('the planned-time calendar opens at this month when no range is set', async
   await top(page).locator('[data-testid="filter-label"] .flb-anchor').nth(3).click()
   const now = standInDate()
   await expect(appFrame(page).locator('.van-calendar__header-subtitle')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+})
+
+test('leaving a list while its calendar still scrolls: the scroll that arrives after the page has gone logs no error', async ({ hostPage: page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await startApp(page, 'project-management')
+  await openTile(page, '项目管理', PROJECTS)
+  await top(page).locator('[data-testid="filter-label"] .flb-anchor').nth(3).click()
+  const body = appFrame(page).locator('.van-calendar__body')
+  await expect(body).toBeVisible()
+  const now = standInDate()
+  await expect(appFrame(page).locator('.van-calendar__header-subtitle')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+  // a fling still moving the body as the page goes back: its scroll event comes after the page has gone
+  const back = await titleBarBack(page).elementHandle()
+  await body.evaluate((el, back) => {
+    el.scrollTop += 400
+    ;(back as HTMLElement).click()
+  }, back)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  // two frames later the queued scroll event has been dispatched
+  await appFrame(page).locator('body').evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  expect(errors).toEqual([])
+  expect(guardRecord().errors).toEqual([])
 })

@@ -150,6 +150,24 @@ test.describe('remark', () => {
   }
 })
 
+test.describe('a chooser list the page asks for without a failure handler', () => {
+  for (const [app, version, path, chooser] of [
+    ['mold-asm', 1, 'tr/common/v1/queryMoldList', '制品号'],
+    ['mold-asm', 1, 'commQueryList/v1/getOrderTypeList', '工单类型'],
+    ['mold-trial', 2, 'tr/common/v1/getUserResourceList', '试模人'],
+  ] as const) {
+    for (const mode of [500, 'not-json'] as const) {
+      test(`${app}: ${chooser} answered ${mode} shows "服务器错误"; the list still comes`, async ({ hostPage: page }) => {
+        await failNext(path, mode)
+        await startApp(page, app, { systemVersion: version })
+        await expect(toast(page, '服务器错误')).toBeVisible()
+        await expect(taskRows(page)).toHaveCount(10)
+        expect(await requestsTo(version === 2 ? path + '.do' : path)).toHaveLength(1)
+      })
+    }
+  }
+})
+
 test('asm: the latest search, mold search and file list win over late answers; a failed upload stays named', async ({ hostPage: page }) => {
   await startApp(page, 'mold-asm', { systemVersion: 1 })
   await expect(taskRows(page)).toHaveCount(10)

@@ -1,7 +1,7 @@
 // The host-app stand-in page: pick an app, edit its launch data, run it in a phone-sized frame.
 // Browser tests drive it through window.startMiniApp and read window.hostLog.
 import type { LaunchData } from '../src/platform/host'
-import { HostBridge, MINI_APP_IDS, type HostLogEntry } from './bridge'
+import { HostBridge, MINI_APP_IDS } from './bridge'
 import {
   FIELD_NAMES,
   JSON_FIELDS,
@@ -12,23 +12,7 @@ import {
   randomToken,
   type LaunchFields,
 } from './launch-data'
-
-declare global {
-  interface Window {
-    /** Starts an app with launch data (removing a running one); resolves once it reports its launch. */
-    startMiniApp(appId: string, launchData?: LaunchData | null): Promise<void>
-    /** The host events so far, in order. */
-    hostLog: HostLogEntry[]
-    /** The page's default launch data (a fresh object each call). */
-    defaultLaunchData(): LaunchData
-    /** Ms from frame creation to the first rendered screen of `src` (an app, or any page posting 'mini-app:rendered'). */
-    measureFirstRender(appId: string, launchData?: LaunchData | null, src?: string): Promise<number>
-    /** Presses the back key. */
-    pressBackKey(): void
-    /** Answers the oldest waiting scan request; false when none waits. */
-    answerHostEvent(value: unknown): boolean
-  }
-}
+import { mouseAsTouch } from './mouse-touch'
 
 const TITLES: Record<string, string> = {
   'after-sales': '售后管理',
@@ -71,7 +55,18 @@ const bridge = new HostBridge({
   onChange: render,
 })
 
-window.addEventListener('message', (ev) => bridge.handleMessage(ev))
+// the mouse acts as a finger in each document of the app's frame, from its first message on
+// (./mouse-touch); the frame's window object stays the same across a reload, its document does not
+const mouseReady = new WeakSet<Document>()
+window.addEventListener('message', (ev) => {
+  const frame = document.querySelector<HTMLIFrameElement>('#mini-app')
+  const doc = frame?.contentDocument
+  if (frame?.contentWindow && doc && ev.source === frame.contentWindow && ev.origin === location.origin && !mouseReady.has(doc)) {
+    mouseReady.add(doc)
+    mouseAsTouch(frame.contentWindow)
+  }
+  bridge.handleMessage(ev)
+})
 
 // ---- editor ----
 const field = (name: keyof LaunchFields) => $<HTMLInputElement | HTMLTextAreaElement>(`f-${name}`)

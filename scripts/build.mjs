@@ -46,7 +46,7 @@ function run(name) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'info'], {
       cwd: root,
-      env: { ...process.env, APP: name, FORCE_COLOR: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: { ...process.env, APP: name, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''
@@ -66,6 +66,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   // `npm run build` builds every bundle; `APP=name npm run build` (or names as arguments) only those
   const names = process.argv.slice(2)
   if (!names.length && process.env.APP) names.push(...process.env.APP.split(',').map((n) => n.trim()).filter(Boolean))
+  const unknown = names.filter((name) => !bundles[name])
+  if (unknown.length) {
+    console.error(`unknown bundle ${unknown.join(', ')}: the bundles are ${Object.keys(bundles).join(', ')}`)
+    process.exit(1)
+  }
   const failed = await buildAll(names.length ? names : undefined)
   if (failed.length) {
     console.error(`build failed: ${failed.join(', ')}`)

@@ -17,7 +17,8 @@ const browserRun = (at) => {
 }
 
 const steps = [
-  ['type check', () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+  // the browser code without Node's types, the tests and tools with them (tsconfig.json's references)
+  ['type check', () => run(bin('vue-tsc'), ['--build'])],
   ['lint', () => run(bin('eslint'), ['.'])],
   ['unit and component tests', () => run(bin('vitest'), ['run', '--allowOnly=false'])],
   ['build', () => run(process.execPath, [join(root, 'scripts', 'build.mjs')])],

@@ -33,6 +33,11 @@ export async function startApp(page: Page, appId: string, overrides: LaunchOverr
   )
 }
 
+/** Makes the host's phone screen `width` px wide (375 by default); before startApp, which the app measures. */
+export async function phoneWidth(page: Page, width: number): Promise<void> {
+  await page.locator('#phone-screen').evaluate((el, w) => (el.style.width = `${w}px`), width)
+}
+
 /** The running app's frame. */
 export function appFrame(page: Page): FrameLocator {
   return page.frameLocator('#mini-app')

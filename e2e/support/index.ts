@@ -14,6 +14,7 @@ export { test, expect, expectNoTokenLeak, guardRecord, type GuardRecord, type Le
 export {
   startApp,
   appFrame,
+  phoneWidth,
   pageSettled,
   hostLog,
   hostEvents,
@@ -80,4 +81,4 @@ export { labLog, labEvents } from './lab'
 export { watchObjectUrls, liveObjectUrls, objectUrlsMade, type ObjectUrl } from './object-urls'
 export { afterSalesHome, tapAfterSalesTile, openAfterSalesTile, requestCards, sheetRow, pageBarButton } from './after-sales'
 export { taskRows, taskStatus, tickTasks, opEntry } from './workshop'
-export { barsOf, stillBar, tapBar, type Bar } from './charts'
+export { barsOf, chartDrawing, stillBar, tapBar, type Bar, type ChartDrawing, type ValueLabel } from './charts'

@@ -168,6 +168,9 @@ describe('stale access and user record', () => {
     ['the text "null"', 'null'],
     ['malformed gateway JSON', '{"gatewayIp": '],
     ['a gateway that is a list', '[1,2]'],
+    ['a gateway address that leads elsewhere', JSON.stringify({ ...GATEWAY, gatewayIp: 'evil.test/x?' })],
+    ['a gateway address with a user part', JSON.stringify({ ...GATEWAY, gatewayIp: 'x@evil.test' })],
+    ['a port that is no number', JSON.stringify({ ...GATEWAY, gatewayPort: '9000/x#' })],
   ])('%s clears the earlier gateway keys, sends no earlier tenant and starts no heartbeat', async (_name, gateway) => {
     earlier()
     answerUser()

@@ -4,7 +4,7 @@
 import { getWindowInfo as readWindow } from '@/platform/device'
 import type { LaunchData } from '@/platform/host'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { gatewayHeartbeat, stopGatewayHeartbeat, type GatewayInfo } from '@/utils/net/gateway'
+import { gatewayHeartbeat, gatewayOrigin, stopGatewayHeartbeat, type GatewayInfo } from '@/utils/net/gateway'
 import { get, post, type ResponseEnvelope } from '@/utils/net/request'
 import { legacyLoginVersion, userInfoRequest } from '@/utils/net/urls'
 import type { PermissionMenuNode } from '@/utils/tools/accUtils'
@@ -164,11 +164,12 @@ function readLaunchData(input: LaunchData | null | undefined): LaunchResult {
   setStorageSync(LoginStorageKeys.gatewayStatus, false)
   if (v.storesSystemVersion) setStorageSync(LoginStorageKeys.systemVersion, generation(systemVersion))
 
-  // Gateway: only this start's record counts. Without one (missing, malformed, not a record) the
-  // gateway of an earlier start is forgotten, so that its tenant never goes out with this user's token.
+  // Gateway: only this start's record counts. Without one (missing, malformed, not a record, no
+  // plain host and port) the gateway of an earlier start is forgotten, so that its tenant never
+  // goes out with this user's token, and no login header goes to a host the address text smuggled in.
   const gateway = isEmpty(gatewayText) ? null : parseLaunchJson(gatewayText)
   if (v.heartbeat) stopGatewayHeartbeat()
-  if (isRecord(gateway)) {
+  if (isRecord(gateway) && gatewayOrigin(text(gateway.gatewayIp), text(gateway.gatewayPort))) {
     const info = gateway as GatewayInfo
     debugConsole('gateway', info)
     setStorageSync(LoginStorageKeys.gatewayObj, info)

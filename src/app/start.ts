@@ -4,8 +4,10 @@ import { createApp, defineComponent, h, nextTick, watch, type App } from 'vue'
 import { TitleBar as NavBar } from '@/components/title-bar'
 import { installBrowserPlatform } from '@/platform/browser'
 import { closeMiniApp, onBackKey, receiveLaunchData, reportLaunched, reportRendered, type LaunchData } from '@/platform/host'
+import { onCodeUnavailable, startPrefetch } from '@/platform/prefetch'
 import { createRouter, getCurrentPages, handleBackKey, RouterView, type RouteTable } from '@/platform/router'
 import { appRecord, handDownAppRecord, provideAppRecord, type AppId, type AppRecord } from '@/config'
+import { NO_NETWORK_MESSAGE, toast } from '@/utils/net/request'
 import { $Log } from '@/utils/tools/log'
 import { appRecords } from './apps'
 import { onLaunch, onShow } from './launch'
@@ -78,6 +80,9 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
     $Log.e('receiveLaunchData', e)
   }
 
+  // a tap whose code cannot come says what a request without network says
+  onCodeUnavailable(() => toast(NO_NETWORK_MESSAGE, appRecord().toasts.noNetwork))
+
   const route = entryRoute(entry)
   const hasEntry = Object.prototype.hasOwnProperty.call(routes, route)
   const Root = defineComponent({
@@ -92,7 +97,10 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
   app.component('nav-bar', NavBar)
 
   try {
-    await onLaunch(launchData ?? {}).permissions
+    const launched = onLaunch(launchData ?? {})
+    // the storage layer holds what the app needs of it now, the token among it
+    launchData = null
+    await launched.permissions
   } catch (e) {
     // a launch step that fails must not keep the app from starting
     $Log.e('onLaunch', e)
@@ -120,6 +128,8 @@ export async function bootApp({ routes, entry, services = {}, target = '#app' }:
     removeShell()
   }
   reportRendered(record.id)
+  // the rest of the app's code, at idle, so that it keeps working when the network drops
+  startPrefetch()
   return app
 }
 

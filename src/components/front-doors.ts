@@ -14,6 +14,7 @@ import type { MultiSelect, MultiSelectExposed } from './multi-select'
 import type { OskSign, OskSignExposed } from './osk-sign'
 import type { PictureStrip, PictureStripExposed } from './picture-strip'
 import type { PopuInputMiddle, PopuInputMiddleExposed } from './popu-input-middle'
+import type { RangeCalendar, RangeCalendarExposed } from './range-calendar'
 import type { ScrollBarControl, ScrollBarControlExposed } from './scroll-bar-control'
 import type { SelectDrawer, SelectDrawerExposed } from './select-drawer'
 import type { SingleChoicePicker, SingleChoicePickerExposed } from './single-choice-picker'
@@ -42,6 +43,7 @@ export type _FrontDoorsHold = All<[
   Check<typeof OskSign, OskSignExposed>,
   Check<typeof PictureStrip, PictureStripExposed>,
   Check<typeof PopuInputMiddle, PopuInputMiddleExposed>,
+  Check<typeof RangeCalendar, RangeCalendarExposed>,
   Check<typeof ScrollBarControl, ScrollBarControlExposed>,
   Check<typeof SelectDrawer, SelectDrawerExposed>,
   Check<typeof SingleChoicePicker, SingleChoicePickerExposed>,

@@ -28,7 +28,10 @@ export type AppToHost =
   | { kind: 'mini-app:close' }
 
 export interface HostImpl {
-  /** Resolves with the launch data once the host answered the handshake (null: none given). */
+  /**
+   * Resolves with the launch data once the host answered the handshake (null: none given). It is
+   * handed over once: a call after that resolves with null.
+   */
   receiveLaunchData(appId: string): Promise<LaunchData | null>
   /** Tells the host the app finished its launch (the host's startMiniApp resolves on it). */
   reportLaunched(appId: string): void

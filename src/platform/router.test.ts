@@ -22,6 +22,7 @@ import {
   type PageHandle,
   type RouteTable,
 } from './router'
+import { onCodeUnavailable, startPrefetch } from './prefetch'
 
 /** A page that logs its hooks as "<name>.<hook>" and keeps the query it was loaded with. */
 function loggingPage(name: string, log: string[], queries: Record<string, Record<string, string>> = {}) {
@@ -399,5 +400,64 @@ describe('page lifetime: a page navigates only for itself', () => {
     navigateBack()
     await nextTick()
     expect(frame().style.pointerEvents).toBe('none')
+  })
+})
+
+describe('pages whose code comes later', () => {
+  it('are fetched once prefetching starts, not before, and then open without their loader', async () => {
+    vi.useFakeTimers()
+    const log: string[] = []
+    const loads: string[] = []
+    const lazy = (name: string) => () => {
+      loads.push(name)
+      return Promise.resolve({ default: loggingPage(name, log) })
+    }
+    const { flush: settle } = mountApp({ 'pages/a/index': lazy('A'), 'pages/b/index': lazy('B'), 'pages/c/index': lazy('C') }, 'pages/a/index')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads).toEqual(['A'])
+
+    startPrefetch()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads).toEqual(['A', 'B', 'C'])
+    await navigateTo('/pages/c/index')
+    await settle()
+    expect(route()).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(loads).toEqual(['A', 'B', 'C'])
+  })
+
+  it('whose code cannot come: the user is told, the stack stays, and the next tap asks again', async () => {
+    const notice = vi.fn()
+    onCodeUnavailable(notice)
+    const handles: Record<string, PageHandle> = {}
+    let online = false
+    let asked = 0
+    const B = defineComponent({ name: 'PageB', setup: () => () => h('div', { class: 'page-B' }, 'B') })
+    const A = defineComponent({
+      name: 'PageA',
+      setup() {
+        handles.A = currentPageHandle()!
+        return () => h('div', 'A')
+      },
+    })
+    const { flush: settle } = mountApp(
+      {
+        'pages/a/index': A,
+        'pages/b/index': () => {
+          asked++
+          return online ? Promise.resolve({ default: B }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        },
+      },
+      'pages/a/index',
+    )
+    await settle()
+    await expect(handles.A.navigateTo('/pages/b/index')).rejects.toBeInstanceOf(NavigationRefused)
+    expect(notice).toHaveBeenCalledTimes(1)
+    expect(route()).toEqual(['pages/a/index'])
+
+    online = true
+    await handles.A.navigateTo('/pages/b/index')
+    expect(route()).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(asked).toBe(2)
+    expect(notice).toHaveBeenCalledTimes(1)
   })
 })

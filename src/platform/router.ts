@@ -26,6 +26,7 @@ import {
 } from 'vue'
 import { EventChannel } from './event-channel'
 import { closeMiniApp } from './host'
+import { codeUnavailable, prefetchLater } from './prefetch'
 import { resolveUrl } from './route-address'
 
 export { EventChannel } from './event-channel'
@@ -102,16 +103,30 @@ function componentFor(s: RouterState, route: string): Component | Promise<Compon
       out = undefined
     }
     if (out && typeof (out as Promise<unknown>).then === 'function') {
-      return (out as Promise<Loaded>).then((mod) => {
-        const c = unwrap(mod)
-        s.resolved.set(route, c)
-        return c
-      })
+      return (out as Promise<Loaded>).then(
+        (mod) => {
+          const c = unwrap(mod)
+          s.resolved.set(route, c)
+          return c
+        },
+        (e: unknown) => {
+          // not cached: the next navigation asks for the code again
+          throw new PageCodeUnavailable(route, e)
+        },
+      )
     }
   }
   const c = markRaw(entry as object) as Component
   s.resolved.set(route, c)
   return c
+}
+
+/** The loader of a route's page failed (its code could not be fetched). */
+class PageCodeUnavailable extends Error {
+  constructor(route: string, cause: unknown) {
+    super(`page code unavailable: ${route}`, { cause })
+    this.name = 'PageCodeUnavailable'
+  }
 }
 
 class UnknownRouteError extends Error {
@@ -327,7 +342,10 @@ function uncover(s: RouterState): void {
   if (t && t.phase === 'loaded') runHooks(t, 'show')
 }
 
-/** Why a navigation did not happen: the asking page had left, was covered, or was already opening one. */
+/**
+ * Why a navigation did not happen: the asking page had left, was covered, or was already opening
+ * one, or the page's code could not be fetched (the user has been told).
+ */
 export class NavigationRefused extends Error {
   constructor(reason: string) {
     super(`navigation refused: ${reason}`)
@@ -349,6 +367,10 @@ export function createRouter(opts: { routes: RouteTable; entry: string }): void 
   }).catch(() => {
     /* warned: the view stays empty */
   })
+  // the other pages' code comes at idle once the first page is drawn, so that taps work offline
+  for (const other of Object.keys(opts.routes)) {
+    if (other !== route) prefetchLater(() => (current.value === s ? componentFor(s, other) : undefined))
+  }
 }
 
 /** Test helper: no router, no pages. */
@@ -391,7 +413,10 @@ function navigate<T>(from: LivePage | null, url: string, change: (s: RouterState
     return change(s, target.route, target.query, c)
   }).catch((e) => {
     done()
-    throw e
+    if (!(e instanceof PageCodeUnavailable)) throw e
+    // no network: say so, and leave the pages as they were
+    codeUnavailable()
+    throw new NavigationRefused('page could not be loaded')
   })
 }
 

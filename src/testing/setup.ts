@@ -1,9 +1,10 @@
 // Vitest setup: every test starts on a fresh fake platform, an empty event bus, no router,
-// and real timers (a test opts in to vi.useFakeTimers()). Mounted wrappers go after each test,
+// nothing waiting to be fetched at idle, and real timers (a test opts in to vi.useFakeTimers()). Mounted wrappers go after each test,
 // so pages of one test cannot react to the next one.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
+import { resetPrefetch } from '@/platform/prefetch'
 import { resetRouter } from '@/platform/router'
 import { installFakePlatform, withApp } from './index'
 
@@ -19,5 +20,6 @@ beforeEach(() => {
   vi.useRealTimers()
   resetEvents()
   resetRouter()
+  resetPrefetch()
   installFakePlatform()
 })

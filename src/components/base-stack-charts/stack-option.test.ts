@@ -14,15 +14,42 @@ const build = (app: 'project-management' | 'after-sales' | 'progress-report', op
   buildStackConfig(d, opts, recordOf(app).components.stackChart, px, null)
 
 describe('buildStackConfig', () => {
+  // values with fractions are no counts: the chart's own ticks
+  const fractions = { categories: ['a', 'b'], series: [{ name: 'x', data: [0.5, 1.25] }] }
   it.each<[string, StackChartOptions, Record<string, unknown>, Record<string, unknown>]>([
     ['no top, no divisions: the chart chooses, 5 divisions', {}, { max: undefined }, { maxTicksLimit: 6, stepSize: undefined }],
     ['top 0 and divisions 0 count as missing', { yMax: 0, ySplitNumber: 0 }, { max: undefined }, { maxTicksLimit: 6 }],
     ['a top and divisions give exact steps', { yMax: 100, ySplitNumber: 4 }, { max: 100 }, { stepSize: 25, maxTicksLimit: undefined }],
-  ])('project management: %s', (_name, opts, axis, ticks) => {
-    const y = build('project-management', opts).options!.scales!.y as any
+  ])('project management, values with fractions: %s', (_name, opts, axis, ticks) => {
+    const y = build('project-management', opts, fractions).options!.scales!.y as any
     expect(y.min).toBe(0)
+    expect(y.afterBuildTicks).toBeUndefined()
     for (const [key, value] of Object.entries(axis)) expect(y[key]).toEqual(value)
     for (const [key, value] of Object.entries(ticks)) expect(y.ticks[key]).toEqual(value)
+  })
+
+  /** The ticks a count axis `height` px high ends with, as the chart asks the axis for them. */
+  function countTicks(app: 'project-management' | 'after-sales' | 'progress-report', opts: StackChartOptions, height: number, d = data) {
+    const y = build(app, opts, d).options!.scales!.y as any
+    const scale = { height, max: NaN, end: NaN, ticks: [] as Array<{ value: number }> }
+    y.afterBuildTicks(scale)
+    expect(y.ticks.autoSkip).toBe(false)
+    expect([scale.max, scale.end]).toEqual([scale.ticks.at(-1)!.value, scale.ticks.at(-1)!.value])
+    return scale.ticks.map((t) => t.value)
+  }
+  const none = { categories: ['a'], series: [{ name: 'x', data: [0] }] }
+  it.each<[string, 'project-management' | 'after-sales' | 'progress-report', StackChartOptions, number, number[], typeof data?]>([
+    ['a top of 5 on a tall axis: every count', 'after-sales', { yMax: 5 }, 300, [0, 1, 2, 3, 4, 5]],
+    ['a top of 5 on a short axis: 0 and 5, never 0, 2, 4', 'after-sales', { yMax: 5 }, 60, [0, 5]],
+    ['a top of 10', 'after-sales', { yMax: 10 }, 150, [0, 2, 4, 6, 8, 10]],
+    ['a top of 15: round steps that reach it', 'after-sales', { yMax: 15 }, 150, [0, 5, 10, 15]],
+    ['no top: the first round step above the tallest column', 'after-sales', {}, 300, [0, 1, 2, 3, 4]],
+    ['divisions that divide the top are kept', 'project-management', { yMax: 15, ySplitNumber: 5 }, 300, [0, 3, 6, 9, 12, 15]],
+    ['divisions that do not divide the top: fewer, whole', 'project-management', { yMax: 5, ySplitNumber: 2 }, 300, [0, 5]],
+    ['two divisions on a low chart', 'progress-report', { yMax: 4, ySplitNumber: 2 }, 60, [0, 2, 4]],
+    ['nothing counted and no top: 0 and 1, no halves', 'progress-report', { yMax: 0, ySplitNumber: 2 }, 60, [0, 1], none],
+  ])('counts, %s', (_name, app, opts, height, ticks, d = data) => {
+    expect(countTicks(app, opts, height, d)).toEqual(ticks)
   })
 
   it.each<[boolean | undefined, boolean]>([

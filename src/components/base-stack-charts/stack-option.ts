@@ -1,5 +1,5 @@
 // Turns the page's records into what the stacked column chart draws.
-import type { ChartConfiguration } from 'chart.js'
+import type { ChartConfiguration, Scale } from 'chart.js'
 import type { StackChartSettings } from './settings'
 
 export interface StackSeries {
@@ -81,6 +81,72 @@ export function valueLabelSize(variant: StackChartSettings, px: (designUnits: nu
   return variant.fixedText ? px(22) : DEFAULT_TEXT_SIZE
 }
 
+/** A step of 1, 2 or 5 times a power of ten. */
+function isRoundStep(step: number): boolean {
+  const power = 10 ** Math.floor(Math.log10(step) + 1e-9)
+  return Number.isInteger(step) && [1, 2, 5].includes(Math.round(step / power))
+}
+
+/**
+ * Top and step of a value axis of counts: whole-number ticks, the last one the top, at most
+ * `room` divisions (what the axis' height holds). A given top is kept, divided evenly, by a round
+ * step where one divides it; `divisions` is taken as it is when it divides the top and fits.
+ * Without a top, the smallest round step that fits, and the top the first tick above the data.
+ */
+export function countAxis(top: number | undefined, dataMax: number, room: number, divisions?: number): { max: number; step: number } {
+  const fits = Math.max(1, Math.floor(room))
+  const most = divisions ? Math.min(fits, divisions) : fits
+  if (top !== undefined) {
+    const max = Math.max(1, Math.ceil(top))
+    if (divisions && divisions <= fits && max % divisions === 0) return { max, step: max / divisions }
+    let any = 1
+    let round = 0
+    for (let n = 1; n <= Math.min(most, max); n++) {
+      if (max % n !== 0) continue
+      any = n
+      if (isRoundStep(max / n)) round = n
+    }
+    return { max, step: max / (round || any) }
+  }
+  const highest = Math.max(0, Math.ceil(dataMax))
+  for (let power = 1; ; power *= 10) {
+    for (const m of [1, 2, 5]) {
+      const step = m * power
+      const n = Math.max(1, Math.ceil(highest / step))
+      if (n <= most) return { max: n * step, step }
+    }
+  }
+}
+
+/** Every value a whole number (or none): the chart shows counts. */
+function isCounts(series: StackSeries[]): boolean {
+  return series.every((s) => (Array.isArray(s.data) ? s.data : []).every((v) => v === null || v === undefined || Number.isInteger(Number(v))))
+}
+
+/** The tallest column: the sum of the positive parts of a category. */
+function tallest(series: StackSeries[], count: number): number {
+  let most = 0
+  for (let i = 0; i < count; i++) {
+    let sum = 0
+    for (const s of series) {
+      const v = Number(Array.isArray(s.data) ? s.data[i] : undefined)
+      if (v > 0) sum += v
+    }
+    most = Math.max(most, sum)
+  }
+  return most
+}
+
+/** Divisions of the value axis are at least this many times its text size apart. */
+export const TICK_GAP = 1.5
+
+interface ValueScale {
+  height: number
+  max: number
+  end: number
+  ticks: Array<{ value: number }>
+}
+
 /** `px` turns design units into px; `view` is the window of categories shown (null: all). */
 export function buildStackConfig(
   data: StackChartsData,
@@ -99,10 +165,23 @@ export function buildStackConfig(
   const angle = Number(opts?.xRotateAngle) || 0
 
   const yTicks: Record<string, unknown> = { ...axisText }
-  if (variant.splitAndLine) {
+  const counts = isCounts(series)
+  if (counts) {
+    // every tick is drawn: the steps are chosen to fit
+    yTicks.autoSkip = false
+  } else if (variant.splitAndLine) {
     // with a fixed top the divisions are exact; without one the chart picks round steps
     if (yMax !== undefined) yTicks.stepSize = yMax / split
     else yTicks.maxTicksLimit = split + 1
+  }
+  const dataMax = tallest(series, categories.length)
+  // counts are whole: ticks of whole steps up to the top, as many as the axis' height holds
+  const wholeTicks = (axis: Scale) => {
+    const scale = axis as unknown as ValueScale
+    const { max, step } = countAxis(yMax, dataMax, scale.height / (TICK_GAP * axisText.font.size), variant.splitAndLine ? split : undefined)
+    scale.max = max
+    scale.end = max
+    scale.ticks = Array.from({ length: Math.round(max / step) + 1 }, (_, i) => ({ value: i * step }))
   }
 
   // a series without a colour takes the next palette colour not yet taken
@@ -148,6 +227,7 @@ export function buildStackConfig(
           border: { display: variant.splitAndLine && opts?.yAxisLine === true },
           grid: { drawTicks: false },
           ticks: { ...yTicks, padding: 8, callback: axisNumber },
+          ...(counts ? { afterBuildTicks: wholeTicks } : {}),
         },
       },
     },

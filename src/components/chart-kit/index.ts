@@ -1,5 +1,7 @@
 // What the chart wrappers share: their drawing code and the chart library under it are fetched
-// and run after the first paint, once for every chart of the app.
+// and run after the first paint, once for every chart of the app (and at idle after the first
+// screen, so that a chart drawn later needs no network).
+import { prefetchLater } from '@/platform/prefetch'
 import { afterFirstPaint } from './after-paint'
 
 export type { Chart, ChartConfiguration, Plugin } from 'chart.js'
@@ -15,7 +17,7 @@ export interface AfterPaintModule<T> {
 export function afterPaintImport<T>(importer: () => Promise<T>): AfterPaintModule<T> {
   let loading: Promise<T> | null = null
   let loaded: T | null = null
-  return {
+  const kit: AfterPaintModule<T> = {
     load() {
       if (!loading) {
         const started = afterFirstPaint()
@@ -31,6 +33,8 @@ export function afterPaintImport<T>(importer: () => Promise<T>): AfterPaintModul
     },
     now: () => loaded,
   }
+  prefetchLater(() => kit.load())
+  return kit
 }
 
 export { afterFirstPaint } from './after-paint'

@@ -21,16 +21,3 @@ export function quickInterval(n: number): [string, string] {
           : getSpecifiesBeforeDate('y-m-d')
   return [start, end]
 }
-
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-/** A "YYYY-MM-DD" text as a local day. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(text ?? '').trim())
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(d.getTime()) ? null : d
-}

@@ -41,6 +41,23 @@ describe('launch handshake from the html', () => {
   })
 
   it.each([
+    ['before start-up asked', true],
+    ['after start-up asked', false],
+  ])('the answer (%s) is handed over once: nothing of it stays on the window or in the bridge', async (_name, early) => {
+    vi.useFakeTimers()
+    const { win, send, host } = frameWithScript()
+    const handshake = (win as unknown as Record<string, unknown>)[EARLY_LAUNCH_KEY]
+    if (early) send({ kind: 'mini-app:launch', launchData: { token: 'tk' } })
+    const first = host.receiveLaunchData('mold-asm')
+    if (!early) send({ kind: 'mini-app:launch', launchData: { token: 'tk' } })
+    await expect(first).resolves.toEqual({ token: 'tk' })
+    expect(EARLY_LAUNCH_KEY in win).toBe(false)
+    expect(JSON.stringify(handshake)).not.toContain('tk')
+    await expect(host.receiveLaunchData('mold-asm')).resolves.toBeNull()
+    host.dispose()
+  })
+
+  it.each([
     ['a record', { token: 'tk' }, { token: 'tk' }],
     ['a list', [{ token: 'tk' }], null],
     ['nothing', undefined, null],

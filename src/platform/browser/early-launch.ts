@@ -18,11 +18,14 @@ export interface EarlyLaunch {
 
 /**
  * Runs in the page as the inline script (as its source text: no imports, no outer names).
- * Does nothing in a window of its own, where nobody can answer.
+ * In a window of its own nobody can answer: it only tells the developer where the app runs.
  */
 export function earlyLaunch(w: Window, key: string, appId: string, interval: number, giveUp: number): void {
   const parent = w.parent
-  if (parent === w) return
+  if (parent === w) {
+    console.info(`${appId} found no host: it runs inside a host app. For the host stand-in, run \`npm start\` and open http://localhost:8080/host/`)
+    return
+  }
   const origin = w.location.origin
   const state: EarlyLaunch = { appId, done: false, data: null, wait: [] }
   ;(w as unknown as Record<string, unknown>)[key] = state

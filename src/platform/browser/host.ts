@@ -1,7 +1,7 @@
 // Host bridge over postMessage with the parent page. Only messages from the expected origin
 // and from the parent window itself are read; launch data never comes from the address bar.
 import type { AppToHost, HostImpl, HostToApp, LaunchData } from '../host'
-import { EARLY_LAUNCH_KEY, type EarlyLaunch } from './early-launch'
+import { EARLY_LAUNCH_KEY, type EarlyLaunch } from './early-launch.ts'
 
 export const READY_INTERVAL = 200
 export const LAUNCH_WAIT = 5000
@@ -75,21 +75,34 @@ export function createBrowserHost(env: BrowserHostEnv = defaultEnv()): HostImpl 
   return {
     receiveLaunchData(appId: string): Promise<LaunchData | null> {
       if (launchPromise) return launchPromise
-      // the html's inline script has asked already (./early-launch): its answer, or the wait for it
-      const early = (win as unknown as Record<string, EarlyLaunch | undefined>)[EARLY_LAUNCH_KEY]
-      if (framed && early && early.appId === appId) {
-        launchPromise = new Promise<LaunchData | null>((resolve) => {
-          const finish = (data: unknown) => {
-            launchWaiter = null
-            resolve(launchRecord(data))
-          }
-          if (early.done) return finish(early.data)
-          launchWaiter = finish
-          early.wait.push(finish)
+      // Handed over once: the launch data (the token in it) then lives where start-up puts it,
+      // in the storage layer; nothing here or on the window keeps it.
+      const handOver = (pending: Promise<LaunchData | null>) => {
+        launchPromise = pending
+        void pending.then(() => {
+          if (launchPromise === pending) launchPromise = Promise.resolve(null)
         })
-        return launchPromise
+        return pending
       }
-      launchPromise = new Promise<LaunchData | null>((resolve) => {
+      // the html's inline script has asked already (./early-launch): its answer, or the wait for it
+      const slot = win as unknown as Record<string, EarlyLaunch | undefined>
+      const early = slot[EARLY_LAUNCH_KEY]
+      if (framed && early && early.appId === appId) {
+        return handOver(
+          new Promise<LaunchData | null>((resolve) => {
+            const finish = (data: unknown) => {
+              launchWaiter = null
+              early.data = null
+              if (slot[EARLY_LAUNCH_KEY] === early) delete slot[EARLY_LAUNCH_KEY]
+              resolve(launchRecord(data))
+            }
+            if (early.done) return finish(early.data)
+            launchWaiter = finish
+            early.wait.push(finish)
+          }),
+        )
+      }
+      return handOver(new Promise<LaunchData | null>((resolve) => {
         if (!framed) {
           // opened on its own: nobody can answer
           resolve(null)
@@ -106,8 +119,7 @@ export function createBrowserHost(env: BrowserHostEnv = defaultEnv()): HostImpl 
         }
         launchWaiter = finish
         post({ kind: 'mini-app:ready', appId })
-      })
-      return launchPromise
+      }))
     },
     reportLaunched(appId: string) {
       post({ kind: 'mini-app:launched', appId })

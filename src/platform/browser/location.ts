@@ -19,9 +19,12 @@ export const FIX_FAILURES: Record<number, string> = {
 }
 export const NO_LOCATION_SERVICE = '当前设备不支持定位'
 
-/** WGS-84 degrees to GCJ-02 (points outside China stay as they are). Loaded with the first fix. */
+/** The coordinate conversion's code (fetched at idle after the first screen, or with the first fix). */
+export const loadGcoord = () => import('gcoord')
+
+/** WGS-84 degrees to GCJ-02 (points outside China stay as they are). */
 export async function toGcj02(longitude: number, latitude: number): Promise<{ longitude: number; latitude: number }> {
-  const mod = await import('gcoord')
+  const mod = await loadGcoord()
   const gcoord = mod.default
   const [lng, lat] = gcoord.transform([longitude, latitude] as [number, number], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng, latitude: lat }

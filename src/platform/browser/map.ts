@@ -3,7 +3,7 @@
 //
 // The web service is a third party: it gets the key and the point, never the login headers or
 // cookies of the application server. Only the app whose pages draw maps installs these
-// (installBrowserMaps), and Leaflet loads only when a page first draws one.
+// (installBrowserMaps); Leaflet comes at idle after the first screen, or when a page first draws a map.
 import { getLocation, setLocationImpl } from '../location'
 import { DEFAULT_TIMEOUT } from '../http'
 import {
@@ -22,7 +22,8 @@ import {
   type PlacesAroundQuery,
   type ReverseGeocodeResult,
 } from '../map'
-import { createBrowserLocation } from './location'
+import { prefetchLater } from '../prefetch'
+import { createBrowserLocation, loadGcoord } from './location'
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
@@ -130,7 +131,13 @@ type Leaflet = typeof import('leaflet')
 
 let leafletLoad: Promise<Leaflet> | null = null
 function loadLeaflet(): Promise<Leaflet> {
-  leafletLoad ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => ((m as { default?: Leaflet }).default ?? m) as Leaflet)
+  leafletLoad ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([m]) => ((m as { default?: Leaflet }).default ?? m) as Leaflet,
+    (e: unknown) => {
+      leafletLoad = null // asked again by the next map
+      throw e
+    },
+  )
   return leafletLoad
 }
 
@@ -208,10 +215,12 @@ export function createLeafletMapView(tileUrl: string = tileUrlFromEnv()): MapVie
 
 /**
  * The position (GCJ-02, with gcoord), the map web service and the Leaflet map view, for the app
- * whose pages use them; called at its start. Leaflet itself loads with the first map drawn.
+ * whose pages use them; called at its start. Leaflet and gcoord come after the first screen.
  */
 export function installBrowserMaps(): void {
   setLocationImpl(createBrowserLocation())
   setMapImpl(createBrowserMap())
   setMapViewImpl(createLeafletMapView())
+  prefetchLater(loadLeaflet)
+  prefetchLater(loadGcoord)
 }

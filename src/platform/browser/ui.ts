@@ -5,13 +5,15 @@
 // it: a polite live region, in the document from the start, repeats each toast's text.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { codeUnavailable, prefetchLater } from '../prefetch'
 import { DEFAULT_TOAST_DURATION, SHEET_CANCEL, type ToastOptions, type UiImpl } from '../ui'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 // Toasts and loading show at once (a failure shows through them); the dialog, action sheet and
-// picture preview come with their chunk on first use. Each ask counts: one closed or replaced
-// before the chunk is in never opens.
+// picture preview come with their chunk, at idle after the first screen or on first use. Each ask
+// counts: one closed or replaced before the chunk is in never opens. A chunk that cannot come
+// opens nothing and says so.
 type Overlays = typeof import('./ui-overlays')
 let overlays: Overlays | null = null
 let loadingOverlays: Promise<Overlays> | null = null
@@ -95,6 +97,7 @@ export function createBrowserUi(): UiImpl {
   const announcer = createAnnouncer()
   const asks = { modal: 0, sheet: 0, preview: 0 }
   announcer.prepare()
+  prefetchLater(loadOverlays)
 
   function open(kind: 'toast' | 'loading', options: Record<string, unknown>): void {
     const mine = ++generation
@@ -143,7 +146,13 @@ export function createBrowserUi(): UiImpl {
     showModal(opts) {
       const mine = ++asks.modal
       // a chunk that cannot come answers as a cancel (../ui does so for a rejection)
-      return loadOverlays().then((m) => (asks.modal === mine ? m.showModal(opts) : { confirm: false, cancel: true }))
+      return loadOverlays().then(
+        (m) => (asks.modal === mine ? m.showModal(opts) : { confirm: false, cancel: true }),
+        (e: unknown) => {
+          if (asks.modal === mine) codeUnavailable()
+          throw e
+        },
+      )
     },
     closeModal() {
       asks.modal++
@@ -152,7 +161,13 @@ export function createBrowserUi(): UiImpl {
     showActionSheet(opts) {
       const mine = ++asks.sheet
       const cancel = () => Promise.reject({ ...SHEET_CANCEL })
-      return loadOverlays().then((m) => (asks.sheet === mine ? m.showActionSheet(opts) : cancel()), cancel)
+      return loadOverlays().then(
+        (m) => (asks.sheet === mine ? m.showActionSheet(opts) : cancel()),
+        () => {
+          if (asks.sheet === mine) codeUnavailable()
+          return cancel()
+        },
+      )
     },
     closeActionSheet() {
       asks.sheet++
@@ -163,7 +178,7 @@ export function createBrowserUi(): UiImpl {
       const mine = ++asks.preview
       void loadOverlays().then(
         (m) => asks.preview === mine && m.previewImage(opts),
-        () => undefined,
+        () => asks.preview === mine && codeUnavailable(),
       )
     },
     closePreview() {

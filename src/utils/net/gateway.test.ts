@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { FAIL, fake, withApp } from '@/testing'
-import { gatewayFileAddress, gatewayHeartbeat, getGatewayAddress, getGatewayConnectUrl, stopGatewayHeartbeat } from './gateway'
+import { gatewayFileAddress, gatewayHeartbeat, gatewayOrigin, getGatewayAddress, getGatewayConnectUrl, stopGatewayHeartbeat } from './gateway'
 import { type AppId } from '@/config'
 
 const GW = { gatewayIp: 'a.gw', gatewayinIp: 'b.gw', gatewayoutIp: 'c.gw', gatewayPort: 9000, tenantId: 3 }
@@ -103,14 +103,28 @@ describe('heartbeat', () => {
     expect(hosts()).toEqual(['a.gw', 'a.gw', 'a.gw'])
   })
 
-  it('without a stored gateway record: status false and an empty body', async () => {
-    store('')
-    setStorageSync('gatewayStatus', true)
+  it('without a tenant the body is empty; without a stored gateway: status false and nothing sent', async () => {
+    store({ gatewayIp: 'a.gw', gatewayPort: 9000 })
     fake().server.on('POST', /./, () => FAIL())
     gatewayHeartbeat()
-    expect(getStorageSync('gatewayStatus')).toBe(false)
     await vi.advanceTimersByTimeAsync(0)
     expect(fake().server.last()!.body).toEqual({})
+    stopGatewayHeartbeat()
+
+    store('')
+    setStorageSync('gatewayStatus', true)
+    gatewayHeartbeat()
+    expect(getStorageSync('gatewayStatus')).toBe(false)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(hosts()).toEqual(['a.gw'])
+  })
+
+  it('never switches to an address that is no plain host', async () => {
+    store({ ...GW, gatewayinIp: 'evil.test/x?', gatewayoutIp: 'c.gw' })
+    fake().server.on('POST', /./, () => ({ code: 0 }))
+    gatewayHeartbeat()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(hosts()).toEqual(['a.gw', 'a.gw', 'a.gw'])
   })
 
   it('runs one chain: a stopped chain sends nothing more', async () => {
@@ -138,11 +152,36 @@ describe('gateway addresses', () => {
     expect(gatewayFileAddress(77)).toBe(file)
   })
 
+  it.each<[string, unknown, unknown, string | null]>([
+    ['a host name', 'gw.plant.local', 9000, 'http://gw.plant.local:9000'],
+    ['an IPv4 literal, port as text', '10.0.0.5', '8088', 'http://10.0.0.5:8088'],
+    ['an IPv6 literal', '[fe80::1]', 80, 'http://[fe80::1]:80'],
+    ['capitals', 'GW.Plant', 1, 'http://gw.plant:1'],
+    ['a path', 'evil.test/x', 9000, null],
+    ['a query', 'evil.test?', 9000, null],
+    ['a fragment', 'evil.test#', 9000, null],
+    ['a user part', 'a.gw@evil.test', 9000, null],
+    ['a port inside the host', 'a.gw:81', 9000, null],
+    ['a backslash', 'evil.test\\x', 9000, null],
+    ['blanks', ' a.gw', 9000, null],
+    ['an empty host', '', 9000, null],
+    ['a port that is no number', 'a.gw', '90a', null],
+    ['a port with a path', 'a.gw', '9000/x', null],
+    ['port 0', 'a.gw', 0, null],
+    ['a port past 65535', 'a.gw', 70000, null],
+    ['no port', 'a.gw', '', null],
+  ])('gateway origin: %s', (_name, host, port, expected) => {
+    expect(gatewayOrigin(host, port)).toBe(expected)
+  })
+
   it('the address answers from what an earlier start stored, or empty', () => {
     withApp('progress-report')
     expect(getGatewayAddress()).toBe('http://:')
     setStorageSync('gatewayIp', '10.0.0.5')
     setStorageSync('gatewayPort', 8088)
     expect(getGatewayAddress()).toBe('http://10.0.0.5:8088')
+    // a stored text that is no plain host counts as no gateway
+    setStorageSync('gatewayIp', 'evil.test/?')
+    expect(getGatewayAddress()).toBe('http://:')
   })
 })

@@ -24,9 +24,29 @@ function storedGateway(): GatewayInfo | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as GatewayInfo) : null
 }
 
-/** "http://" + gatewayIp + ":" + gatewayPort, without a path */
+/**
+ * "http://host:port" when `host` is a host name or IP literal and `port` a port number, else null.
+ * The texts come from the launch data: one holding "/", "?", "#", "@" or blanks would send the
+ * heartbeat, with the login headers, to another host.
+ */
+export function gatewayOrigin(host: unknown, port: unknown): string | null {
+  const h = typeof host === 'string' ? host : ''
+  const p = typeof port === 'number' && Number.isInteger(port) ? String(port) : typeof port === 'string' ? port : ''
+  if (h === '' || !/^\d{1,5}$/.test(p) || Number(p) < 1 || Number(p) > 65535) return null
+  let url: URL
+  try {
+    url = new URL(`http://${h}:${p}/`)
+  } catch {
+    // not a host at all
+    return null
+  }
+  const plain = url.hostname === h.toLowerCase() && url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === ''
+  return plain ? `http://${url.hostname}:${p}` : null
+}
+
+/** The gateway as stored ("http://" + gatewayIp + ":" + gatewayPort, no path); "http://:" when there is none. */
 export function getGatewayAddress(): string {
-  return 'http://' + storedText('gatewayIp') + ':' + storedText('gatewayPort')
+  return gatewayOrigin(storedText('gatewayIp'), storedText('gatewayPort')) ?? 'http://:'
 }
 
 export function getGatewayBaseUrl(): string {
@@ -72,13 +92,16 @@ function schedule(ms: number, gen: number): void {
   }, ms)
 }
 
-/** After a failure: try the other address. An address the gateway record lacks is not tried. */
+/**
+ * After a failure: try the other address. An address the gateway record lacks, or one that is no
+ * plain host, is not tried.
+ */
 function switchAddress(info: GatewayInfo | null): void {
   if (!info) return
   const inner = info.gatewayinIp ?? ''
   const outer = info.gatewayoutIp ?? ''
   const next = storedText('gatewayIp') === inner ? outer : inner
-  if (next) setStorageSync('gatewayIp', next)
+  if (next && gatewayOrigin(next, storedText('gatewayPort'))) setStorageSync('gatewayIp', next)
 }
 
 /** One heartbeat; schedules exactly one next one. */
@@ -86,6 +109,11 @@ export function gatewayHeartbeat(): void {
   const gen = generation
   const info = storedGateway()
   if (!info) setStorageSync('gatewayStatus', false)
+  // no usable address: no gateway, and nothing to beat
+  if (!gatewayOrigin(storedText('gatewayIp'), storedText('gatewayPort'))) {
+    setStorageSync('gatewayStatus', false)
+    return
+  }
   const body = removeEmptyParams({ tenantId: info?.tenantId })
   const url = getGatewayConnectUrl()
   debugConsole('gatewayurl', url)

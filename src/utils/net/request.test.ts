@@ -26,13 +26,13 @@ afterEach(() => {
 type Answer = unknown
 
 /** One call of `post` against a fake answer; toasts as [title, duration]. */
-async function call(appId: AppId, answer: Answer, quiet: QuietCodes = []) {
+async function call(appId: AppId, answer: Answer, quiet: QuietCodes = [], handlers: 'both' | 'success only' = 'both') {
   withApp(appId)
   const server = fake().server
   server.on('POST', '/front/x/v1/op.do', () => answer)
   const success = vi.fn()
   const fail = vi.fn()
-  post(URL, { a: 1 }, success, fail, quiet)
+  post(URL, { a: 1 }, success, handlers === 'both' ? fail : undefined, quiet)
   await vi.advanceTimersByTimeAsync(100)
   const toasts = fake().ui.toasts.map((t) => [t.title, t.duration])
   const handler = success.mock.calls.length ? ['success', ...success.mock.calls[0]] : fail.mock.calls.length ? ['fail', ...fail.mock.calls[0]] : ['none']
@@ -285,6 +285,17 @@ describe('what a caller sees', () => {
         expect(fake().ui.toasts.every((t) => t.icon === 'none')).toBe(true)
       })
     }
+    const failures = Object.entries(row.expect).filter(([, e]) => e.handler[0] === 'fail') as Array<[AppId, { toasts: Array<[string, number]> }]>
+    if (failures.length === 0) continue
+    it(`${row.name}: a caller without a failure handler sees the same toasts`, async () => {
+      for (const [appId, expected] of failures) {
+        fake().ui.toasts.length = 0
+        fake().server.setNetwork(row.answer === 'offline' ? 'none' : 'wifi')
+        const seen = await call(appId, row.answer === 'offline' ? { code: 1 } : row.answer, row.quiet, 'success only')
+        expect([appId, seen.toasts], appId).toEqual([appId, expected.toasts])
+        expect(seen.handler).toEqual(['none'])
+      }
+    })
   }
 
   it('project management shows its toasts 50 ms after the call', async () => {

@@ -248,9 +248,11 @@ export function sendRequest(
     (res) => {
       if (handled) return
       handled = true
-      // a 2xx page that is not a JSON record (a proxy's or gateway's page) saved nothing
+      // a 2xx page that is not a JSON record (a proxy's or gateway's page) saved nothing; its
+      // toast shows whether or not the caller listens for failures
       if (res.statusCode >= 200 && res.statusCode <= 299 && !isRecord(res.data)) {
-        fail?.(requestErrorMessage(500, quietCodes) || { code: 500, message: errorTable().get(500) ?? '' })
+        const error = requestErrorMessage(500, quietCodes) || { code: 500, message: errorTable().get(500) ?? '' }
+        fail?.(error)
         return
       }
       answerTest(res.statusCode, res.data, success, fail, quietCodes)

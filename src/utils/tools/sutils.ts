@@ -89,6 +89,14 @@ export function getChartYMax(max: number, percent = false): number {
   return result
 }
 
+/**
+ * The number without the noise of binary arithmetic (60 * 4.1 is 245.99999999999997, 246 here);
+ * a fraction that is really there stays (60 * 0.51 is 30.6).
+ */
+export function withoutFloatNoise(n: number): number {
+  return Number.isFinite(n) ? Number(n.toPrecision(12)) : n
+}
+
 /** The number as text with exactly `decimals` decimals, halves away from zero. */
 export function retainDecimal(num: number | string, decimals = 2): string {
   const n = Number(num)

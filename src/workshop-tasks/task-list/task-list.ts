@@ -54,7 +54,7 @@ export function useTaskList(v: TaskListVariant) {
   const drawerState = (kind: DrawerKind) => ({ data: [] as FilterOption[], kept: [] as FilterOption[], spec: v.drawers[kind] })
 
   const state = reactive({
-    tabData: (v.scan ? { title: v.title, rightImg: workshopPicture('/static/nav_ic_scan.png') } : { title: v.title }) as TitleBarData,
+    tabData: (v.scan ? { title: v.title, rightImg: workshopPicture('/static/nav_ic_scan.png'), rightImgName: '扫码' } : { title: v.title }) as TitleBarData,
     param,
     labeData: v.labels(),
     rows: paged.rows,

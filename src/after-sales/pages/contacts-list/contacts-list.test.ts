@@ -20,11 +20,15 @@ const USERS = [
   { userId: '10020', realName: '①②', sex: 1 },
 ]
 
+// the signed-in user's recent picks
+const KEY = 'ToBeAssigned:20001'
+
 beforeEach(() => {
   withApp('after-sales')
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)
+  setStorageSync('userInfo', { userId: '20001', realName: '赵敏' })
 })
 
 async function openPicker(query = '?isMultiple=0&source=1', picked: unknown[] = []): Promise<MountedPage> {
@@ -37,7 +41,7 @@ async function openPicker(query = '?isMultiple=0&source=1', picked: unknown[] = 
 const groups = (app: MountedPage) =>
   app.top().findAll('[data-testid="index-group"]').map((g) => [g.attributes('data-key'), g.findAll('.name').map((n) => n.text())])
 const recentNames = (app: MountedPage) => app.top().findAll('[data-testid="recent-entry"]').map((e) => e.text())
-const stored = () => JSON.parse(String(getStorageSync('ToBeAssigned')))
+const stored = () => JSON.parse(String(getStorageSync(KEY)))
 
 describe('contacts picker', () => {
   it('groups the after-sales staff by the pinyin initial, "#" last, and searches name and spelling', async () => {
@@ -80,7 +84,7 @@ describe('contacts picker', () => {
   it('a pick goes back to the opener and leads the recent picks (no id twice, at most three)', async () => {
     fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
     setStorageSync(
-      'ToBeAssigned',
+      KEY,
       JSON.stringify([
         { name: '李建国', id: '10003', sex: 1, img: '/static/img_head_portrait_boy.png' },
         { name: '王芳', id: '10002', sex: 0, img: '/static/img_head_portrait_girl.png' },
@@ -100,7 +104,26 @@ describe('contacts picker', () => {
     expect(app.pages()).toHaveLength(1)
 
     // a new person pushes the oldest out
-    expect(nextRecent(getStorageSync('ToBeAssigned'), { name: '张伟', id: '10001' }).map((e) => e.id)).toEqual(['10001', '10002', '10003'])
+    expect(nextRecent(getStorageSync(KEY), { name: '张伟', id: '10001' }).map((e) => e.id)).toEqual(['10001', '10002', '10003'])
+  })
+
+  it.each([
+    ['another user', { userId: '20002' }, 'ToBeAssigned:20002'],
+    ['no user record', '', null],
+  ])('the picks are the signed-in user’s own: for %s the row is empty and a pick lands elsewhere', async (_name, user, key) => {
+    fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
+    setStorageSync(KEY, JSON.stringify([{ name: '王芳', id: '10002', sex: 0 }]))
+    setStorageSync('ToBeAssigned', JSON.stringify([{ name: '欧阳雪', id: '10017', sex: 0 }]))
+    setStorageSync('userInfo', user)
+    const app = await openPicker()
+    expect(recentNames(app)).toEqual([])
+
+    await app.top().findAll('[data-testid="index-item"]')[0].trigger('click')
+    await flush()
+    expect(key === null ? '' : JSON.parse(String(getStorageSync(key))).map((e: any) => e.name)).toEqual(key === null ? '' : ['李建国'])
+    // the first user's picks and the shared key of earlier builds are left as they were
+    expect(stored().map((e: any) => e.name)).toEqual(['王芳'])
+    expect(JSON.parse(String(getStorageSync('ToBeAssigned'))).map((e: any) => e.name)).toEqual(['欧阳雪'])
   })
 
   it('a recent pick is handed back as stored, with its position, and the recent list stays', async () => {
@@ -109,7 +132,7 @@ describe('contacts picker', () => {
       { name: '李建国', id: '10003', sex: 1 },
       { name: '王芳', id: '10002', sex: 0 },
     ]
-    setStorageSync('ToBeAssigned', JSON.stringify(list))
+    setStorageSync(KEY, JSON.stringify(list))
     const picked: any[] = []
     const app = await openPicker(undefined, picked)
     await app.top().findAll('[data-testid="recent-entry"]')[1].trigger('click')
@@ -122,7 +145,7 @@ describe('contacts picker', () => {
   it('a head picture on the server is fetched with the login and shown, but handed back and stored as the server gave it', async () => {
     fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
     fake().server.on('GET', /pdmFile\/v1\/getFile/, () => 'png')
-    setStorageSync('ToBeAssigned', JSON.stringify([{ name: '张伟', id: '10001', sex: 1, img: '930001' }]))
+    setStorageSync(KEY, JSON.stringify([{ name: '张伟', id: '10001', sex: 1, img: '930001' }]))
     const picked: any[] = []
     const app = await openPicker(undefined, picked)
     await flush()
@@ -143,7 +166,7 @@ describe('contacts picker', () => {
     ['not a list', '{"id":1}'],
   ])('a stored recent text that is %s shows no recent row, and the next pick replaces it', async (_c, raw) => {
     fake().server.on('POST', STAFF, () => ({ code: 1, data: USERS }))
-    fake().storage.setRaw('ToBeAssigned', JSON.stringify(raw))
+    fake().storage.setRaw(KEY, JSON.stringify(raw))
     const app = await openPicker()
     expect(recentNames(app)).toEqual([])
     await app.top().findAll('[data-testid="index-item"]')[0].trigger('click')

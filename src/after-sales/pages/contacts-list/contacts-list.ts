@@ -6,7 +6,7 @@ import { defaultPicture } from '@/utils/files/addresses'
 import type { LoginPictures } from '@/utils/files/login-pictures'
 import { arryRepeat, getPicUrl, isEmpty } from '@/utils/tools/sutils'
 
-/** Storage key of the recent picks (JSON text of at most three entries, newest first). */
+/** Storage key of the recent picks (JSON text of at most three entries, newest first), per user. */
 export const RECENT_KEY = 'ToBeAssigned'
 export const RECENT_MAX = 3
 

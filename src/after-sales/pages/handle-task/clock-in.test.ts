@@ -29,8 +29,9 @@ beforeEach(() => {
   setStorageSync('url', 'https://srv.example/')
   setStorageSync('token', 'tok')
   setStorageSync('systemVersion', 2)
-  setStorageSync('dealRecordId', 501)
   setStorageSync('userInfo', { userId: '10001', headImg: '9001' })
+  // handed over by the detail page, under the signed-in user's key
+  setStorageSync('dealRecordId:10001', 501)
   const p = fake()
   p.location.position = { ...FIRST }
   p.map.geocode = geocodeAt

@@ -137,6 +137,18 @@ describe('feedback sheet step 1: opening', () => {
     expect(buttons(app).map((b) => b.text())).toEqual(['保存', '下一步'])
   })
 
+  it.each([
+    ['30.6', '0.51'],
+    ['246', '4.1'],
+    ['10.2', '0.17'],
+    // a real fraction is kept, to the twelve digits that hold no noise
+    ['31', '0.516666666667'],
+  ])('%s stored minutes show as %s hours', async (minutes, hours) => {
+    serve()
+    const app = await openSheet(`?dealRecordId=5001&applyRecordId=1001&realTime=${minutes}&evaluate=0`)
+    expect((rowTitled(app, '报工工时（h）').find('input').element as HTMLInputElement).value).toBe(hours)
+  })
+
   it('starts with the stored auditor chosen in the drawer and shows its name', async () => {
     serve()
     const app = await openSheet(DETAIL_QUERY + '&checkId=10010&checkUser=' + encodeURIComponent('孙明'))
@@ -224,6 +236,9 @@ describe('feedback sheet step 1: saving', () => {
     ['0.5', 30],
     ['1.25', 75],
     ['4.1', 246],
+    ['0.51', 30.6],
+    ['2.35', 141],
+    ['0.17', 10.2],
   ])('hours %s are sent as %d minutes', async (hours, minutes) => {
     serve()
     fake().server.on('POST', SUBMIT, () => ({ code: 1 }))

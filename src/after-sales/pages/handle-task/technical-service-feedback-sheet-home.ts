@@ -3,7 +3,7 @@
 import type { DeviceCondition, DeviceOption, UserResource } from '@/after-sales/records'
 import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
 import { joinSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
-import { isEmpty } from '@/utils/tools/sutils'
+import { isEmpty, withoutFloatNoise } from '@/utils/tools/sutils'
 import type { FeedbackSheetItem } from './components/feedback-sheet-item'
 import { textOf as text } from '@/utils/tools/text'
 
@@ -62,9 +62,9 @@ export function sheetStateFromQuery(query: Record<string, string | undefined>): 
   return state
 }
 
-/** Hours shown for stored minutes; nothing (the placeholder) for none. */
+/** Hours shown for stored minutes, as they were entered; nothing (the placeholder) for none. */
 export function hoursText(minutes: number): string {
-  const h = minutes / 60
+  const h = withoutFloatNoise(minutes / 60)
   return Number.isFinite(h) && h !== 0 ? String(h) : ''
 }
 
@@ -185,10 +185,9 @@ export function buildSaveBody(state: SheetState, rows: FeedbackSheetItem[]): { b
   for (const [p, row] of rows.entries()) {
     if (row.title === HOURS_ROW) {
       const hours = text(row.value).trim()
-      const exact = 60 * (hours === '' ? 0 : Number(hours))
-      if (exact < 0) return { error: '报工工时不能小于0' }
-      // whole minutes: 4.1 h is 246, not the float 245.99999999999997
-      minutes = Math.round(exact)
+      // fractions of a minute are kept: 0.51 h is 30.6, and shows as 0.51 again
+      minutes = withoutFloatNoise(60 * (hours === '' ? 0 : Number(hours)))
+      if (minutes < 0) return { error: '报工工时不能小于0' }
       continue
     }
     if (row.field) {

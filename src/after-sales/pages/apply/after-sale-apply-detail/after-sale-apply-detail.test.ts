@@ -566,11 +566,13 @@ describe('request detail: actions', () => {
     expect(app.pages()).toHaveLength(1)
   })
 
-  it('"打卡" hands the record over through storage; "处理" opens the sheet with the record\'s values unchanged', async () => {
+  it('"打卡" hands the record over through storage, under the user\'s key; "处理" opens the sheet with the record\'s values unchanged', async () => {
+    setStorageSync('userInfo', { userId: '20001' })
     serveDetail(request([newerDeal(2)], 2))
     const app = await openDetail('?source=4&applyRecordId=7&status=2&dealRecordId=502')
     await tapBar(app, '重新打卡')
-    expect(getStorageSync('dealRecordId')).toBe('502')
+    expect(getStorageSync('dealRecordId:20001')).toBe('502')
+    expect(getStorageSync('dealRecordId')).toBe('')
     expect(app.pages().at(-1)?.route).toBe(CLOCK_ROUTE)
     navigateBack()
     await flush()

@@ -17,6 +17,7 @@ import type { UploadParams } from '@/utils/files/attachmentList'
 import { displayFiles } from '@/utils/files/display-files'
 import { downFile, failureText, post } from '@/utils/net/request'
 import { tapGuard } from '@/utils/tools/tap-guard'
+import { handOverKey } from '@/utils/tools/user-storage'
 import { urlParams, type DetailParam } from './after-sale-apply-detail'
 import type { RejectPopupKey } from './components/reject-info-popup.vue'
 
@@ -109,7 +110,7 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
         break
       case '打卡':
       case '重新打卡':
-        setStorageSync('dealRecordId', param.dealRecordId)
+        setStorageSync(handOverKey('dealRecordId'), param.dealRecordId)
         open('/pages/handle-task/clock-in')
         break
       case '处理':
