@@ -31,6 +31,7 @@ import {
   titleBarBack,
   toast,
   top,
+  watchPaint,
 } from './support'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'
@@ -279,6 +280,36 @@ test('home chart: after a slow first answer, 产品类型 then 客户 shows and 
   await expect(popup.locator('[data-testid="popup-project-row"]').first()).toBeVisible()
   // the stale product-type answer never reached the chart either
   await expect(chart).toHaveAttribute('data-categories', customers.map((c) => c.typeName).join('|'))
+})
+
+test('home chart: the projects sheet of a bar never shows the projects of the bar tapped before it', async ({ hostPage: page }) => {
+  const paint = await watchPaint(page, 'project-management', '[data-testid="popup-project-row"]')
+  await startApp(page, 'project-management')
+  // by product type: a bar for each of several types
+  await appFrame(page).locator('[data-testid="group-button"]', { hasText: '产品类型' }).click()
+  const stack = appFrame(page).locator('[data-testid="home-chart"] [data-testid="stack-chart"]')
+  await expect.poll(async () => (await barsOf(stack)).length).toBeGreaterThan(1)
+  await expect(stack).toHaveAttribute('data-still', '')
+  await pageSettled(page)
+  const bars = await barsOf(stack)
+  const popup = appFrame(page).locator('[data-testid="bottom-popup-setup"]')
+  const rows = popup.locator('[data-testid="popup-project-row"]')
+
+  await tapBar(page, stack, bars[0].index)
+  await expect(rows.first()).toBeVisible()
+  await popup.locator('[data-testid="bottom-popup-close"]').click()
+  await expect(popup).toBeHidden()
+  const before = (await paint.read()).shown
+
+  // the next bar's projects are held: until they come, its sheet lists nothing
+  const held = await holdRequests(page, PLM + 'project/list')
+  await tapBar(page, stack, bars[1].index)
+  await expect(popup).toBeVisible()
+  await held.waitHeld()
+  await expect(rows).toHaveCount(0)
+  expect((await paint.read()).shown, 'frames that showed the rows of the bar before').toBe(before)
+  await held.release()
+  await expect.poll(async () => (await requestsTo(PLM + 'project/list')).length).toBe(2)
 })
 
 test('the planned-time calendar opens at this month when no range is set', async ({ hostPage: page }) => {

@@ -21,4 +21,20 @@ describe('bar-op', () => {
     expect(sw().text()).toBe('取消操作')
     expect(w.emitted('change')).toHaveLength(1)
   })
+
+  it('bound to a page state, it shows what the state holds and asks for a change on a tap', async () => {
+    const asked: boolean[] = []
+    const w = mount(BarOp, { props: { status: false, showOp: false, 'onUpdate:status': (v: boolean) => asked.push(v) } })
+    const sw = () => w.find('[data-testid="bar-op-switch"]')
+    expect(sw().exists()).toBe(false)
+    await w.setProps({ showOp: true })
+    expect(sw().text()).toBe('取消操作')
+    await sw().trigger('click')
+    expect(w.emitted('change')).toEqual([[{ status: true }]])
+    expect(asked).toEqual([true])
+    // the page has not taken the change yet: the switch shows its state
+    expect(sw().text()).toBe('取消操作')
+    await w.setProps({ status: true })
+    expect(sw().text()).toBe('批量操作')
+  })
 })

@@ -37,4 +37,22 @@ describe('bottom-popup-setup', () => {
     await nextTick()
     expect(w.find('.bps-title').text()).toBe('C')
   })
+
+  it.each<{ app: AppId; reports: number }>([
+    { app: 'project-management', reports: 1 },
+    { app: 'progress-report', reports: 0 },
+  ])('$app: the page\'s own `show` opens and closes it, and the close is reported as every close is ($reports)', async ({ app, reports }) => {
+    withApp(app)
+    const w = mount(BottomPopupSetup, { props: { show: false, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) } })
+    await w.setProps({ show: true })
+    expect(shown(w)).toBe(true)
+    await w.setProps({ show: false })
+    expect(shown(w)).toBe(false)
+    expect(w.emitted('maskClick')?.length ?? 0).toBe(reports)
+    // the icon asks the page to close it
+    await w.setProps({ show: true })
+    await w.find('[data-testid="bottom-popup-close"]').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(shown(w)).toBe(false)
+  })
 })

@@ -141,6 +141,33 @@ describe('top-condition applying', () => {
     expect(ticked).toHaveLength(0)
   })
 
+  it('bound to the page: the page closing it gets the choice; a mask tap tells the page it closed, with none', async () => {
+    const asked: boolean[] = []
+    const w = mount(TopCondition, {
+      props: {
+        conditionData: conditionData(),
+        show: false,
+        'onUpdate:show': (v: boolean) => {
+          asked.push(v)
+          void w.setProps({ show: v })
+        },
+      },
+      attachTo: document.body,
+    })
+    await w.setProps({ show: true })
+    await w.findAll('[data-testid="condition-tag-row"] [data-testid="tag-check"]')[2].trigger('click')
+    await w.setProps({ show: false })
+    const events = w.emitted('change') as any[]
+    expect(events).toHaveLength(1)
+    expect(events[0][0].seleData.T002.map((r: { realName: string }) => r.realName)).toEqual(['丙'])
+    await w.setProps({ show: true })
+    await w.find('.van-overlay').trigger('click')
+    await nextTick()
+    expect(asked).toEqual([false])
+    expect(w.emitted('change')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('drops from under the title bar', async () => {
     appGlobals.SBH = 65
     const w = await openPanel()

@@ -1,9 +1,9 @@
 // The task list of both workshop apps: paging, search, filter labels, batch and single-row
 // modes, the work-log operations on the ticked rows, the remark and the attachment dialog.
 // Each app hands its differences as a `TaskListVariant` (types.ts; mold-asm-task.ts,
-// mold-trial-task.ts); the screen (task-list-screen.vue) draws what this holds and calls its
-// operations.
-import { onMounted, reactive } from 'vue'
+// mold-trial-task.ts); the screen (task-list-screen.vue) draws what this holds (the choosers and
+// dialogs open, the remark being written, the mode) and calls its operations.
+import { reactive } from 'vue'
 import { type DrawerLoadRequest, type DrawerSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type TitleBarData } from '@/components/title-bar'
@@ -24,7 +24,7 @@ import { workshopPicture } from '../pictures'
 import type { Machine } from '../records'
 import { textOf } from '../values'
 import { getBgColor, getName, joinedChoice, rowsOf, scanMeaning, scannedText, storedMachine } from './helpers'
-import type { AccMember, ChooserKind, DrawerKind, FilterOption, JoinedChoice, ListParam, OpEntry, StatusEntry, SwipeOption, TaskListUi, TaskListVariant, TaskRow } from './types'
+import type { AccMember, ChooserKind, DrawerKind, FilterOption, JoinedChoice, ListParam, OpEntry, StatusEntry, SwipeOption, TaskListVariant, TaskRow } from './types'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -73,12 +73,15 @@ export function useTaskList(v: TaskListVariant) {
     drawers: { mold: drawerState('mold'), orderType: drawerState('orderType'), operator: drawerState('operator') },
     statusChoices: (v.statusFilter?.choices ?? []).map((s) => ({ ...s })),
     seleStatus: (v.statusFilter?.choices ?? []).filter((s) => v.statusFilter!.first.includes(s.code)).map((s) => ({ ...s })),
+    /** the choosers and dialogs that show */
+    shown: { mold: false, orderType: false, operator: false, status: false, remark: false, dialog: false } as Record<Exclude<ChooserKind, 'machine'> | 'remark' | 'dialog', boolean>,
+    /** the text of the remark being written */
+    remarkText: '',
     fileList: [] as AttachmentFile[],
     downFileParam: v.files.query(''),
     upLoadFileParam: { ...v.files.upload(''), callBack: (report: true | 'delet') => uploadCallBack(report) } as DialogUploadParams,
   })
 
-  const ui: TaskListUi = {}
   let cancelSearch: (() => void) | null = null
   const moldGate = latestGate()
   const fileGate = latestGate()
@@ -110,7 +113,6 @@ export function useTaskList(v: TaskListVariant) {
     if (state.canOperate) {
       page.later(() => {
         state.switchShown = true
-        ui.barOp?.isShowOp(true)
       }, SWITCH_DELAY)
     } else {
       drop(state.options, 1)
@@ -134,17 +136,12 @@ export function useTaskList(v: TaskListVariant) {
     for (const kind of v.optionLoads) loadOptions(kind)
   })
 
-  onMounted(() => {
-    if (!state.switchShown) ui.barOp?.isShowOp(false)
-  })
-
   // ---- the list
 
   function endModes(): void {
     state.isBatchOp = false
     state.isOpMore = false
     state.checkAll = false
-    ui.barOp?.reset(true)
   }
 
   /** One page of the list with the filters as the labels hold them. */
@@ -243,7 +240,7 @@ export function useTaskList(v: TaskListVariant) {
     const l = label(Number(code))
     if (!l) return
     if (l.chooser === 'machine') openMachineBinding(l)
-    else ui[l.chooser]?.open()
+    else state.shown[l.chooser] = true
   }
 
   // ---- the bound machine (mold trial)
@@ -361,8 +358,9 @@ export function useTaskList(v: TaskListVariant) {
       row.isOpMore = true
       state.isOpMore = true
     } else if (code === 2) {
-      ui.remark?.setContent(textOf(row[v.remark.field]))
-      ui.remark?.open()
+      // the row's remark is in the box before the dialog shows
+      state.remarkText = textOf(row[v.remark.field])
+      state.shown.remark = true
     } else if (code === 3) {
       const key = row[v.files.keyField]
       state.downFileParam = v.files.query(key)
@@ -493,7 +491,7 @@ export function useTaskList(v: TaskListVariant) {
         if (!fileGate.isLatest(ticket)) return
         page.hideLoading()
         state.fileList = Array.isArray(res?.data) ? res.data : []
-        if (open) ui.dialog?.open()
+        if (open) state.shown.dialog = true
       },
       () => {
         if (fileGate.isLatest(ticket)) page.hideLoading()
@@ -508,7 +506,6 @@ export function useTaskList(v: TaskListVariant) {
 
   return {
     state,
-    ui,
     variant: v,
     onRefresh,
     loadMore,

@@ -129,14 +129,3 @@ export interface JoinedChoice<T> {
   names: string
   ids: string
 }
-
-/** What the screen hands back once mounted. */
-export interface TaskListUi {
-  barOp?: { reset(next: boolean): void; isShowOp(show: boolean): void } | null
-  mold?: { open(): void } | null
-  orderType?: { open(): void } | null
-  operator?: { open(): void } | null
-  status?: { open(): void } | null
-  remark?: { open(): void; setContent(text: string): void } | null
-  dialog?: { open(): void } | null
-}

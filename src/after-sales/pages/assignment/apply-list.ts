@@ -12,7 +12,7 @@ import { type SinglePickerResult } from '@/components/single-picker-view'
 import { type TitleBarData } from '@/components/title-bar'
 import { off, on } from '@/platform/events'
 import { ignoreRefused, usePage } from '@/platform/page'
-import { createPagedList } from '@/platform/paging'
+import { createPagedList, createPaging } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
 import { post, type ResponseEnvelope } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'
@@ -125,12 +125,12 @@ export function pageRows(res: ResponseEnvelope | null | undefined): ListRow[] {
   return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as ListRow[]) : []
 }
 
-/** What the screen hands back: the choosers, once mounted. */
-export interface ApplyListUi {
-  drawerCompany?: { open(): void; refreshEnd(): void } | null
-  drawerMoldNo?: { open(): void; refreshEnd(): void } | null
-  stpicker?: { open(): void } | null
-  statusKey?: { open(): void } | null
+/** The page's choosers; the one that shows is `true`. */
+export interface ApplyListShown {
+  drawerCompany: boolean
+  drawerMoldNo: boolean
+  stpicker: boolean
+  statusKey: boolean
 }
 
 export type ApplyList = ReturnType<typeof useApplyList>
@@ -175,11 +175,12 @@ export function useApplyList(config: ApplyListConfig) {
     status: [] as StatusDescriptor[],
     seleStatus: [] as StatusDescriptor[],
     statusProps: { name: 'name', id: 'code' },
+    shown: { drawerCompany: false, drawerMoldNo: false, stpicker: false, statusKey: false } as ApplyListShown,
   })
 
-  const ui: ApplyListUi = {}
   let cancelSearch: (() => void) | null = null
-  const customerGate = latestGate()
+  // the customer list is one page; the drawer shows how its latest load settled
+  const customerPaging = createPaging({ pageSize: 1 })
   const moldGate = latestGate()
 
   /** One page of the list with the filters as the labels hold them. */
@@ -218,10 +219,10 @@ export function useApplyList(config: ApplyListConfig) {
   }
 
   function lableCallback(code: string): void {
-    if (code === '1') ui.drawerCompany?.open()
-    else if (code === '2') ui.drawerMoldNo?.open()
-    else if (code === '3') ui.stpicker?.open()
-    else if (code === '4') ui.statusKey?.open()
+    if (code === '1') state.shown.drawerCompany = true
+    else if (code === '2') state.shown.drawerMoldNo = true
+    else if (code === '3') state.shown.stpicker = true
+    else if (code === '4') state.shown.statusKey = true
   }
 
   /** A label takes a new choice; page 1 is reloaded only when its ids changed. */
@@ -260,18 +261,14 @@ export function useApplyList(config: ApplyListConfig) {
   }
 
   function getTerminalCustomer(name: string): void {
-    const ticket = customerGate.next()
+    const ticket = customerPaging.refresh()
     post(
       $Env.ASS_getTerminalCustomer(),
       { terminalCustomerName: name },
       (res) => {
-        if (!customerGate.isLatest(ticket)) return
-        ui.drawerCompany?.refreshEnd()
-        if (Array.isArray(res.data)) state.companyData = res.data
+        if (customerPaging.succeed(ticket, 0, false) && Array.isArray(res.data)) state.companyData = res.data
       },
-      () => {
-        if (customerGate.isLatest(ticket)) ui.drawerCompany?.refreshEnd()
-      },
+      () => customerPaging.fail(ticket),
     )
   }
 
@@ -334,8 +331,8 @@ export function useApplyList(config: ApplyListConfig) {
   return {
     config,
     state,
-    ui,
     page,
+    customerPaging,
     /** the rows and their paging state, as the screen binds them */
     paged,
     reload,

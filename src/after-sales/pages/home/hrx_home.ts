@@ -10,6 +10,7 @@ import { usePage } from '@/platform/page'
 import { loginPictures } from '@/utils/files/login-pictures'
 import { post } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'
+import { createPaging } from '@/platform/paging'
 import { getChartYMax, getPicUrl } from '@/utils/tools/sutils'
 
 export interface StatItem {
@@ -88,9 +89,9 @@ export function useHomeDashboard() {
     afterSaleTrends: [] as DynamicRecord[],
     ringChartsData: { title: '服务申请', subTitle: '0次', data: [], legends: [] } as RingChartsData,
   })
-  const ui: { frame?: { refreshEnd(): void } | null } = {}
-  // a pull-to-refresh supersedes the loads before it: tiles, chart and feed show the latest answers
-  const homeGate = latestGate()
+  // a pull-to-refresh supersedes the loads before it: tiles, chart and feed show the latest
+  // answers; the page frame shows how the latest home load settled
+  const homePaging = createPaging({ pageSize: 1 })
   const feedGate = latestGate()
   // head pictures of the feed need the login; released when the feed reloads or the page ends
   const pictures = loginPictures(page)
@@ -122,29 +123,27 @@ export function useHomeDashboard() {
       pictures.reset()
       state.afterSaleTrends = Array.isArray(res.data) ? res.data.filter((r: unknown) => r && typeof r === 'object') : []
     })
-    const ticket = homeGate.next()
+    const ticket = homePaging.refresh()
     if (withLoading) page.showLoading()
     post(
       $Env.ASS_getHomePageData(),
       {},
       (res) => {
-        if (!homeGate.isLatest(ticket)) return
+        if (!homePaging.succeed(ticket, 0, false)) return
         page.hideLoading()
         const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
         const tiles = data.dealStatusStatData
         state.afterSaleStatistics = Array.isArray(tiles) ? tiles.filter((t) => t && typeof t === 'object') : []
         initPersonnel(data.dealUserUnFinishStatData as StatItem[])
         state.ringChartsData = ringChartsDataHandle(data.nearlyServiceTypeStatData as StatItem[])
-        ui.frame?.refreshEnd()
       },
       () => {
-        if (!homeGate.isLatest(ticket)) return
+        if (!homePaging.fail(ticket)) return
         state.personnelDidNotComplete = emptyPersonnelChart()
         page.hideLoading()
-        ui.frame?.refreshEnd()
       },
     )
   }
 
-  return { state, ui, page, permittedMenu, requestData, initPersonnel, feedPicture, feedPictureBroken }
+  return { state, homePaging, page, permittedMenu, requestData, initPersonnel, feedPicture, feedPictureBroken }
 }

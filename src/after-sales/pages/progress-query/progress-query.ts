@@ -57,22 +57,26 @@ const copyRows = (rows: TopConditionItem[]): TopConditionItem[] => JSON.parse(JS
 export function useProgressQuery() {
   const list = useApplyList(progressQueryList)
   const panel = reactive({
+    /** the panel shows */
+    open: false,
+    /** the title bar shows the confirm mark: it flips with every tap on it (a mask tap leaves it) */
+    confirmMark: false,
     rightImg: SCREEN_MARK,
     conditionData: conditionRows(),
   })
-  const ui: { topCondition?: { open(): void } | null } = {}
 
   list.state.tabData = { title: progressQueryList.title, rightImg: listPicture(SCREEN_MARK) }
 
-  function setMark(path: string): void {
-    panel.rightImg = path
-    list.state.tabData = { title: progressQueryList.title, rightImg: listPicture(path) }
+  function setMark(confirm: boolean): void {
+    panel.confirmMark = confirm
+    panel.rightImg = confirm ? CONFIRM_MARK : SCREEN_MARK
+    list.state.tabData = { title: progressQueryList.title, rightImg: listPicture(panel.rightImg) }
   }
 
   /** Opens the panel, or closes it and lets it report its choices. */
   function tabMore(): void {
-    ui.topCondition?.open()
-    setMark(panel.rightImg === SCREEN_MARK ? CONFIRM_MARK : SCREEN_MARK)
+    panel.open = !panel.open
+    setMark(!panel.confirmMark)
   }
 
   function topConditionChange(result: TopConditionResult): void {
@@ -106,5 +110,5 @@ export function useProgressQuery() {
 
   getDealUser()
 
-  return { list, panel, ui, tabMore, topConditionChange, getDealUser }
+  return { list, panel, tabMore, topConditionChange, getDealUser }
 }

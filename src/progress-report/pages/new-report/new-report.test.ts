@@ -414,6 +414,28 @@ describe('editor: note, submit and share', () => {
   })
 })
 
+describe('editor: the process-settings notice', () => {
+  it('its first close says no report process is left; a close then closes it', async () => {
+    serveVersion()
+    const app = await openWith(FROM_CHOICE)
+    // no event of the page opens it: the page's state does
+    const report = (app.top().findComponent(NewReport).vm as any).$.setupState.report
+    report.shown.notice = true
+    await app.flush()
+    const notice = () => app.wrapper.findAll('[data-testid="custom-popup-dialog"]').find((d) => d.find('.upd-content').exists())!
+    const shown = () => (notice().element as HTMLElement).style.display !== 'none'
+    expect(notice().find('.upd-content').text()).toBe('检测到汇报工序设置有更新，系统将自动更新汇报工序，将按最新设置的汇报工序进行汇报。')
+    await notice().find('.upd-button').trigger('click')
+    await app.flush()
+    expect(shown()).toBe(true)
+    expect(notice().find('.upd-content').text()).toBe('检测到汇报工序设置有更新，且没有可使用的汇报工序，请先前往设置汇报工序。')
+    expect(notice().find('.upd-button').text()).toBe('设置汇报工序')
+    await notice().find('.upd-button').trigger('click')
+    await app.flush()
+    expect(shown()).toBe(false)
+  })
+})
+
 describe('editor rules', () => {
   it.each([
     // mode, last submission, share key, edit key → buttons

@@ -107,22 +107,13 @@ export const leaveDelta = (addFrom: unknown) => (addFrom === 'select' ? 2 : 1)
 
 // ---- the page
 
-type Shown = { open(): void; close(): void } | null | undefined
-
-/** The page's components, as the screen hands them over once mounted. */
-export interface NewReportUi {
-  sectionBar: () => { batchOperation(): void } | null | undefined
-  editPopup: () => Shown
-  detailPopup: () => Shown
-  notePopup: () => Shown
-  partsDialog: () => Shown
-  processDialog: () => Shown
-  shareDialog: () => Shown
-  noticeDialog: () => Shown
-  notice: () => { content: string; buttonText: string } | null | undefined
+/** The notice about changed report process settings: what it says, and whether its button leaves. */
+export const NOTICE_NO_PROCESS = {
+  content: '检测到汇报工序设置有更新，且没有可使用的汇报工序，请先前往设置汇报工序。',
+  buttonText: '设置汇报工序',
 }
 
-export function useNewReport(ui: NewReportUi) {
+export function useNewReport() {
   const page = usePage()
   const canEdit = havePermission([acc.reportAdd, acc.reportModify])
   const canShare = havePermission(acc.reportShare)
@@ -147,6 +138,10 @@ export function useNewReport(ui: NewReportUi) {
   const processLabel = ref('加工进度')
   /** the process the popups show: set before they open, so that they are filled when they show */
   const editing = ref<PartProcess | null>(null)
+  /** the popups and dialogs that show */
+  const shown = reactive({ edit: false, detail: false, note: false, parts: false, process: false, share: false, notice: false })
+  /** the notice has said that no report process is left (its button then closes it) */
+  const noProcessNotice = ref(false)
   /** Fixed when the opener's message arrives: a submit or reload does not change them. */
   const buttons = ref<BottomButton[]>([])
   let pendingShare: (() => Promise<unknown>) | null = null
@@ -277,12 +272,12 @@ export function useNewReport(ui: NewReportUi) {
   function onChip(part: ReportPart, process: PartProcess): void {
     processLabel.value = chipLabel(part, process)
     editing.value = { ...plain(process), partId: part.partId }
-    if (editable.value) ui.editPopup()?.open()
-    else ui.detailPopup()?.open()
+    if (editable.value) shown.edit = true
+    else shown.detail = true
   }
 
   function onEdited(): void {
-    ui.editPopup()?.close()
+    shown.edit = false
     void reloadVersion(true)
   }
 
@@ -332,13 +327,13 @@ export function useNewReport(ui: NewReportUi) {
       return
     }
     if (b.name === '删除') void busy.run(deleteParts)
-    else ui.partsDialog()?.open()
+    else shown.parts = true
   }
 
   async function deleteParts(): Promise<void> {
     if (!(await callUnderLoading(page, 'delReportParts', selectedIds()))) return
     toast('删除成功')
-    ui.sectionBar()?.batchOperation()
+    onBatch(false)
     await reloadVersion(true)
   }
 
@@ -351,8 +346,8 @@ export function useNewReport(ui: NewReportUi) {
       }
       if (!(await callUnderLoading(page, 'updPartInfoAndTime', ids))) return
       toast('更新成功')
-      ui.partsDialog()?.close()
-      ui.sectionBar()?.batchOperation()
+      shown.parts = false
+      onBatch(false)
       page.later(() => void reloadVersion(true), 1000)
     })
   }
@@ -361,7 +356,7 @@ export function useNewReport(ui: NewReportUi) {
     return busy.run(async () => {
       if (!(await callUnderLoading(page, 'updPartProgress', { reportMoldVersionId: versionId.value }))) return
       toast('更新成功')
-      ui.processDialog()?.close()
+      shown.process = false
       page.later(() => void reloadVersion(true), 1000)
     })
   }
@@ -381,7 +376,7 @@ export function useNewReport(ui: NewReportUi) {
 
   function onNote(code: 0 | 1): void {
     if (code === 1) void reloadVersion(true)
-    ui.notePopup()?.close()
+    shown.note = false
   }
 
   async function submitVersion(reloadWithIndicator: boolean): Promise<void> {
@@ -415,7 +410,7 @@ export function useNewReport(ui: NewReportUi) {
     // nothing to share or submit before the version is known
     if (!versionReady.value) return
     if (b.name === '分享') {
-      if (needsUpdatePrompt(detail.value.latestReportTime, detail.value.updateTime)) ui.shareDialog()?.open()
+      if (needsUpdatePrompt(detail.value.latestReportTime, detail.value.updateTime)) shown.share = true
       else void busy.run(() => sharing.run(shareVersion))
     } else void busy.run(() => submitVersion(true))
   }
@@ -434,11 +429,8 @@ export function useNewReport(ui: NewReportUi) {
   }
 
   function onNoticeClose(): void {
-    const n = ui.notice()
-    if (!n) return
-    if (n.buttonText === '设置汇报工序') ui.noticeDialog()?.close()
-    n.content = '检测到汇报工序设置有更新，且没有可使用的汇报工序，请先前往设置汇报工序。'
-    n.buttonText = '设置汇报工序'
+    if (noProcessNotice.value) shown.notice = false
+    noProcessNotice.value = true
   }
 
   function leave(): void {
@@ -463,6 +455,8 @@ export function useNewReport(ui: NewReportUi) {
     buttons,
     processLabel,
     editing,
+    shown,
+    noProcessNotice,
     partPaging,
     onRefresh,
     loadMore,

@@ -9,10 +9,10 @@ import { type DrawerSelection, selectionEntries } from '@/components/select-draw
 import { type CheckStatusEvent } from '@/components/label-check-box'
 import { type TitleBarData } from '@/components/title-bar'
 import { usePage } from '@/platform/page'
+import { createPaging } from '@/platform/paging'
 import { toast } from '@/utils/tools/dialog'
 import { appendString, splitString } from '@/utils/tools/sutils'
 import { tapGuard } from '@/utils/tools/tap-guard'
-import { latestGate } from '@/utils/tools/latest'
 import { call } from '@/progress-report/api'
 import { picture } from '@/progress-report/pictures'
 import {
@@ -116,17 +116,7 @@ export function recommendPrompt(found: number): string {
 
 // ---- the page
 
-/** The page's components, as the screen hands them over once mounted. */
-export interface ProcessSettingUi {
-  frame: () => { refreshEnd(): void } | null | undefined
-  menu: () => { visible: boolean } | null | undefined
-  modal: () => { open(): void; close(): void; setValue(field: string, value: unknown): void } | null | undefined
-  drawer: () => { open(): void } | null | undefined
-  rulePicker: () => { open(): void } | null | undefined
-  question: () => { open(): void } | null | undefined
-}
-
-export function useProcessSetting(ui: ProcessSettingUi) {
+export function useProcessSetting() {
   const page = usePage()
   const tabData: TitleBarData = { title: '汇报工序设置', rightImg: picture('/static/nav_ic_more.png') }
 
@@ -142,24 +132,28 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   const promptText = ref('')
   const refreshTime = ref('')
   const modalConfig = reactive<ModalConfig>({ customCloseModal: true, title: '新增汇报工序' })
-  const modalData = reactive<{ formData: ReportProcessSetting; list: ModalField[] }>({ formData: freshForm(), list: fields })
+  const modalData: { list: ModalField[] } = { list: fields }
+  /** the setting the form dialog edits */
+  const editing = ref<ReportProcessSetting>(freshForm())
+  /** the menu, the form dialog, its choosers and the question that show */
+  const shown = reactive({ menu: false, modal: false, drawer: false, rulePicker: false, question: false })
 
   const shownRows = computed(() => datas.value.filter((r) => Number(r.validFlag) !== DELETE_FLAG))
   const checkConfig = computed(() => ({ isShow: true, value: '全选', flex: 0.8, checked: allChecked.value, iconType: 'square' }))
 
-  const listLoads = latestGate()
+  // one page, the latest load wins; the page frame shows how it settled
+  const listPaging = createPaging({ pageSize: 1 })
   function getListData(): Promise<void> {
-    const mine = listLoads.next()
+    const ticket = listPaging.refresh()
     return call('getProcessList', {}).then(
       (res) => {
-        if (!listLoads.isLatest(mine)) return
+        if (!listPaging.succeed(ticket, 0, false)) return
         if (isCodeOne(res)) loaded.value = true
         if (isCodeOne(res) && Array.isArray(res.data)) datas.value = listData<ReportProcessSetting>(res)
-        ui.frame()?.refreshEnd()
         if (datas.value.length > 0) refreshTime.value = text(datas.value[0].updateTime)
       },
       () => {
-        if (listLoads.isLatest(mine)) ui.frame()?.refreshEnd()
+        listPaging.fail(ticket)
       },
     )
   }
@@ -205,9 +199,9 @@ export function useProcessSetting(ui: ProcessSettingUi) {
 
   function addProcess(): void {
     modalConfig.title = '新增汇报工序'
-    modalData.formData = freshForm()
+    editing.value = freshForm()
     chosenProcesses.value = []
-    ui.modal()?.open()
+    shown.modal = true
   }
 
   function editProcess(row: ReportProcessSetting): void {
@@ -217,21 +211,21 @@ export function useProcessSetting(ui: ProcessSettingUi) {
       return
     }
     modalConfig.title = '编辑汇报工序'
-    modalData.formData = formOf(row)
-    ui.modal()?.open()
+    editing.value = formOf(row)
+    shown.modal = true
   }
 
   function onModal(e: ModalCallBack): void {
-    if (e.key === 'cancel') ui.modal()?.close()
+    if (e.key === 'cancel') shown.modal = false
     else if (e.key === 'confirm') void addProcessConfirm(e.value)
     else if (e.key === 'item') {
       if (e.item.field === 'processNameValue') {
         chosenProcesses.value = Array.isArray(e.value) ? (e.value as BaseProcess[]) : []
-        page.later(() => ui.drawer()?.open(), CHOOSER_DELAY)
+        page.later(() => (shown.drawer = true), CHOOSER_DELAY)
       } else if (e.item.field === 'calculateRuleValue') {
         const chosen = Array.isArray(e.value) ? (e.value[0] as CalculateRule | undefined) : undefined
         if (chosen) calculateRulesIndex.value = Number(chosen.value) - 1
-        page.later(() => ui.rulePicker()?.open(), CHOOSER_DELAY)
+        page.later(() => (shown.rulePicker = true), CHOOSER_DELAY)
       }
     }
   }
@@ -239,12 +233,12 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   function onProcesses(sel: DrawerSelection): void {
     const list = selectionEntries(sel?.firstData) as BaseProcess[]
     chosenProcesses.value = list
-    ui.modal()?.setValue('processNameValue', list)
+    editing.value = { ...editing.value, processNameValue: plain(list) }
   }
 
   function onRule(result: SinglePickerResult): void {
     if (result.key !== 'confirm' || !result.data) return
-    ui.modal()?.setValue('calculateRuleValue', [{ ...result.data }])
+    editing.value = { ...editing.value, calculateRuleValue: [{ ...result.data }] }
   }
 
   async function addProcessConfirm(form: ReportProcessSetting): Promise<void> {
@@ -254,7 +248,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
     const next = withForm(datas.value, form)
     await saving.run(async () => {
       // the form stays open until the server has taken it, so a failed save loses nothing typed
-      if (await saveAll(next)) ui.modal()?.close()
+      if (await saveAll(next)) shown.modal = false
     })
   }
 
@@ -319,7 +313,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
       return
     }
     promptText.value = recommendPrompt(recommends.value.length)
-    ui.question()?.open()
+    shown.question = true
   }
 
   /** "继续载入": the current settings go, the recommended ones come. */
@@ -350,8 +344,7 @@ export function useProcessSetting(ui: ProcessSettingUi) {
   }
 
   function onMenu(): void {
-    const menu = ui.menu()
-    if (menu) menu.visible = true
+    shown.menu = true
   }
 
   function onMenuItem(item: BubbleMenuItem): void {
@@ -371,6 +364,9 @@ export function useProcessSetting(ui: ProcessSettingUi) {
     checkConfig,
     modalConfig,
     modalData,
+    editing,
+    shown,
+    listPaging,
     baseProcesses,
     chosenProcesses,
     calculateRulesIndex,

@@ -1,7 +1,8 @@
 // What the project and work-item lists share beyond the paging mechanics: the debounced search,
 // the delete confirmation, the date-range label, the tab counts and the opener page's data
 // taken on load. Timers are the page's own, so they end with it.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type Ref, type WritableComputedRef } from 'vue'
+import type { ConfirmHook } from '@/components/custom-popup-dialog-setup'
 import type { FilterLabel } from '@/components/filter-label-bar'
 import type { StateTab } from '@/components/top-state-tabs'
 import type { ResponseEnvelope } from '@/project-management/api'
@@ -11,40 +12,19 @@ import { getOpenerEventChannel, onLoad } from '@/platform/router'
 import { formatDate } from '@/utils/tools/public'
 import { toast } from '@/utils/tools/dialog'
 
-export interface DialogHandle {
-  open: () => void
-  confirmEvent: (hook: (close?: () => void) => unknown) => void
-}
+/** What a list page has open: a drawer ("drawer:<index>"), the date range ("date"), the delete
+ *  confirmation ("confirm") or a chooser of the page's own; null: nothing. */
+export type Opened = string | null
 
-export interface OpenHandle {
-  open: () => void
-}
-
-export interface DateRangeHandle {
-  open: (range: string[]) => void
-}
-
-/** What the shared list frame hands its page. */
-export interface ListPageHandle {
-  drawers: Array<OpenHandle | null>
-  dateRange: DateRangeHandle | null
-  dialog: DialogHandle | null
-}
-
-/** The frame's parts as the page's list composable takes them. */
-export interface ListPageRefs {
-  drawers: Readonly<Ref<Array<OpenHandle | null>>>
-  dateRange: Readonly<Ref<DateRangeHandle | null>>
-  dialog: Readonly<Ref<DialogHandle | null>>
-}
-
-/** The parts of the mounted frame `view`; each follows it. */
-export function listPageRefs(view: Readonly<Ref<ListPageHandle | null>>): ListPageRefs {
-  return {
-    drawers: computed(() => view.value?.drawers ?? []),
-    dateRange: computed(() => view.value?.dateRange ?? null),
-    dialog: computed(() => view.value?.dialog ?? null),
-  }
+/** `v-model:show` of the popup `name`, out of what `opened` holds. */
+export function shownAs(opened: Ref<Opened>, name: string): WritableComputedRef<boolean> {
+  return computed({
+    get: () => opened.value === name,
+    set: (show) => {
+      if (show) opened.value = name
+      else if (opened.value === name) opened.value = null
+    },
+  })
 }
 
 export const SEARCH_DELAY = 300
@@ -79,13 +59,15 @@ export function useListPage<O extends object>(opts: {
   reload: (withIndicator: boolean) => void
   param: { keyword: string; planTimeRange: string[] }
   dateLabel: FilterLabel
-  dialog: Readonly<Ref<DialogHandle | null>>
   applyOpenerData: (data: O) => void
 }) {
   const { page, reload, param } = opts
   const openerData = ref({}) as Ref<O>
   const searchText = ref('')
+  const opened = ref<Opened>(null)
+  /** the delete confirmation's question and what its 确定 runs */
   const dialogText = ref('')
+  const dialogAction = ref<ConfirmHook | null>(null)
   let cancelSearch: (() => void) | null = null
 
   /** The page's first load, after the opener data has been taken in. */
@@ -116,18 +98,15 @@ export function useListPage<O extends object>(opts: {
       return
     }
     dialogText.value = wording(list)
-    const dialog = opts.dialog.value
-    if (!dialog) return
-    dialog.confirmEvent((close) =>
+    dialogAction.value = (close) =>
       remove(list).then(
         () => {
           close?.()
           reload(true)
         },
         () => close?.(),
-      ),
-    )
-    dialog.open()
+      )
+    opened.value = 'confirm'
   }
 
   const channel = getOpenerEventChannel()
@@ -142,5 +121,5 @@ export function useListPage<O extends object>(opts: {
     })
   })
 
-  return { searchText, dialogText, scheduleApply, onSearchInput, onDateRange, confirmDelete }
+  return { searchText, opened, dialogText, dialogAction, scheduleApply, onSearchInput, onDateRange, confirmDelete }
 }

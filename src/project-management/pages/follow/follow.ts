@@ -1,6 +1,6 @@
 // 我的关注: the followed projects and work items in two tabs; a swipe button unfollows a row
 // (after a confirmation) or follows it again.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   addFocus,
   delFocus,
@@ -15,7 +15,7 @@ import {
 } from '@/project-management/api'
 import { PROJECT_KIND, workItemDetailPage } from '@/project-management/constants'
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
-import type { DialogHandle } from '@/project-management/pages/project-management/project-list'
+import { useConfirmDialog } from '@/project-management/components/confirm-dialog/confirm-state'
 import { withProductName } from '@/project-management/pages/project-management/project-list'
 import { onLoad } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -30,7 +30,7 @@ export function followDetailPage(tab: number, row: FollowRow): string {
   return '../work-item-list/' + (page || 'detail')
 }
 
-export function useFollowPage(refs: { dialog: Ref<DialogHandle | null> }) {
+export function useFollowPage() {
   const tabIndex = ref(0)
   const param = reactive({ current: 1, size: 10, statuses: [] as Array<string | number>, focusFlag: '1' })
   const mechanics = useListMechanics<FollowRow>({
@@ -38,7 +38,7 @@ export function useFollowPage(refs: { dialog: Ref<DialogHandle | null> }) {
     rowsOf: (res) => pageRows<FollowRow>(res).map((r) => withProductName(r as Project) as FollowRow),
   })
   const { reload, page, paged } = mechanics
-  const dialogText = ref('')
+  const { confirm, openConfirm } = useConfirmDialog()
   const changeGuard = tapGuard()
 
   function projectRequest(): ProjectPageQuery {
@@ -97,16 +97,12 @@ export function useFollowPage(refs: { dialog: Ref<DialogHandle | null> }) {
       void changeFollow(row)
       return
     }
-    const dialog = refs.dialog.value
-    if (!dialog) return
-    dialogText.value = '您确定要取消关注吗？'
-    dialog.confirmEvent((close) => changeFollow(row).finally(() => close?.()))
-    dialog.open()
+    openConfirm('您确定要取消关注吗？', (close) => changeFollow(row).finally(() => close?.()))
   }
 
   onLoad(() => {
     page.later(() => reload(true), 10)
   })
 
-  return { ...mechanics, tabIndex, param, dialogText, onTab, openRow, toggleFollow, changeFollow }
+  return { ...mechanics, tabIndex, param, confirm, onTab, openRow, toggleFollow, changeFollow }
 }

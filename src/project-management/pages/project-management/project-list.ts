@@ -24,14 +24,13 @@ import {
   rangeLabel,
   tabCounts,
   useListPage,
-  type ListPageRefs,
 } from '@/project-management/components/list-page/list-page'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
 import { type DrawerSelection, type ShowProps } from '@/components/select-drawer'
 import { havePermission } from '@/utils/tools/accUtils'
 
-export { rangeLabel, type DialogHandle } from '@/project-management/components/list-page/list-page'
+export { rangeLabel } from '@/project-management/components/list-page/list-page'
 
 /** The page request as the page keeps it: the planned range as one field. */
 export interface ProjectQueryState extends Omit<ProjectPageQuery, 'startTime' | 'endTime' | 'focusFlag'> {
@@ -83,7 +82,7 @@ export function withProductName<T extends { products?: unknown }>(row: T): T & {
   return { ...row, productName: productNames(row.products) }
 }
 
-export function useProjectList(refs: ListPageRefs) {
+export function useProjectList() {
   const mechanics = useListMechanics<Project>({ fetch: queryPage, rowsOf: (res) => pageRows<Project>(res).map(withProductName) })
   const { reload, page: thisPage } = mechanics
 
@@ -106,8 +105,8 @@ export function useProjectList(refs: ListPageRefs) {
   const canDelete = havePermission(PM_KEYS.projectDelete)
   let loadingTabs = false
   const refreshCounts = tabCounts(() => tabs.value)
-  const page = useListPage<ProjectListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
-  const { searchText, dialogText, onSearchInput, onDateRange } = page
+  const page = useListPage<ProjectListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], applyOpenerData })
+  const { searchText, opened, dialogText, dialogAction, onSearchInput, onDateRange } = page
 
   function applyOpenerData(data: ProjectListOpenerData): void {
     void loadListInto(getOrganizationList, customers.value)
@@ -155,8 +154,8 @@ export function useProjectList(refs: ListPageRefs) {
 
   function onLabel(code: string): void {
     const n = Number(code)
-    if (n >= 1 && n <= 3) refs.drawers.value[n - 1]?.open()
-    else if (n === 4) refs.dateRange.value?.open([...param.planTimeRange])
+    if (n >= 1 && n <= 3) opened.value = 'drawer:' + (n - 1)
+    else if (n === 4) opened.value = 'date'
   }
 
   function onDrawerConfirm(index: number, selection: DrawerSelection): void {
@@ -201,7 +200,9 @@ export function useProjectList(refs: ListPageRefs) {
     owners,
     drawerSetups,
     searchText,
+    opened,
     dialogText,
+    dialogAction,
     canDelete,
     onSearchInput,
     onLabel,

@@ -1,7 +1,7 @@
 // The work-item list's state and behaviour: opener data (a project's counter, the to-do list's
 // "更多", the home menu), scene, project, status and time filters, kind tabs with counts,
 // search and delete.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   getProjectList,
   listDict,
@@ -19,9 +19,8 @@ import { PM_KEYS, SCENE_CHOICES, SCENE_TYPE, isBlankValue, loadListInto, workIte
 import { useListMechanics } from '@/project-management/components/list-page/list-mechanics'
 import {
   tabCounts,
+  shownAs,
   useListPage,
-  type ListPageRefs,
-  type OpenHandle,
 } from '@/project-management/components/list-page/list-page'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type StateTab } from '@/components/top-state-tabs'
@@ -67,7 +66,7 @@ export function withPriorityColor(rows: WorkItem[], priorities: DictItem[]): Wor
 
 const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export function useWorkItemList(refs: ListPageRefs & { scenePicker: Readonly<Ref<OpenHandle | null>> }) {
+export function useWorkItemList() {
   const mechanics = useListMechanics<WorkItem>({ fetch: queryPage, rowsOf: (res) => withPriorityColor(pageRows<WorkItem>(res), priorities.value) })
   const { reload, page: thisPage } = mechanics
 
@@ -95,8 +94,9 @@ export function useWorkItemList(refs: ListPageRefs & { scenePicker: Readonly<Ref
   ])
   const canDelete = havePermission(PM_KEYS.workItemDelete)
   const refreshCounts = tabCounts(() => kindTabs.value)
-  const page = useListPage<WorkItemListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], dialog: refs.dialog, applyOpenerData })
-  const { searchText, dialogText, onSearchInput, onDateRange } = page
+  const page = useListPage<WorkItemListOpenerData>({ page: thisPage, reload, param, dateLabel: labeData[3], applyOpenerData })
+  const { searchText, opened, dialogText, dialogAction, onSearchInput, onDateRange } = page
+  const sceneShown = shownAs(opened, 'scene')
 
   function loadFilterOptions(data: WorkItemListOpenerData): void {
     void loadListInto(getProjectList, projects.value, {}, (list) => {
@@ -149,9 +149,9 @@ export function useWorkItemList(refs: ListPageRefs & { scenePicker: Readonly<Ref
 
   function onLabel(code: string): void {
     const n = Number(code)
-    if (n === 1) refs.scenePicker.value?.open()
-    else if (n === 2 || n === 3) refs.drawers.value[n - 2]?.open()
-    else if (n === 4) refs.dateRange.value?.open([...param.planTimeRange])
+    if (n === 1) opened.value = 'scene'
+    else if (n === 2 || n === 3) opened.value = 'drawer:' + (n - 2)
+    else if (n === 4) opened.value = 'date'
   }
 
   function onScene(result: PickerResult): void {
@@ -203,7 +203,10 @@ export function useWorkItemList(refs: ListPageRefs & { scenePicker: Readonly<Ref
     statusDict,
     drawerSetups,
     searchText,
+    opened,
+    sceneShown,
     dialogText,
+    dialogAction,
     canDelete,
     onSearchInput,
     onLabel,

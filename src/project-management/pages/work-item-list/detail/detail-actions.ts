@@ -1,16 +1,16 @@
 // Follow, unfollow, pause and resume as the project and work-item detail pages do them, under
 // the page's own loading indicator, and the confirmation dialog they ask in.
-import { ref } from 'vue'
 import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPauseProject, type Flag, type FollowRequest } from '@/project-management/api'
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { tapGuard } from '@/utils/tools/tap-guard'
-import type { DialogHandle } from '@/project-management/components/list-page/list-page'
+import type { OpenConfirm } from '@/project-management/components/confirm-dialog/confirm-state'
+
+export { useConfirmDialog, type OpenConfirm } from '@/project-management/components/confirm-dialog/confirm-state'
 
 /** A followable detail record: its `focusFlag` is 1 while followed. */
 type Followable = { focusFlag?: Flag }
-export type OpenConfirm = (text: string, action: (close?: () => void) => unknown) => void
 
 export const UNFOLLOW_QUESTION = '您确定要取消关注吗？'
 
@@ -19,20 +19,6 @@ export function pauseQuestion(value: unknown, bizType: unknown, project = false)
   const verb = Number(value) === 1 ? '暂停' : '恢复'
   if (project) return `您确定要${verb}项目?`
   return `您确定要${verb}此${WORKITEM_TYPE[Number(bizType)]?.text ?? ''}?`
-}
-
-/** The page's confirmation dialog (bind `dialog` as its ref) and the text it asks. */
-export function useConfirmDialog() {
-  const confirmText = ref('')
-  const dialog = ref<DialogHandle | null>(null)
-
-  const openConfirm: OpenConfirm = (text, action) => {
-    confirmText.value = text
-    dialog.value?.confirmEvent(action)
-    dialog.value?.open()
-  }
-
-  return { confirmText, dialog, openConfirm }
 }
 
 /** A detail record the server has answered: until then there is nothing to act on. */
