@@ -15,9 +15,10 @@ const cases: Array<[number, number, number]> = [
 ]
 
 describe('changeSliderOffset', () => {
-  it.each(cases)('ratio %d: the slider spans %d to %d', async (ratio, from, to) => {
+  it.each(cases.flatMap(([ratio, from, to]) => (['call', 'input'] as const).map((how) => [how, ratio, from, to] as const)))('by %s, ratio %d: the slider spans %d to %d', async (how, ratio, from, to) => {
     const w = mount(ScrollBarControl)
-    ;(w.vm as any).changeSliderOffset(ratio)
+    if (how === 'call') (w.vm as any).changeSliderOffset(ratio)
+    else await w.setProps({ ratio })
     await nextTick()
     const style = (w.get('[data-testid="scroll-bar-slider"]').element as HTMLElement).style
     expect(style.left).toBe(`calc(${from} * var(--rpx, 0.5px))`)
