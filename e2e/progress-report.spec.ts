@@ -125,6 +125,35 @@ test('report processes, a new version filled with a picture, note, submit, histo
   expectNoTokenLeak(String(data?.token))
 })
 
+test('the progress note popup of a version without a note keeps what is typed as it first opens', async ({ hostPage: page }) => {
+  await startApp(page, 'progress-report')
+  await top(page).getByTestId('report-row').getByTestId('index-cell').click()
+  await top(page).getByTestId('version-name').filter({ hasText: '第二次' }).click()
+  await expect(title(page)).toHaveText('编辑汇报')
+  await expect(top(page).getByTestId('part-cell')).toHaveCount(2)
+  const app = await appWindow(page)
+  // "摘要", and one frame later, while the popup slides in, a key
+  await app.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const pages = document.querySelectorAll('.mini-page')
+        const top = pages[pages.length - 1]
+        top.querySelector<HTMLElement>('[data-testid="title-bar-right"]')!.click()
+        requestAnimationFrame(() => {
+          const field = top.ownerDocument.querySelector<HTMLTextAreaElement>('[data-testid="note-text"]')!
+          field.value = '先写的摘要'
+          field.dispatchEvent(new Event('input', { bubbles: true }))
+          done()
+        })
+      }),
+  )
+  const note = top(page).getByTestId('note-editor')
+  await expect(note).toBeInViewport()
+  // well past the moment a late fill would come
+  await page.waitForTimeout(400)
+  await expect(note.getByTestId('note-text')).toHaveValue('先写的摘要')
+})
+
 test('report list: after a swipe "删除" the rows left open the history again', async ({ hostPage: page }) => {
   // a second mold with a report, so that a row is left after the delete
   const added = await page.request.post(`${serverBase()}/front/capp/schReport/addMoldReport.do`, { headers: { 'Blade-Auth': 'e2e' }, data: { moldId: 203 } })
