@@ -230,7 +230,11 @@ test('progress query: the creation-date calendar opens at this month without a r
   const monthOf = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
 
   await row.locator('[data-testid="condition-date-box"]').click()
-  await expect(month).toHaveText(monthOf(standInDate()))
+  // the current month is the calendar's last (it ends today), so it may not reach the top: today
+  // is in view, whatever the day
+  const now = standInDate()
+  const current = calendar.locator('.van-calendar__month', { has: appFrame(page).locator('.van-calendar__month-title', { hasText: monthOf(now) }) })
+  await expect(current.locator('.van-calendar__day', { hasText: new RegExp(`^${now.getDate()}$`) })).toBeInViewport({ ratio: 1 })
   await appFrame(page).locator('.van-calendar__popup .van-popup__close-icon').click()
   await expect(calendar).toBeHidden()
 

@@ -70,6 +70,8 @@ test.describe('the rest of the code comes after the first screen', () => {
       release()
       await expect(pages(page)).toHaveCount(1)
       await expect.poll(() => rest.filter((f) => !asked.has(f)), { timeout: 15_000 }).toEqual([])
+      // and the icon font, for an icon first drawn offline (a toast's)
+      await expect.poll(() => [...asked].some((f) => /\/vant-icon-[^/]*\.woff2$/.test(f)), { timeout: 15_000 }).toBe(true)
     })
   }
 })

@@ -98,6 +98,8 @@ export function createBrowserUi(): UiImpl {
   const asks = { modal: 0, sheet: 0, preview: 0 }
   announcer.prepare()
   prefetchLater(loadOverlays)
+  // the icon font comes with the first icon drawn; a toast's icon drawn offline needs it here
+  prefetchLater(() => document.fonts?.load('1em vant-icon'))
 
   function open(kind: 'toast' | 'loading', options: Record<string, unknown>): void {
     const mine = ++generation
