@@ -266,7 +266,8 @@ export function useApplyList(config: ApplyListConfig) {
       $Env.ASS_getTerminalCustomer(),
       { terminalCustomerName: name },
       (res) => {
-        if (customerPaging.succeed(ticket, 0, false) && Array.isArray(res.data)) state.companyData = res.data
+        const rows = Array.isArray(res.data) ? res.data : null
+        if (customerPaging.succeed(ticket, rows?.length ?? 0, false) && rows) state.companyData = rows
       },
       () => customerPaging.fail(ticket),
     )

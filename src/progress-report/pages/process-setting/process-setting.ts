@@ -147,7 +147,7 @@ export function useProcessSetting() {
     const ticket = listPaging.refresh()
     return call('getProcessList', {}).then(
       (res) => {
-        if (!listPaging.succeed(ticket, 0, false)) return
+        if (!listPaging.succeed(ticket, Array.isArray(res.data) ? res.data.length : 0, false)) return
         if (isCodeOne(res)) loaded.value = true
         if (isCodeOne(res) && Array.isArray(res.data)) datas.value = listData<ReportProcessSetting>(res)
         if (datas.value.length > 0) refreshTime.value = text(datas.value[0].updateTime)
