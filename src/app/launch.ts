@@ -5,7 +5,7 @@ import { getWindowInfo as readWindow } from '@/platform/device'
 import type { LaunchData } from '@/platform/host'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { gatewayHeartbeat, gatewayOrigin, stopGatewayHeartbeat, type GatewayInfo } from '@/utils/net/gateway'
-import { get, post, type ResponseEnvelope } from '@/utils/net/request'
+import { get, post, send } from '@/utils/net/request'
 import { legacyLoginVersion, userInfoRequest } from '@/utils/net/urls'
 import type { PermissionMenuNode } from '@/utils/tools/accUtils'
 import { $Log, debugConsole } from '@/utils/tools/log'
@@ -85,18 +85,12 @@ export function saveAcces(menus: unknown): Promise<string[]> {
 /** Fetches the user record and stores it under `userInfo`; a failure keeps nothing. */
 function requestUserRecord(): Promise<void> {
   const { method, url } = userInfoRequest()
-  const sender = method === 'GET' ? get : post
-  return new Promise((resolve) => {
-    sender(
-      url,
-      method === 'POST' ? {} : undefined,
-      (res: ResponseEnvelope) => {
-        if (res && res.data !== undefined && res.data !== null) setStorageSync(LoginStorageKeys.userInfo, res.data)
-        resolve()
-      },
-      () => resolve(),
-    )
-  })
+  return send(method === 'GET' ? get : post, url, method === 'POST' ? {} : undefined).then(
+    (res) => {
+      if (res && res.data !== undefined && res.data !== null) setStorageSync(LoginStorageKeys.userInfo, res.data)
+    },
+    () => undefined,
+  )
 }
 
 export const getUserInfo = (): void => {

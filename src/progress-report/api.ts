@@ -1,7 +1,8 @@
 // The app's server operations: every one a POST with a JSON body to "front/<path>.do".
 // Bodies are copied first, so the request layer's dropping of empty fields never touches page state.
 import type { Page } from '@/platform/page'
-import { apiRequest, post, type ResponseEnvelope } from '@/utils/net/request'
+import { apiRequest, orNull, post, type ResponseEnvelope } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { plain } from './records'
 
 export const paths = {
@@ -40,16 +41,8 @@ export function call<T = any>(name: OperationName, body: unknown = {}): Promise<
 
 /**
  * A call under `page`'s loading indicator, hidden before the caller goes on: the answer, or null
- * after a failure.
+ * after a failure (the request layer has shown why; the caller leaves everything as it was).
  */
-export async function callUnderLoading<T = any>(page: Page, name: OperationName, body: unknown = {}, title?: string): Promise<ResponseEnvelope<T> | null> {
-  page.showLoading(title)
-  try {
-    return await call<T>(name, body)
-  } catch {
-    // the request layer has shown why; the caller leaves everything as it was
-    return null
-  } finally {
-    page.hideLoading()
-  }
+export function callUnderLoading<T = any>(page: Page, name: OperationName, body: unknown = {}, title?: string): Promise<ResponseEnvelope<T> | null> {
+  return orNull(underLoading(page, () => call<T>(name, body), title))
 }

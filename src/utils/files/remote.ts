@@ -1,5 +1,5 @@
 // Server calls of the file components, through the app's HTTP client.
-import { isNoNetwork, post, type ResponseEnvelope } from '@/utils/net/request'
+import { isNoNetwork, post, send, type ResponseEnvelope } from '@/utils/net/request'
 import { frontUrl } from '@/utils/net/urls'
 import { removeFileAddress } from './addresses'
 
@@ -7,14 +7,10 @@ export type CallOutcome = 'deleted' | 'failed' | 'no-network'
 
 /** One POST through the client; without a network the client has said so (no second message). */
 export function postOnce(url: string, body: Record<string, unknown>): Promise<{ outcome: CallOutcome; envelope?: ResponseEnvelope }> {
-  return new Promise((resolve) => {
-    post(
-      url,
-      body,
-      (envelope) => resolve({ outcome: 'deleted', envelope }),
-      (err) => resolve({ outcome: isNoNetwork(err) ? 'no-network' : 'failed' }),
-    )
-  })
+  return send(post, url, body).then(
+    (envelope) => ({ outcome: 'deleted' as const, envelope }),
+    (err) => ({ outcome: isNoNetwork(err) ? ('no-network' as const) : ('failed' as const) }),
+  )
 }
 
 /** POST {fileId} to the app's delete address. */

@@ -341,9 +341,31 @@ export function downFile(
 /** The callback client as a global service. */
 export const $Net = { get, post, downFile }
 
-/** The promise form: resolves with the envelope, rejects with what the failure handler gets. */
+/**
+ * The one adapter from the callback clients to promises: resolves with what the success handler
+ * receives, rejects with what the failure handler receives. The call starts at once, inside the
+ * caller's task, so a request leaves as early as its callback form would.
+ */
+function promised<T>(call: (success: (value: T) => void, fail: (err: unknown) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => call(resolve, reject))
+}
+
+/** One request of a callback sender (`get`, `post`) as a promise of its envelope. */
+export function send<T = any>(sender: Sender, url: string, params?: unknown, quietCodes?: QuietCodes): Promise<ResponseEnvelope<T>> {
+  return promised<ResponseEnvelope<T>>((success, fail) => sender(url, params, success as SuccessHandler, fail, quietCodes))
+}
+
+/** `downFile` as a promise of the named file's local path. */
+export function download(url: string, file: DownFileOptions | null | undefined): Promise<string> {
+  return promised<string>((success, fail) => downFile(url, file, success, fail))
+}
+
+/** What a caller that keeps everything as it was after a failure awaits: the answer, or null (the client has said why). */
+export function orNull<T>(answer: Promise<T>): Promise<T | null> {
+  return answer.catch(() => null)
+}
+
+/** The promise form behind the base address: resolves with the envelope, rejects with what the failure handler gets. */
 export function apiRequest<T = any>(sender: Sender, path: string, params: unknown = {}): Promise<ResponseEnvelope<T>> {
-  return new Promise((resolve, reject) => {
-    sender(getBaseUrl() + path, params, resolve as SuccessHandler, reject)
-  })
+  return send<T>(sender, getBaseUrl() + path, params)
 }

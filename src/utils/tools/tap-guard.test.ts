@@ -3,17 +3,20 @@ import { latestGate } from './latest'
 import { tapGuard } from './tap-guard'
 
 describe('tapGuard', () => {
-  it('ignores taps while a callback request is under way and opens again when it ends', () => {
+  it('ignores taps while a job is under way and opens again when it ends', async () => {
     const g = tapGuard()
-    let release = () => undefined as void
+    let answer = () => undefined as void
     const sent: number[] = []
-    expect(g.start((r) => ((release = r), sent.push(1)))).toBe(true)
-    expect(g.start(() => sent.push(2))).toBe(false)
-    release()
-    release() // a second call of an old release frees nothing twice
-    expect(g.start(() => sent.push(3))).toBe(true)
+    const first = g.run(() => new Promise<void>((resolve) => ((answer = resolve), sent.push(1))))
+    expect(g.busy).toBe(true)
+    expect(await g.run(async () => sent.push(2))).toBeUndefined()
+    answer()
+    await first
+    expect(g.busy).toBe(false)
+    const third = g.run(() => new Promise<void>(() => sent.push(3)))
     expect(sent).toEqual([1, 3])
     expect(g.busy).toBe(true)
+    void third
   })
 
   it('releases a promise job on failure too, and passes the failure on', async () => {

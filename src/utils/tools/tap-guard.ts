@@ -4,47 +4,28 @@
 // jobs whose second tap must not run again however fast the server answers (a share).
 export interface TapGuard {
   readonly busy: boolean
-  /** Callback requests: runs `send(release)` unless a run is under way; false when ignored. */
-  start(send: (release: () => void) => void): boolean
-  /** Promise jobs: runs `job` unless a run is under way; undefined when ignored. A failure comes through. */
+  /** Runs `job` unless a run is under way; undefined when ignored. A failure comes through. */
   run<T>(job: () => Promise<T>): Promise<T | undefined>
 }
 
 export function tapGuard(holdMs = 0): TapGuard {
   let busy = false
-  let turn = 0
-
-  function open(): () => void {
-    busy = true
-    const mine = ++turn
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      const free = () => {
-        if (turn === mine) busy = false
-      }
-      if (holdMs > 0) setTimeout(free, holdMs)
-      else free()
-    }
+  const free = () => {
+    busy = false
   }
 
   return {
     get busy() {
       return busy
     },
-    start(send) {
-      if (busy) return false
-      send(open())
-      return true
-    },
     async run<T>(job: () => Promise<T>): Promise<T | undefined> {
       if (busy) return undefined
-      const release = open()
+      busy = true
       try {
         return await job()
       } finally {
-        release()
+        if (holdMs > 0) setTimeout(free, holdMs)
+        else free()
       }
     },
   }

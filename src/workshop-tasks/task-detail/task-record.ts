@@ -3,25 +3,20 @@
 // as it was.
 import { usePage } from '@/platform/page'
 import { onLoad } from '@/platform/router'
-import { post } from '@/utils/net/request'
+import { orNull, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { endpointUrl } from '@/utils/net/urls'
 import { refIdOf } from './detail'
 
 export function useTaskRecord<R extends object>(path: string, body: (id: string) => object, apply: (record: R, id: string) => void) {
   const page = usePage()
+  async function load(id: string): Promise<void> {
+    const res = await orNull(underLoading(page, () => send(post, endpointUrl(path), body(id))))
+    if (res) apply((res.data && typeof res.data === 'object' ? res.data : {}) as R, id)
+  }
   onLoad((query) => {
     const id = refIdOf(query)
-    if (id === '') return
-    page.showLoading()
-    post(
-      endpointUrl(path),
-      body(id),
-      (res) => {
-        page.hideLoading()
-        apply((res?.data && typeof res.data === 'object' ? res.data : {}) as R, id)
-      },
-      () => page.hideLoading(),
-    )
+    if (id !== '') void load(id)
   })
   return page
 }

@@ -14,11 +14,12 @@ import { createPagedList, type PageAnswer } from '@/platform/paging'
 import { onLoad } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { AttachmentFile } from '@/utils/files/operations'
-import { isNoNetwork, post } from '@/utils/net/request'
+import { isNoNetwork, orNull, post, send, type ResponseEnvelope } from '@/utils/net/request'
 import { endpointUrl } from '@/utils/net/urls'
 import { accKey, havePermission } from '@/utils/tools/accUtils'
 import { toast } from '@/utils/tools/dialog'
 import { latestGate } from '@/utils/tools/latest'
+import { underLoading } from '@/utils/tools/loading'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import { workshopPicture } from '../pictures'
 import type { Machine } from '../records'
@@ -33,6 +34,9 @@ export const LOADING_TEXT = '正在加载'
 export const NOTHING_TICKED = '请选择需要操作的数据'
 
 export type TaskList = ReturnType<typeof useTaskList>
+
+// a refused dialog or request has been answered where it happened
+const ignore = () => undefined
 
 const SHORT: SwipeOption[] = [
   { text: '更多', code: 1, color: '#444444' },
@@ -133,7 +137,7 @@ export function useTaskList(v: TaskListVariant) {
     trimByPermissions()
     readBoundMachine()
     reloadFirstPage(true)
-    for (const kind of v.optionLoads) loadOptions(kind)
+    for (const kind of v.optionLoads) void loadOptions(kind)
   })
 
   // ---- the list
@@ -149,25 +153,18 @@ export function useTaskList(v: TaskListVariant) {
     const p = state.param
     p.pageNum = pageNum
     for (const l of state.labeData) p[l.field] = l.id ?? ''
-    return new Promise((resolve, reject) =>
-      post(
-        endpointUrl(v.listPath),
-        { ...p },
-        (res) => {
-          const rows = rowsOf(res, v.rowsIn)
-          resolve({
-            rows: (rows ?? []).map((r) => ({ ...r, check: false, isOpMore: false })),
-            more: rows !== null && rows.length === PAGE_SIZE,
-            // the swiped row stays the target of an open remark or attachment dialog: a reload
-            // that lands while the user types must not drop what is being entered
-            taken: (how) => {
-              if (how === 'replace') endModes()
-            },
-          })
+    return send(post, endpointUrl(v.listPath), { ...p }).then((res) => {
+      const rows = rowsOf(res, v.rowsIn)
+      return {
+        rows: (rows ?? []).map((r) => ({ ...r, check: false, isOpMore: false })),
+        more: rows !== null && rows.length === PAGE_SIZE,
+        // the swiped row stays the target of an open remark or attachment dialog: a reload
+        // that lands while the user types must not drop what is being entered
+        taken: (how) => {
+          if (how === 'replace') endModes()
         },
-        reject,
-      ),
-    )
+      }
+    })
   }
 
   function reloadFirstPage(withLoading = false): void {
@@ -193,21 +190,20 @@ export function useTaskList(v: TaskListVariant) {
 
   // ---- option lists of the filters
 
-  function loadOptions(kind: DrawerKind): void {
+  async function loadOptions(kind: DrawerKind): Promise<void> {
     const drawer = state.drawers[kind]
     if (!drawer.spec) return
     const ticket = kind === 'mold' ? moldGate.next() : 0
-    post(endpointUrl(drawer.spec.path), kind === 'mold' ? { ...state.moldParam } : {}, (res) => {
-      if (kind === 'mold' && !moldGate.isLatest(ticket)) return
-      drawer.data = Array.isArray(res?.data) ? res.data : []
-    })
+    const res = await orNull(send(post, endpointUrl(drawer.spec.path), kind === 'mold' ? { ...state.moldParam } : {}))
+    if (!res || (kind === 'mold' && !moldGate.isLatest(ticket))) return
+    drawer.data = Array.isArray(res.data) ? res.data : []
   }
 
   function upLoadData(kind: DrawerKind, req: DrawerLoadRequest): void {
     if (!state.drawers[kind].spec?.serverSearch || req?.key !== 'search') return
     state.moldParam.moldNo = req.keyWorld ?? ''
     state.moldParam.pageNum = 1
-    loadOptions(kind)
+    void loadOptions(kind)
   }
 
   /** A new choice reloads page 1 only when its ids differ from the label's. */
@@ -273,21 +269,9 @@ export function useTaskList(v: TaskListVariant) {
     sendHostEvent('unimp-event-scan', {}, (answer) => {
       const text = scannedText(answer)
       if (text.trim() === '') return
-      scanLookup.start((release) => {
-        page.showLoading('加载中...')
-        post(
-          endpointUrl('tr/taskOperate/v1/queryIdStr'),
-          { idStr: text },
-          (res) => {
-            release()
-            page.hideLoading()
-            scanned(res?.data)
-          },
-          () => {
-            release()
-            page.hideLoading()
-          },
-        )
+      void scanLookup.run(async () => {
+        const res = await orNull(underLoading(page, () => send(post, endpointUrl('tr/taskOperate/v1/queryIdStr'), { idStr: text }), '加载中...'))
+        if (res) scanned(res.data)
       })
     })
   }
@@ -365,7 +349,7 @@ export function useTaskList(v: TaskListVariant) {
       const key = row[v.files.keyField]
       state.downFileParam = v.files.query(key)
       Object.assign(state.upLoadFileParam, v.files.upload(key))
-      getFiles(true)
+      void getFiles(true)
     }
   }
 
@@ -383,12 +367,12 @@ export function useTaskList(v: TaskListVariant) {
     }
     if (o.confirm && op.opCode === o.confirm.opCode) {
       const ask = o.confirm
-      operation.start((release) => {
-        page.showModal({ title: ask.title, content: ask.content, showCancel: true }).then((r) => {
-          release()
-          if (r.confirm) operateWork(op.opCode)
-        }, release)
-      })
+      // the guard is open again before the confirmed operation takes it
+      operation
+        .run(() => page.showModal({ title: ask.title, content: ask.content, showCancel: true }))
+        .then((r) => {
+          if (r?.confirm) operateWork(op.opCode)
+        }, ignore)
       return
     }
     operateWork(op.opCode)
@@ -400,31 +384,28 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    operation.start((release) => {
-      post(
-        endpointUrl(check.path),
-        rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })),
-        (res) => {
-          page
-            .showModal({
-              title: check.title,
-              content: Number(res?.data) === 1 ? check.long : check.short,
-              showCancel: true,
-              cancelText: '取消',
-              confirmText: '确定',
-            })
-            .then((r) => {
-              release()
-              if (r.confirm) operateWork(opCode)
-            }, release)
-        },
-        (err) => {
-          release()
+    operation
+      .run(async () => {
+        let res: ResponseEnvelope
+        try {
+          res = await send(post, endpointUrl(check.path), rows.map((r) => ({ taskId: r.taskId, asmTaskId: r.asmTaskId })))
+        } catch (err) {
           // without network the client has said so already
           if (!isNoNetwork(err)) toast('验证失败')
-        },
-      )
-    })
+          return false
+        }
+        const r = await page.showModal({
+          title: check.title,
+          content: Number(res?.data) === 1 ? check.long : check.short,
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        return r.confirm
+      })
+      .then((confirmed) => {
+        if (confirmed) operateWork(opCode)
+      }, ignore)
   }
 
   function operateWork(opCode: number): void {
@@ -435,22 +416,11 @@ export function useTaskList(v: TaskListVariant) {
       toast(NOTHING_TICKED)
       return
     }
-    operation.start((release) => {
-      page.showLoading('操作中...')
-      post(
-        endpointUrl(o.path(opCode)),
-        o.body(rows, opCode, labelOf('machine')?.id),
-        () => {
-          release()
-          page.hideLoading()
-          if (o.successToast) toast(o.successToast)
-          reloadFirstPage()
-        },
-        () => {
-          release()
-          page.hideLoading()
-        },
-      )
+    void operation.run(async () => {
+      const res = await orNull(underLoading(page, () => send(post, endpointUrl(o.path(opCode)), o.body(rows, opCode, labelOf('machine')?.id)), '操作中...'))
+      if (!res) return
+      if (o.successToast) toast(o.successToast)
+      reloadFirstPage()
     })
   }
 
@@ -459,49 +429,31 @@ export function useTaskList(v: TaskListVariant) {
   function popuRemark(e: { key: 'left' | 'right'; value: string }): void {
     const row = state.opItem
     if (e?.key !== 'right' || !row) return
-    remarkSave.start((release) => {
-      page.showLoading('加载中...')
-      post(
-        endpointUrl(v.remark.path),
-        { taskId: row.taskId, remark: e.value },
-        () => {
-          release()
-          page.hideLoading()
-          if (v.remark.toast) toast(v.remark.toast)
-          reloadFirstPage()
-        },
-        () => {
-          release()
-          page.hideLoading()
-        },
-      )
+    void remarkSave.run(async () => {
+      const res = await orNull(underLoading(page, () => send(post, endpointUrl(v.remark.path), { taskId: row.taskId, remark: e.value }), '加载中...'))
+      if (!res) return
+      if (v.remark.toast) toast(v.remark.toast)
+      reloadFirstPage()
     })
   }
 
   // ---- attachments
 
-  function getFiles(open: boolean): void {
+  async function getFiles(open: boolean): Promise<void> {
     const ticket = fileGate.next()
     page.showLoading('下载中...')
-    post(
-      v.files.url(),
-      { ...state.downFileParam },
-      (res) => {
-        // an answer for a task asked before the current one must not fill its dialog
-        if (!fileGate.isLatest(ticket)) return
-        page.hideLoading()
-        state.fileList = Array.isArray(res?.data) ? res.data : []
-        if (open) state.shown.dialog = true
-      },
-      () => {
-        if (fileGate.isLatest(ticket)) page.hideLoading()
-      },
-    )
+    const res = await orNull(send(post, v.files.url(), { ...state.downFileParam }))
+    // an answer for a task asked before the current one neither fills its dialog nor closes its indicator
+    if (!fileGate.isLatest(ticket)) return
+    page.hideLoading()
+    if (!res) return
+    state.fileList = Array.isArray(res.data) ? res.data : []
+    if (open) state.shown.dialog = true
   }
 
   function uploadCallBack(_report: true | 'delet'): void {
     page.hideLoading()
-    getFiles(false)
+    void getFiles(false)
   }
 
   return {

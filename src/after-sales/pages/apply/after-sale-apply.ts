@@ -6,7 +6,9 @@ import type { ListRow } from '@/after-sales/components/hrx-list-item/card'
 import type { ApplyList, ApplyListConfig } from '@/after-sales/pages/assignment/apply-list'
 import { ignoreRefused } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { failureText, post } from '@/utils/net/request'
+import { failureText, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
+import { tapGuard } from '@/utils/tools/tap-guard'
 
 export const requestList: ApplyListConfig = Object.freeze({
   source: ListSource.apply,
@@ -45,28 +47,20 @@ export const NEW_REQUEST_ADDRESS = './after-sale-apply-edit'
 /** The swipe and add actions of the request list. */
 export function useRequestActions(list: ApplyList) {
   const page = list.page
-  let deleting = false
+  const deleting = tapGuard()
 
   /** Deletes at once, without asking; further taps wait until the answer came. */
   function deleteApply(row: ListRow): void {
-    if (deleting) return
-    deleting = true
-    page.showLoading('正在删除...')
-    post(
-      $Env.ASS_deleteApplyList(),
-      { applyRecordId: row.applyRecordId },
-      () => {
-        deleting = false
-        page.hideLoading()
-        list.reload(true)
-      },
-      (err) => {
-        deleting = false
-        page.hideLoading()
+    void deleting.run(async () => {
+      try {
+        await underLoading(page, () => send(post, $Env.ASS_deleteApplyList(), { applyRecordId: row.applyRecordId }), '正在删除...')
+      } catch (err) {
         const message = failureText(err, '撤销失败')
         if (message) showToast({ title: message, icon: 'error' })
-      },
-    )
+        return
+      }
+      list.reload(true)
+    })
   }
 
   function editApply(row: ListRow): void {

@@ -14,7 +14,8 @@ import { off, on } from '@/platform/events'
 import { ignoreRefused, usePage } from '@/platform/page'
 import { createPagedList, createPaging } from '@/platform/paging'
 import { onLoad, onUnload } from '@/platform/router'
-import { post, type ResponseEnvelope } from '@/utils/net/request'
+import { orNull, post, send, type ResponseEnvelope } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { latestGate } from '@/utils/tools/latest'
 import { textOf } from '@/utils/tools/text'
 
@@ -192,7 +193,7 @@ export function useApplyList(config: ApplyListConfig) {
     p.moldId = molds.id
     p.serviceType = types.id
     p.status = statuses.id
-    return new Promise((resolve, reject) => post($Env[config.listEndpoint](), { ...p }, (res) => resolve(pageRows(res)), reject))
+    return send(post, $Env[config.listEndpoint](), { ...p }).then(pageRows)
   }
 
   /** Page 1 again; answers to everything sent before are dropped. */
@@ -260,50 +261,37 @@ export function useApplyList(config: ApplyListConfig) {
     takeChoice(3, c.names, c.ids)
   }
 
-  function getTerminalCustomer(name: string): void {
+  async function getTerminalCustomer(name: string): Promise<void> {
     const ticket = customerPaging.refresh()
-    post(
-      $Env.ASS_getTerminalCustomer(),
-      { terminalCustomerName: name },
-      (res) => {
-        const rows = Array.isArray(res.data) ? res.data : null
-        if (customerPaging.succeed(ticket, rows?.length ?? 0, false) && rows) state.companyData = rows
-      },
-      () => customerPaging.fail(ticket),
-    )
-  }
-
-  function getMoldNo(withLoading: boolean): void {
-    const ticket = moldGate.next()
-    if (withLoading) page.showLoading(LOADING_TEXT)
-    const done = () => {
-      if (withLoading) page.hideLoading()
+    const res = await orNull(send(post, $Env.ASS_getTerminalCustomer(), { terminalCustomerName: name }))
+    if (!res) {
+      customerPaging.fail(ticket)
+      return
     }
-    post(
-      $Env.queryMoldList(),
-      { ...state.moldParam },
-      (res) => {
-        done()
-        if (moldGate.isLatest(ticket) && Array.isArray(res.data)) state.moldNoData = res.data
-      },
-      done,
-    )
+    const rows = Array.isArray(res.data) ? res.data : null
+    if (customerPaging.succeed(ticket, rows?.length ?? 0, false) && rows) state.companyData = rows
   }
 
-  function getSeverType(): void {
-    post($Env.ASS_getMaintainTypeList(), { maintainType: 1 }, (res) => {
-      if (Array.isArray(res.data)) state.severType = [{ ...ALL_SERVICE_TYPES }, ...res.data]
-    })
+  async function getMoldNo(withLoading: boolean): Promise<void> {
+    const ticket = moldGate.next()
+    const answer = () => send(post, $Env.queryMoldList(), { ...state.moldParam })
+    const res = await orNull(withLoading ? underLoading(page, answer, LOADING_TEXT) : answer())
+    if (res && moldGate.isLatest(ticket) && Array.isArray(res.data)) state.moldNoData = res.data
+  }
+
+  async function getSeverType(): Promise<void> {
+    const res = await orNull(send(post, $Env.ASS_getMaintainTypeList(), { maintainType: 1 }))
+    if (res && Array.isArray(res.data)) state.severType = [{ ...ALL_SERVICE_TYPES }, ...res.data]
   }
 
   function upLoadData(kind: 'company' | 'moldNo', request: DrawerLoadRequest): void {
     if (kind === 'company') {
-      if (request?.key === 'refresh') getTerminalCustomer('')
-      else if (request?.key === 'search') getTerminalCustomer(request.keyWorld ?? '')
+      if (request?.key === 'refresh') void getTerminalCustomer('')
+      else if (request?.key === 'search') void getTerminalCustomer(request.keyWorld ?? '')
     } else if (kind === 'moldNo' && request?.key === 'search') {
       state.moldParam.moldNo = request.keyWorld ?? ''
       state.moldParam.pageNum = 1
-      getMoldNo(false)
+      void getMoldNo(false)
     }
   }
 
@@ -312,11 +300,11 @@ export function useApplyList(config: ApplyListConfig) {
   }
 
   function firstLoads(): void {
-    getTerminalCustomer('')
+    void getTerminalCustomer('')
     state.status = config.statusChoices()
     reload(true)
-    getMoldNo(false)
-    getSeverType()
+    void getMoldNo(false)
+    void getSeverType()
   }
 
   if (config.firstLoads === 'created') firstLoads()

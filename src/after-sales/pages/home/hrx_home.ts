@@ -8,7 +8,7 @@ import { type RingChartsData, type RingSlice } from '@/components/base-ring-char
 import { type StackChartsData } from '@/components/base-stack-charts'
 import { usePage } from '@/platform/page'
 import { loginPictures } from '@/utils/files/login-pictures'
-import { post } from '@/utils/net/request'
+import { orNull, post, send } from '@/utils/net/request'
 import { latestGate } from '@/utils/tools/latest'
 import { createPaging } from '@/platform/paging'
 import { getChartYMax, getPicUrl } from '@/utils/tools/sutils'
@@ -116,33 +116,36 @@ export function useHomeDashboard() {
     if (yMax !== undefined) state.pdncOpt = { yMax }
   }
 
-  function requestData(withLoading: boolean): void {
+  async function loadFeed(): Promise<void> {
     const feedTicket = feedGate.next()
-    post($Env.ASS_dynamicRecordList(), {}, (res) => {
-      if (!feedGate.isLatest(feedTicket)) return
-      pictures.reset()
-      state.afterSaleTrends = Array.isArray(res.data) ? res.data.filter((r: unknown) => r && typeof r === 'object') : []
-    })
+    const res = await orNull(send(post, $Env.ASS_dynamicRecordList(), {}))
+    if (!res || !feedGate.isLatest(feedTicket)) return
+    pictures.reset()
+    state.afterSaleTrends = Array.isArray(res.data) ? res.data.filter((r: unknown) => r && typeof r === 'object') : []
+  }
+
+  async function loadStatistics(withLoading: boolean): Promise<void> {
     const ticket = homePaging.refresh()
     if (withLoading) page.showLoading()
-    post(
-      $Env.ASS_getHomePageData(),
-      {},
-      (res) => {
-        if (!homePaging.succeed(ticket, 0, false)) return
-        page.hideLoading()
-        const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-        const tiles = data.dealStatusStatData
-        state.afterSaleStatistics = Array.isArray(tiles) ? tiles.filter((t) => t && typeof t === 'object') : []
-        initPersonnel(data.dealUserUnFinishStatData as StatItem[])
-        state.ringChartsData = ringChartsDataHandle(data.nearlyServiceTypeStatData as StatItem[])
-      },
-      () => {
-        if (!homePaging.fail(ticket)) return
-        state.personnelDidNotComplete = emptyPersonnelChart()
-        page.hideLoading()
-      },
-    )
+    const res = await orNull(send(post, $Env.ASS_getHomePageData(), {}))
+    if (!res) {
+      if (!homePaging.fail(ticket)) return
+      state.personnelDidNotComplete = emptyPersonnelChart()
+      page.hideLoading()
+      return
+    }
+    if (!homePaging.succeed(ticket, 0, false)) return
+    page.hideLoading()
+    const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+    const tiles = data.dealStatusStatData
+    state.afterSaleStatistics = Array.isArray(tiles) ? tiles.filter((t) => t && typeof t === 'object') : []
+    initPersonnel(data.dealUserUnFinishStatData as StatItem[])
+    state.ringChartsData = ringChartsDataHandle(data.nearlyServiceTypeStatData as StatItem[])
+  }
+
+  function requestData(withLoading: boolean): void {
+    void loadFeed()
+    void loadStatistics(withLoading)
   }
 
   return { state, homePaging, page, permittedMenu, requestData, initPersonnel, feedPicture, feedPictureBroken }

@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import type { DeviceCondition, Evaluate, EvaluateOption, MaintainType } from '@/after-sales/records'
 import { usePage } from '@/platform/page'
 import { showToast as platformToast } from '@/platform/ui'
-import { failureText as sharedFailureText, post, type ResponseEnvelope } from '@/utils/net/request'
+import { failureText as sharedFailureText, orNull, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { latestGate } from '@/utils/tools/latest'
 import { isEmpty, showToast } from '@/utils/tools/sutils'
 import { tapGuard } from '@/utils/tools/tap-guard'
@@ -239,23 +240,28 @@ export function useListEditor(options: ListEditorOptions) {
   }
 
   /** `afterDelete`: the rows move under the finger once the answer is in */
-  function requestData(afterDelete = false): void {
+  async function requestData(afterDelete = false): Promise<void> {
     const ticket = loads.next()
-    const withLoading = options.loadingTitle !== null
-    if (withLoading) page.showLoading(options.loadingTitle ?? '')
-    post(
-      options.loadUrl(),
-      options.loadBody(),
-      (res: ResponseEnvelope) => {
-        if (withLoading) page.hideLoading()
-        if (!loads.isLatest(ticket)) return
-        list.value = options.toRows(res?.data)
-        if (afterDelete) settle()
-      },
-      () => {
-        if (withLoading) page.hideLoading()
-      },
-    )
+    const title = options.loadingTitle
+    const answer = () => send(post, options.loadUrl(), options.loadBody())
+    const res = await orNull(title !== null ? underLoading(page, answer, title) : answer())
+    if (!res || !loads.isLatest(ticket)) return
+    list.value = options.toRows(res.data)
+    if (afterDelete) settle()
+  }
+
+  /** A save or delete under the indicator; after success its toast and the list again. */
+  function write(url: string, body: unknown, done: string, failure: (err: unknown) => string, afterDelete: boolean): void {
+    void writing.run(async () => {
+      try {
+        await underLoading(page, () => send(post, url, body))
+      } catch (err) {
+        say(failure(err))
+        return
+      }
+      platformToast({ title: done, icon: 'success' })
+      void requestData(afterDelete)
+    })
   }
 
   function saveAction(rows: ListRow[] = list.value): void {
@@ -265,24 +271,7 @@ export function useListEditor(options: ListEditorOptions) {
       showToast(built.error)
       return
     }
-    writing.start((release) => {
-      page.showLoading()
-      post(
-        options.saveUrl(),
-        built.body,
-        () => {
-          release()
-          page.hideLoading()
-          platformToast({ title: '保存成功', icon: 'success' })
-          requestData()
-        },
-        (err) => {
-          release()
-          page.hideLoading()
-          say(options.saveFailure(err))
-        },
-      )
-    })
+    write(options.saveUrl(), built.body, '保存成功', options.saveFailure, false)
   }
 
   /** `rows`: the rows as they stand, so that a local removal keeps the other rows' edits. */
@@ -297,24 +286,7 @@ export function useListEditor(options: ListEditorOptions) {
       settle()
       return
     }
-    writing.start((release) => {
-      page.showLoading()
-      post(
-        options.deleteUrl(),
-        { [options.idField]: id },
-        () => {
-          release()
-          page.hideLoading()
-          platformToast({ title: '删除成功', icon: 'success' })
-          requestData(true)
-        },
-        (err) => {
-          release()
-          page.hideLoading()
-          say(options.deleteFailure(err))
-        },
-      )
-    })
+    write(options.deleteUrl(), { [options.idField]: id }, '删除成功', options.deleteFailure, true)
   }
 
   /** A drop: the rows take the new order. */

@@ -7,7 +7,8 @@ import { type RingChartsData } from '@/components/base-ring-charts'
 import { type BarTapRecord, type StackChartsData } from '@/components/base-stack-charts'
 import { type LegendItem } from '@/components/column-square-legend'
 import { usePage } from '@/platform/page'
-import { post } from '@/utils/net/request'
+import { orNull, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { latestGate } from '@/utils/tools/latest'
 import { ringChartsDataHandle, type StatItem } from '../home/hrx_home'
 import { PASSED_COLOR, REJECTED_COLOR, emptyPassRejectChart } from './post-sales-service-option'
@@ -98,40 +99,25 @@ export function usePostSalesService() {
     draw('nearlyDealUserFinishStatData', SLOT.staff, data.nearlyDealUserFinishStatData)
   }
 
-  function requestData(): void {
-    page.showLoading()
-    post(
-      $Env.ASS_getHomePageData(),
-      {},
-      (res) => {
-        page.hideLoading()
-        const data = res?.data
-        state.homeData = data && typeof data === 'object' && !Array.isArray(data) ? (data as HomePageData) : {}
-        dataHandle(state.homeData)
-      },
-      () => page.hideLoading(),
-    )
+  async function requestData(): Promise<void> {
+    const res = await orNull(underLoading(page, () => send(post, $Env.ASS_getHomePageData(), {})))
+    if (!res) return
+    const data = res.data
+    state.homeData = data && typeof data === 'object' && !Array.isArray(data) ? (data as HomePageData) : {}
+    dataHandle(state.homeData)
   }
 
-  function getNearlyMoldCountStatData(customerId: unknown): void {
+  async function getNearlyMoldCountStatData(customerId: unknown): Promise<void> {
     const ticket = moldAnswers.next()
     // the popup shows nothing of the customer tapped before while this one's answer is coming
     state.nearlyMoldCountStatData = emptyPassRejectChart(false)
     state.barChartLeftYMax.splice(SLOT.molds, 1, 5)
     page.showLoading()
-    post(
-      $Env.ASS_nearlyMoldCountStatData(),
-      { customerId },
-      (res) => {
-        // an earlier tap's answer neither draws nor closes the indicator of the latest one
-        if (!moldAnswers.isLatest(ticket)) return
-        page.hideLoading()
-        if (Array.isArray(res?.data)) draw('nearlyMoldCountStatData', SLOT.molds, res.data)
-      },
-      () => {
-        if (moldAnswers.isLatest(ticket)) page.hideLoading()
-      },
-    )
+    const res = await orNull(send(post, $Env.ASS_nearlyMoldCountStatData(), { customerId }))
+    // an earlier tap's answer neither draws nor closes the indicator of the latest one
+    if (!moldAnswers.isLatest(ticket)) return
+    page.hideLoading()
+    if (res && Array.isArray(res.data)) draw('nearlyMoldCountStatData', SLOT.molds, res.data)
   }
 
   /** A tap on the customer chart: the popup opens whatever was tapped. */
@@ -142,11 +128,11 @@ export function usePostSalesService() {
     if (!Number.isInteger(index) || index < 0 || index >= customers.length) return
     const customer = customers[index] ?? {}
     state.clickedCustomer = customer.showName === undefined || customer.showName === null ? '' : String(customer.showName)
-    getNearlyMoldCountStatData(customer.id)
+    void getNearlyMoldCountStatData(customer.id)
   }
 
   function onLoadPage(): void {
-    requestData()
+    void requestData()
     // the answer fills the ring when it arrives
     state.ringChartsData = ringChartsDataHandle([])
   }

@@ -7,7 +7,8 @@ import { ListSource, allStatuses } from '@/after-sales/status'
 import { listPicture } from '@/after-sales/components/hrx-list-item/pictures'
 import { useApplyList, type ApplyListConfig, LOADING_TEXT } from '@/after-sales/pages/assignment/apply-list'
 import type { TopConditionItem, TopConditionResult } from '@/components/top-condition'
-import { post } from '@/utils/net/request'
+import { orNull, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { appendString } from '@/utils/tools/sutils'
 
 export const progressQueryList: ApplyListConfig = Object.freeze({
@@ -93,22 +94,14 @@ export function useProgressQuery() {
     list.onRefresh()
   }
 
-  function getDealUser(): void {
-    const page = list.page
-    page.showLoading(LOADING_TEXT)
-    post(
-      $Env.ASS_getuserResourceListBysectionType(),
-      { sectionTypeName: 'AFTERSALE' },
-      (res) => {
-        page.hideLoading()
-        const row = panel.conditionData.find((r) => r.key === 'T002')
-        if (row && Array.isArray(res.data)) row.multiDatas = res.data.map((u: UserResource) => ({ userId: u.userId, realName: u.realName }))
-      },
-      () => page.hideLoading(),
-    )
+  async function getDealUser(): Promise<void> {
+    const answer = () => send(post, $Env.ASS_getuserResourceListBysectionType(), { sectionTypeName: 'AFTERSALE' })
+    const res = await orNull(underLoading(list.page, answer, LOADING_TEXT))
+    const row = panel.conditionData.find((r) => r.key === 'T002')
+    if (res && row && Array.isArray(res.data)) row.multiDatas = res.data.map((u: UserResource) => ({ userId: u.userId, realName: u.realName }))
   }
 
-  getDealUser()
+  void getDealUser()
 
   return { list, panel, tabMore, topConditionChange, getDealUser }
 }

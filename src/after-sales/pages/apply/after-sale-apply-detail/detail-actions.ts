@@ -15,7 +15,8 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { UploadParams } from '@/utils/files/attachmentList'
 import { displayFiles } from '@/utils/files/display-files'
-import { downFile, failureText, post } from '@/utils/net/request'
+import { download, failureText, orNull, post, send } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import { handOverKey } from '@/utils/tools/user-storage'
 import { urlParams, type DetailParam } from './after-sale-apply-detail'
@@ -147,23 +148,15 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
   }
 
   function sendStep(url: string, body: Record<string, unknown>, loading: string, done: string, fallback: string): void {
-    flight.start((release) => {
-      page.showLoading({ title: loading })
-      post(
-        url,
-        body,
-        () => {
-          release()
-          page.hideLoading()
-          toastSuccess(done)
-          refreshUpPage()
-        },
-        (err) => {
-          release()
-          page.hideLoading()
-          toastFailure(err, fallback)
-        },
-      )
+    void flight.run(async () => {
+      try {
+        await underLoading(page, () => send(post, url, body), { title: loading })
+      } catch (err) {
+        toastFailure(err, fallback)
+        return
+      }
+      toastSuccess(done)
+      refreshUpPage()
     })
   }
 
@@ -181,48 +174,40 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
 
   function checkApplyRecord(pass: boolean, remark = ''): void {
     const status = pass ? ApplyStatus.approved.code : ApplyStatus.rejected.code
-    const started = flight.start((release) =>
-      post(
-        $Env.ASS_checkApplyRecord(),
-        { dealRecordId: param.dealRecordId, status, remark },
-        () => {
-          toastSuccess('审核操作成功')
-          if (pass || !rejectPopup.value || rejectPopup.value.emptyFile()) {
-            release()
-            refreshUpPage()
-            return
-          }
-          uploadFileExecute(() => {
-            isRejectUpload.value = true
-            rejectInfoPopupIsHidden.value = true
-            release()
-            refreshUpPage()
-          })
-        },
-        (err) => {
-          // a refused or failed reject may be confirmed again from the open popup
-          isRejectUpload.value = true
-          release()
-          toastFailure(err, '审核操作失败')
-        },
-      ),
-    )
-    if (!started) isRejectUpload.value = true
+    if (flight.busy) {
+      isRejectUpload.value = true
+      return
+    }
+    void flight.run(async () => {
+      try {
+        await send(post, $Env.ASS_checkApplyRecord(), { dealRecordId: param.dealRecordId, status, remark })
+      } catch (err) {
+        // a refused or failed reject may be confirmed again from the open popup
+        isRejectUpload.value = true
+        toastFailure(err, '审核操作失败')
+        return
+      }
+      toastSuccess('审核操作成功')
+      if (!pass && rejectPopup.value && !rejectPopup.value.emptyFile()) {
+        await uploadFiles()
+        isRejectUpload.value = true
+        rejectInfoPopupIsHidden.value = true
+      }
+      refreshUpPage()
+    })
   }
 
-  function uploadFileExecute(done: () => void): void {
+  /** The rejection's picked files go up under the handling record; resolves when the popup has done. */
+  async function uploadFiles(): Promise<void> {
     page.showLoading()
     const popup = rejectPopup.value
     if (!popup) {
       page.hideLoading()
-      done()
       return
     }
-    popup.uploadFileExecute(rejectUploadParams(param.dealRecordId), (allStored: boolean) => {
-      page.hideLoading()
-      showToast({ title: allStored ? '附件上传成功' : '有文件待上传', icon: 'none' })
-      done()
-    })
+    const allStored = await new Promise<boolean>((resolve) => popup.uploadFileExecute(rejectUploadParams(param.dealRecordId), resolve))
+    page.hideLoading()
+    showToast({ title: allStored ? '附件上传成功' : '有文件待上传', icon: 'none' })
   }
 
   function rejectInfoPopupHidden(result: { key: RejectPopupKey; remark?: string }): void {
@@ -243,23 +228,13 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
 
   function tabMore(): void {
     if (!tabData.rightImg) return
-    sheetDownload.start((release) => {
-      page.showLoading({ title: '正在加载...' })
-      downFile(
-        $Env.feedbackUrl(param.applyRecordId, downInfo.downDealRecordId),
-        { fileName: downInfo.downFileName, fileId: `sheet${downInfo.downDealRecordId}` },
-        (path) => {
-          release()
-          page.hideLoading()
-          // a document asked for by a page that has gone is not opened over another one (and is
-          // let go); a document the viewer cannot open leaves nothing to do here
-          if (sheets.keep(path)) void openDocument(path, downInfo.downFileName).catch(() => undefined)
-        },
-        () => {
-          release()
-          page.hideLoading()
-        },
-      )
+    void sheetDownload.run(async () => {
+      const url = $Env.feedbackUrl(param.applyRecordId, downInfo.downDealRecordId)
+      const file = { fileName: downInfo.downFileName, fileId: `sheet${downInfo.downDealRecordId}` }
+      const path = await orNull(underLoading(page, () => download(url, file), { title: '正在加载...' }))
+      // a document asked for by a page that has gone is not opened over another one (and is
+      // let go); a document the viewer cannot open leaves nothing to do here
+      if (path !== null && sheets.keep(path)) void openDocument(path, downInfo.downFileName).catch(() => undefined)
     })
   }
 
