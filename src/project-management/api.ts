@@ -1,11 +1,11 @@
 // The project-management app's only way to the application server: one function per server
-// operation (each through the promise wrapper), the download of a server file, and the records
-// the pages exchange with the server.
-import { apiRequest, downFile, get, post, type ResponseEnvelope } from '@/utils/net/request'
+// operation (each through the promise wrapper), the download of a server file (`download`, the
+// promise form of `downFile`), and the records the pages exchange with the server.
+import { apiRequest, download, get, post, type ResponseEnvelope } from '@/utils/net/request'
 import { ES_PREFIX, PLM_PREFIX, getBaseUrl } from '@/utils/net/urls'
 import type { MoldOption, TerminalCustomer } from '@/utils/records'
 
-export { downFile }
+export { download }
 export type { ResponseEnvelope }
 
 // ---- records ----
