@@ -10,7 +10,7 @@ import { legacyLoginVersion, userInfoRequest } from '@/utils/net/urls'
 import type { PermissionMenuNode } from '@/utils/tools/accUtils'
 import { $Log, debugConsole } from '@/utils/tools/log'
 import { isEmpty, layoutWidth } from '@/utils/tools/sutils'
-import { appGlobals, appRecord } from '@/config'
+import { appGlobals, appRecord, isRecord } from '@/config'
 
 export const LoginStorageKeys = {
   token: 'token',
@@ -43,10 +43,6 @@ export function parseLaunchJson(value: unknown): unknown {
     // malformed launch text counts as missing
     return null
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

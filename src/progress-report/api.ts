@@ -1,9 +1,9 @@
 // The app's server operations: every one a POST with a JSON body to "front/<path>.do".
 // Bodies are copied first, so the request layer's dropping of empty fields never touches page state.
+import { plainCopy } from '@/config'
 import type { Page } from '@/platform/page'
 import { apiRequest, orNull, post, type ResponseEnvelope } from '@/utils/net/request'
 import { underLoading } from '@/utils/tools/loading'
-import { plain } from './records'
 
 export const paths = {
   progressMoldList: 'capp/schReport/progressMoldList',
@@ -36,7 +36,7 @@ export const paths = {
 export type OperationName = keyof typeof paths
 
 export function call<T = any>(name: OperationName, body: unknown = {}): Promise<ResponseEnvelope<T>> {
-  return apiRequest<T>(post, 'front/' + paths[name] + '.do', plain(body ?? {}))
+  return apiRequest<T>(post, 'front/' + paths[name] + '.do', plainCopy(body ?? {}))
 }
 
 /**

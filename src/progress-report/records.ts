@@ -1,6 +1,7 @@
 // The records the progress-report pages exchange with the server and with each other, the
 // fixed tables (process states, delivery lines, calculation rules, finish states) and small
 // helpers shared by the pages.
+import { isRecord } from '@/config'
 import { PAGE_SHAPES, pageRows as readRows, pageTotal as readTotal } from '@/utils/net/page-rows'
 import type { ResponseEnvelope } from '@/utils/net/request'
 
@@ -264,8 +265,6 @@ export function chineseNumeral(value: unknown): string {
   return out || DIGITS[0]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 // this app's paged answers carry their rows in `data.data` and the count in `data.totalCount`
 /** Rows of a paged answer (`data` inside `data`), records only. */
 export const pageRows = <T>(res: ResponseEnvelope | null | undefined): T[] => readRows<T>(res, PAGE_SHAPES.nestedCounted)
@@ -296,8 +295,3 @@ export function sharePayload(answer: unknown, moldNo: unknown, imgFileId: unknow
 }
 
 export const SHARE_EVENT = 'unimp-event-share'
-
-/** Copies of plain server records (never the reactive originals). */
-export function plain<T>(v: T): T {
-  return v === undefined ? v : JSON.parse(JSON.stringify(v))
-}

@@ -1,6 +1,7 @@
 // What the attachment strip and the attachment dialog share: the shown list (stored items, then
 // picked ones), the uploader over the add tile, the item actions and deletion.
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { plainCopy } from '@/config'
 import { usePage } from '@/platform/page'
 import { Uploader, type HeldFile, type RefusedFile } from '@/platform/uploader'
 import { showToast } from '@/platform/ui'
@@ -27,7 +28,7 @@ export interface UploadParams {
   [field: string]: unknown
 }
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) ?? ([] as unknown as T)
+const copy = <T>(v: T): T => plainCopy(v ?? null) ?? ([] as unknown as T)
 
 export function pickedItem(f: HeldFile): ListItem {
   const ext = getFileExt(f.name)

@@ -1,5 +1,6 @@
 // The rows of a paged answer, by where the server keeps them: one reader for every list, the
 // shape as data.
+import { isRecord } from '@/config'
 import type { ResponseEnvelope } from './request'
 
 export interface PageShape {
@@ -24,8 +25,6 @@ export const PAGE_SHAPES = Object.freeze({
   /** rows in `data`, or in its `items` (the project-management services) */
   items: { rows: 'data-or-items', recordsOnly: false },
 } satisfies Record<string, PageShape>)
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function rowsIn(res: unknown, shape: PageShape): unknown {
   const data = isRecord(res) ? res.data : undefined

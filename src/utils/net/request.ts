@@ -1,6 +1,6 @@
 // The HTTP client of every app: network test, empty parameters dropped, login headers,
 // success test, error table and toasts. What differs per app comes from the record handed down at start-up.
-import { appRecord } from '@/config'
+import { appRecord, isRecord } from '@/config'
 import { downloadFile } from '@/platform/files'
 import { closeMiniApp } from '@/platform/host'
 import { DEFAULT_TIMEOUT, getNetworkType, isTransportFailure, networkTypeNow, request as httpRequest, type HttpMethod } from '@/platform/http'
@@ -129,10 +129,6 @@ export function failureText(err: unknown, fallback = '操作失败', fields: Rea
 
 export function isSuccessCode(code: unknown): boolean {
   return code === 1 || code === 200 || code === '1' || code === '200'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** Header fields of a request; the login headers only for the application server's origin. */

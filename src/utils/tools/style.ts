@@ -1,7 +1,6 @@
 // Style helpers of the shared components: design units in inline styles and page style records
-// (style blocks get `Nrpx` rewritten at build time by the same rule), copies of page records,
-// and where the title bar ends.
-import { toRaw, type StyleValue } from 'vue'
+// (style blocks get `Nrpx` rewritten at build time by the same rule) and where the title bar ends.
+import { type StyleValue } from 'vue'
 import { appGlobals, appRecord } from '@/config'
 import { rpxToCalc } from '../../../build/rpx.mjs'
 
@@ -9,18 +8,6 @@ import { rpxToCalc } from '../../../build/rpx.mjs'
 export function rpx(n: number | string): string {
   const v = Number(n)
   return rpxToCalc(`${Number.isFinite(v) ? v : 0}rpx`)
-}
-
-/** Deep copy of plain page data, reactive proxies unwrapped; what components change and emit. */
-export function plainCopy<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value
-  const raw = toRaw(value)
-  try {
-    return structuredClone(raw)
-  } catch {
-    // nested proxies or functions: fall back to the JSON form of the data
-    return JSON.parse(JSON.stringify(raw)) as T
-  }
 }
 
 /** Distance in px from the window top to the lower edge of the title bar; masks start there. */

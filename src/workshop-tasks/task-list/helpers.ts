@@ -1,11 +1,10 @@
 // Pure pieces of the task list: status lookups, joined choices, the rows of an answer and what a
 // stored binding or a scan answer stands for.
+import { isRecord } from '@/config'
 import type { ResponseEnvelope } from '@/utils/net/request'
 import type { Machine, ScanResult, UserResource } from '../records'
 import { isBlank, textOf } from '../values'
 import type { JoinedChoice, StatusEntry, TaskListVariant, TaskRow } from './types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function statusOf(table: StatusEntry[], code: unknown): StatusEntry | undefined {
   const n = Number(code)

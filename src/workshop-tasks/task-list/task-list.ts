@@ -4,6 +4,7 @@
 // mold-trial-task.ts); the screen (task-list-screen.vue) draws what this holds (the choosers and
 // dialogs open, the remark being written, the mode) and calls its operations.
 import { reactive } from 'vue'
+import { plainCopy } from '@/config'
 import { type DrawerLoadRequest, type DrawerSelection, selectionEntries, type SelectionMap } from '@/components/select-drawer'
 import { type FilterLabel } from '@/components/filter-label-bar'
 import { type TitleBarData } from '@/components/title-bar'
@@ -255,7 +256,7 @@ export function useTaskList(v: TaskListVariant) {
     const machine = answer?.data
     const l = labelOf('machine')
     if (!machine || typeof machine !== 'object' || !l || !v.machineStore) return
-    setStorageSync(v.machineStore, JSON.parse(JSON.stringify(machine)))
+    setStorageSync(v.machineStore, plainCopy(machine))
     if (textOf(machine.machineId) === textOf(l.id)) return
     l.id = textOf(machine.machineId)
     l.value = textOf(machine.machineName)

@@ -1,6 +1,7 @@
 // Home dashboard (售后首页): the permitted module tiles, the status tiles, the unfinished
 // requests per service person, the activity feed and the share of the service types.
 import { reactive } from 'vue'
+import { plainCopy } from '@/config'
 import { $Env, defaultStatusTiles, emptyColumnChart, type StatusTile } from '@/after-sales/env'
 import { homeMenuItems, removeNoPermissionMeun, type HomeMenuItem } from '@/after-sales/acc-key'
 import { type LegendItem } from '@/components/column-square-legend'
@@ -61,7 +62,7 @@ export function ringChartsDataHandle(list: StatItem[] | null | undefined): RingC
 }
 
 export function emptyPersonnelChart(): StackChartsData {
-  return JSON.parse(JSON.stringify(emptyColumnChart))
+  return plainCopy(emptyColumnChart) as StackChartsData
 }
 
 /** The column chart of unfinished requests per person; `yMax` is undefined when it stays as it was. */

@@ -1,6 +1,7 @@
 // Progress query (进度查询): every request, read-only, with a second filter panel for the
 // creation-date range and the service staff.
 import { reactive } from 'vue'
+import { plainCopy } from '@/config'
 import { $Env } from '@/after-sales/env'
 import type { UserResource } from '@/after-sales/records'
 import { ListSource, allStatuses } from '@/after-sales/status'
@@ -53,7 +54,7 @@ export function panelFilter(seleData: TopConditionResult['seleData'] | null | un
   return out
 }
 
-const copyRows = (rows: TopConditionItem[]): TopConditionItem[] => JSON.parse(JSON.stringify(rows))
+const copyRows = (rows: TopConditionItem[]): TopConditionItem[] => plainCopy(rows)
 
 export function useProgressQuery() {
   const list = useApplyList(progressQueryList)

@@ -4,6 +4,7 @@
 // popups, the progress note, submission and sharing. Add, edit and detail mode are fixed by the
 // opener's message.
 import { computed, reactive, ref } from 'vue'
+import { plainCopy } from '@/config'
 import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
 import { type CheckStatusEvent } from '@/components/label-check-box'
 import { type TitleBarData } from '@/components/title-bar'
@@ -24,7 +25,6 @@ import {
   modeOf,
   pageRows,
   pageTotal,
-  plain,
   recordData,
   text,
   type Id,
@@ -161,7 +161,7 @@ export function useNewReport() {
 
   function onOpen(p: NewReportParams): void {
     if (!p || typeof p !== 'object' || Object.keys(p).length === 0) return
-    params.value = plain(p)
+    params.value = plainCopy(p)
     const m = modeOf(p.sourceType)
     mode.value = m
     tabData.title = TITLES[m]
@@ -271,7 +271,7 @@ export function useNewReport() {
 
   function onChip(part: ReportPart, process: PartProcess): void {
     processLabel.value = chipLabel(part, process)
-    editing.value = { ...plain(process), partId: part.partId }
+    editing.value = { ...plainCopy(process), partId: part.partId }
     if (editable.value) shown.edit = true
     else shown.detail = true
   }
@@ -285,7 +285,7 @@ export function useNewReport() {
     if (isBatch.value) return
     page
       .navigateTo('/pages/progress-report/picture-viewer')
-      .then(({ eventChannel }) => eventChannel.emit('getPhotoList', plain(list)))
+      .then(({ eventChannel }) => eventChannel.emit('getPhotoList', plainCopy(list)))
       .catch(ignoreRefused)
   }
 

@@ -2,6 +2,7 @@
 // and the page state with its server calls (`useProcessSetting`). Every change goes to the
 // server at once as one array (created, updated or, with validFlag 4, deleted).
 import { computed, reactive, ref } from 'vue'
+import { plainCopy } from '@/config'
 import { type BubbleMenuItem } from '@/components/base-bubble-menu'
 import { type BottomButton } from '@/components/base-bottom-cancel-confirm'
 import { type SinglePickerResult } from '@/components/single-picker-view'
@@ -20,7 +21,6 @@ import {
   calculateRules,
   isCodeOne,
   listData,
-  plain,
   text,
   type BaseProcess,
   type CalculateRule,
@@ -62,7 +62,7 @@ export function freshForm(): ReportProcessSetting {
 
 /** The edit form of a row: its base processes paired name by id (none when they do not pair up) and its rule. */
 export function formOf(row: ReportProcessSetting): ReportProcessSetting {
-  const form = plain(row)
+  const form = plainCopy(row)
   const names = splitString(form.processNames)
   const ids = splitString(form.baseProcessIds)
   form.processNameValue = names.length === ids.length ? names.map((processName, i) => ({ processName, processId: ids[i] })) : []
@@ -85,9 +85,9 @@ export function completeForm(form: ReportProcessSetting): string | null {
 
 /** The whole list with the form saved into it: in place of its row (by id, else by tempId), or added with a new tempId. */
 export function withForm(rows: ReportProcessSetting[], form: ReportProcessSetting, now = Date.now()): ReportProcessSetting[] {
-  const copy = plain(form)
+  const copy = plainCopy(form)
   const stored = isStored(form)
-  const next = plain(rows)
+  const next = plainCopy(rows)
   const at = stored
     ? next.findIndex((r) => String(r.reportProcessId) === String(form.reportProcessId))
     : form.tempId
@@ -174,7 +174,7 @@ export function useProcessSetting() {
   /** Sends the rows; true once the server took them (code 1 or 200). */
   async function send(rows: ReportProcessSetting[]): Promise<boolean> {
     try {
-      await call('saveProcessList', plain(rows))
+      await call('saveProcessList', plainCopy(rows))
       return true
     } catch {
       // the request layer has shown why; the caller keeps what was there
@@ -233,7 +233,7 @@ export function useProcessSetting() {
   function onProcesses(sel: DrawerSelection): void {
     const list = selectionEntries(sel?.firstData) as BaseProcess[]
     chosenProcesses.value = list
-    editing.value = { ...editing.value, processNameValue: plain(list) }
+    editing.value = { ...editing.value, processNameValue: plainCopy(list) }
   }
 
   function onRule(result: SinglePickerResult): void {
@@ -309,7 +309,7 @@ export function useProcessSetting() {
     if (!isCodeOne(res)) return
     recommends.value = listData<ReportProcessSetting>(res)
     if (recommends.value.length > 0 && shownRows.value.length === 0) {
-      await saving.run(() => saveAll(plain(recommends.value)))
+      await saving.run(() => saveAll(plainCopy(recommends.value)))
       return
     }
     promptText.value = recommendPrompt(recommends.value.length)
@@ -319,7 +319,7 @@ export function useProcessSetting() {
   /** "继续载入": the current settings go, the recommended ones come. */
   function loadRecommended(): void {
     void saving.run(async () => {
-      const before = plain(datas.value)
+      const before = plainCopy(datas.value)
       const kept: ReportProcessSetting[] = []
       for (let i = datas.value.length - 1; i >= 0; i--) {
         const r = datas.value[i]
@@ -330,7 +330,7 @@ export function useProcessSetting() {
       }
       let res
       try {
-        res = await call('saveProcessList', plain(kept))
+        res = await call('saveProcessList', plainCopy(kept))
       } catch {
         // the request layer has shown why; the settings stay as they were
         datas.value = before
@@ -339,7 +339,7 @@ export function useProcessSetting() {
       if (!isCodeOne(res)) return
       // the old settings are gone; the recommended ones show once they are saved
       datas.value = []
-      if (recommends.value.length > 0) await saveAll(plain(recommends.value))
+      if (recommends.value.length > 0) await saveAll(plainCopy(recommends.value))
     })
   }
 

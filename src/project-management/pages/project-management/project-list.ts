@@ -1,6 +1,7 @@
 // The project list's state and behaviour: opener data from the home page, the query with its
 // filters, the status tabs with their counts, drawers, date range, search and delete.
 import { reactive, ref } from 'vue'
+import { plainCopy } from '@/config'
 import {
   batchDelProjects,
   getOrganizationList,
@@ -57,7 +58,7 @@ export const STATUS_COUNT_KEYS: Record<string, string> = {
 /** The page request of the query state; a one-project filter leaves the state with this request. */
 export function queryProjectPage(param: ProjectQueryState): ProjectPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: ProjectPageQuery = JSON.parse(JSON.stringify(rest))
+  const request: ProjectPageQuery = plainCopy(rest)
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.startTime = planTimeRange[0]
     request.endTime = planTimeRange[1]

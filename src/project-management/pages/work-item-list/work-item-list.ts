@@ -2,6 +2,7 @@
 // "更多", the home menu), scene, project, status and time filters, kind tabs with counts,
 // search and delete.
 import { reactive, ref } from 'vue'
+import { plainCopy } from '@/config'
 import {
   getProjectList,
   listDict,
@@ -45,7 +46,7 @@ export interface WorkItemDrawerSetup {
 /** The page request of the query state: the planned range as day bounds. */
 export function queryWorkItemPage(param: WorkItemQueryState): WorkItemPageQuery {
   const { planTimeRange, ...rest } = param
-  const request: WorkItemPageQuery = JSON.parse(JSON.stringify(rest))
+  const request: WorkItemPageQuery = plainCopy(rest)
   if (Array.isArray(planTimeRange) && planTimeRange.length === 2) {
     request.planSTimeStart = planTimeRange[0] + ' 00:00:00'
     request.planSTimeEnd = planTimeRange[1] + ' 23:59:59'
