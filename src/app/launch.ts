@@ -10,22 +10,7 @@ import { legacyLoginVersion, userInfoRequest } from '@/utils/net/urls'
 import type { PermissionMenuNode } from '@/utils/tools/accUtils'
 import { $Log, debugConsole } from '@/utils/tools/log'
 import { isEmpty, layoutWidth } from '@/utils/tools/sutils'
-import { appGlobals, appRecord, isRecord } from '@/config'
-
-export const LoginStorageKeys = {
-  token: 'token',
-  url: 'url',
-  platformType: 'platformType',
-  gatewayStatus: 'gatewayStatus',
-  systemVersion: 'systemVersion',
-  gatewayObj: 'gatewayObj',
-  gatewayIp: 'gatewayIp',
-  gatewayPort: 'gatewayPort',
-  tenantId: 'tenantId',
-  accessKey: 'accessKey',
-  userInfo: 'userInfo',
-  files: 'files',
-} as const
+import { appGlobals, appRecord, isRecord, LoginStorageKeys } from '@/config'
 
 export interface LaunchResult {
   /** settles once the permission keys of this start are stored */

@@ -1,11 +1,12 @@
 // Key-value store on localStorage, one namespace per app ("<appId>:<key>"), values as JSON.
 // Reads never throw: an absent key or a value that no longer parses reads as "".
 // `token` lives in memory only; a copy persisted by an older build is removed.
+import { LoginStorageKeys } from '@/config'
 import type { StorageImpl } from '../storage'
 
 export type StorageBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
-const MEMORY_ONLY = new Set(['token'])
+const MEMORY_ONLY = new Set<string>([LoginStorageKeys.token])
 
 /** A backend that forgets everything when the page goes (used when localStorage is unusable). */
 export function memoryBackend(): StorageBackend & { dump(): Record<string, string> } {

@@ -4,12 +4,12 @@ import { frontUrl, getBaseUrl, getFileId, isLegacyServer, isServerAddress, restO
 import { isHttpUrl as sutilsIsHttpUrl } from '@/utils/tools/sutils'
 import { gatewayFileAddress, getGatewayAddress, getGatewayStatus } from '@/utils/net/gateway'
 import { DEFAULT_PICTURE, coverIconName } from './fileTypes'
-import { appRecord, type FileAddressRule } from '@/config'
+import { appRecord, type FileAddressRule, LoginStorageKeys } from '@/config'
 
 const files = () => appRecord().files
 
 export { getBaseUrl, isLegacyServer }
-export const storedToken = () => storedText('token')
+export const storedToken = () => storedText(LoginStorageKeys.token)
 
 export const gatewayUp = getGatewayStatus
 

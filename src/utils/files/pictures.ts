@@ -1,5 +1,6 @@
 // Pictures by file id: the picture cache (storage `files`: file id → local path), the strip's
 // downloads and uploads, and the one-off download by id.
+import { LoginStorageKeys } from '@/config'
 import { downloadFile as platformDownload, releaseLocalPath, uploadFile, type PickedFile } from '@/platform/files'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isUploadSuccess } from '@/platform/uploader'
@@ -7,7 +8,7 @@ import { defaultPicture, loginHeaders, pictureByIdDownload, pictureDownload, pic
 import { onCopyReleased, type DisplayFiles } from './display-files'
 import { hasFileId } from './operations'
 
-export const CACHE_KEY = 'files'
+export const CACHE_KEY = LoginStorageKeys.files
 
 export interface PhotoFile {
   fileId?: string | number

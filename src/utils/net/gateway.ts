@@ -1,7 +1,7 @@
 // Factory gateway: the heartbeat keeps `gatewayStatus` current and switches between the
 // gateway's inner and outer address while it does not answer; file downloads go to the
 // gateway while it is up.
-import { appRecord } from '@/config'
+import { appRecord, LoginStorageKeys } from '@/config'
 import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { debugConsole } from '@/utils/tools/log'
@@ -20,7 +20,7 @@ export interface GatewayInfo {
 }
 
 function storedGateway(): GatewayInfo | null {
-  const v = getStorageSync('gatewayObj')
+  const v = getStorageSync(LoginStorageKeys.gatewayObj)
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as GatewayInfo) : null
 }
 
@@ -46,7 +46,7 @@ export function gatewayOrigin(host: unknown, port: unknown): string | null {
 
 /** The gateway as stored ("http://" + gatewayIp + ":" + gatewayPort, no path); "http://:" when there is none. */
 export function getGatewayAddress(): string {
-  return gatewayOrigin(storedText('gatewayIp'), storedText('gatewayPort')) ?? 'http://:'
+  return gatewayOrigin(storedText(LoginStorageKeys.gatewayIp), storedText(LoginStorageKeys.gatewayPort)) ?? 'http://:'
 }
 
 export function getGatewayBaseUrl(): string {
@@ -67,7 +67,7 @@ export function getGatewayFileUrl(): string {
 }
 
 export function getGatewayStatus(): boolean {
-  return getStorageSync('gatewayStatus') === true
+  return getStorageSync(LoginStorageKeys.gatewayStatus) === true
 }
 
 /**
@@ -76,7 +76,7 @@ export function getGatewayStatus(): boolean {
  * result as a local object, never as an img source, in a log or in the page.
  */
 export function gatewayFileAddress(fileId: string | number): string {
-  const token = storedText('token').replace('Bearer ', '')
+  const token = storedText(LoginStorageKeys.token).replace('Bearer ', '')
   const key = legacyGatewayFiles() ? '&token=' : '&Blade-Auth='
   return getGatewayFileUrl() + '?fileId=' + encodeURIComponent(String(fileId)) + key + encodeURIComponent(token)
 }
@@ -100,24 +100,24 @@ function switchAddress(info: GatewayInfo | null): void {
   if (!info) return
   const inner = info.gatewayinIp ?? ''
   const outer = info.gatewayoutIp ?? ''
-  const next = storedText('gatewayIp') === inner ? outer : inner
-  if (next && gatewayOrigin(next, storedText('gatewayPort'))) setStorageSync('gatewayIp', next)
+  const next = storedText(LoginStorageKeys.gatewayIp) === inner ? outer : inner
+  if (next && gatewayOrigin(next, storedText(LoginStorageKeys.gatewayPort))) setStorageSync(LoginStorageKeys.gatewayIp, next)
 }
 
 /** One heartbeat; schedules exactly one next one. */
 export function gatewayHeartbeat(): void {
   const gen = generation
   const info = storedGateway()
-  if (!info) setStorageSync('gatewayStatus', false)
+  if (!info) setStorageSync(LoginStorageKeys.gatewayStatus, false)
   // no usable address: no gateway, and nothing to beat
-  if (!gatewayOrigin(storedText('gatewayIp'), storedText('gatewayPort'))) {
-    setStorageSync('gatewayStatus', false)
+  if (!gatewayOrigin(storedText(LoginStorageKeys.gatewayIp), storedText(LoginStorageKeys.gatewayPort))) {
+    setStorageSync(LoginStorageKeys.gatewayStatus, false)
     return
   }
   const body = removeEmptyParams({ tenantId: info?.tenantId })
   const url = getGatewayConnectUrl()
   debugConsole('gatewayurl', url)
-  const token = storedText('token')
+  const token = storedText(LoginStorageKeys.token)
   httpRequest({
     method: 'POST',
     url,
@@ -130,7 +130,7 @@ export function gatewayHeartbeat(): void {
       const data = res.data as { code?: unknown } | null
       const code = data !== null && typeof data === 'object' ? data.code : undefined
       if (code === 1 || code === 200 || code === '1' || code === '200') {
-        setStorageSync('gatewayStatus', true)
+        setStorageSync(LoginStorageKeys.gatewayStatus, true)
         schedule(HEARTBEAT_UP_MS, gen)
       } else {
         down(gen)
@@ -142,7 +142,7 @@ export function gatewayHeartbeat(): void {
 
 function down(gen: number): void {
   if (gen !== generation) return
-  setStorageSync('gatewayStatus', false)
+  setStorageSync(LoginStorageKeys.gatewayStatus, false)
   switchAddress(storedGateway())
   schedule(HEARTBEAT_DOWN_MS, gen)
 }

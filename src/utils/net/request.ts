@@ -1,6 +1,6 @@
 // The HTTP client of every app: network test, empty parameters dropped, login headers,
 // success test, error table and toasts. What differs per app comes from the record handed down at start-up.
-import { appRecord, isRecord } from '@/config'
+import { appRecord, isRecord, LoginStorageKeys } from '@/config'
 import { downloadFile } from '@/platform/files'
 import { closeMiniApp } from '@/platform/host'
 import { DEFAULT_TIMEOUT, getNetworkType, isTransportFailure, networkTypeNow, request as httpRequest, type HttpMethod } from '@/platform/http'
@@ -66,7 +66,7 @@ export function toast(text: string, duration?: number): void {
 }
 
 export function getPlatformType(): string {
-  return storedText('platformType') || 'uni'
+  return storedText(LoginStorageKeys.platformType) || 'uni'
 }
 
 let relaunchTimer: ReturnType<typeof setTimeout> | null = null
@@ -140,10 +140,10 @@ export function requestHeaders(url: string): Record<string, string> {
     ...rule.extra,
   }
   if (isServerAddress(url)) {
-    const token = storedText('token')
+    const token = storedText(LoginStorageKeys.token)
     header['Blade-Auth'] = token
     if (rule.authorization) header.Authorization = 'Bearer ' + token
-    if (rule.tenantId) header.tenantId = storedText('tenantId')
+    if (rule.tenantId) header.tenantId = storedText(LoginStorageKeys.tenantId)
   }
   return header
 }
@@ -316,7 +316,7 @@ export function downFile(
   const rule = appRecord().downFileHeaders
   const header: Record<string, string> = {}
   if (isServerAddress(url)) {
-    const token = storedText('token')
+    const token = storedText(LoginStorageKeys.token)
     header['Blade-Auth'] = token
     if (rule.authorization) header.Authorization = 'Bearer ' + token
   }

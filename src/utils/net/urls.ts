@@ -1,6 +1,6 @@
 // Endpoint addresses of both server generations. Every value comes from the login store at
 // the moment an address is built, so a new launch takes effect at once.
-import { appRecord } from '@/config'
+import { appRecord, LoginStorageKeys } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 
 /** The older server generation, which takes the "rest/" address forms. */
@@ -19,11 +19,11 @@ export function storedText(key: string): string {
 
 /** The stored server base address, ending in "/". */
 export function getBaseUrl(): string {
-  return storedText('url')
+  return storedText(LoginStorageKeys.url)
 }
 
 export function getSystemVersion(): unknown {
-  return getStorageSync('systemVersion')
+  return getStorageSync(LoginStorageKeys.systemVersion)
 }
 
 /** Loose test: the number 1 and the text "1" both mark the older generation. */

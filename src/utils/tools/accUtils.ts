@@ -1,6 +1,6 @@
 // Permission tests over the stored list of permission keys, and each app's key table.
 // The tests gate screens only; the server still checks every call.
-import { appRecord, type PermissionMenuNode, type PermissionOperation } from '@/config'
+import { appRecord, LoginStorageKeys, type PermissionMenuNode, type PermissionOperation } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { $Log, debugConsole } from './log'
 import { MOLD_TRIAL_OPERATIONS, permissionMenu, type OperationPairs } from './permission-tree'
@@ -75,7 +75,7 @@ export const accKey: AnyAccKey = new Proxy({} as AnyAccKey, {
 })
 
 function storedKeys(): unknown[] {
-  const v = getStorageSync('accessKey')
+  const v = getStorageSync(LoginStorageKeys.accessKey)
   return Array.isArray(v) ? v : []
 }
 

@@ -1,10 +1,11 @@
 // What one user stores (recent picks, hand-overs between pages) is kept under a key that names
 // the user, so that the next user of the same web view never sees it.
+import { LoginStorageKeys } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 
 /** The signed-in user's id from this start's user record; "" while there is none. */
 export function signedInUserId(): string {
-  const user = getStorageSync('userInfo')
+  const user = getStorageSync(LoginStorageKeys.userInfo)
   const id = user !== null && typeof user === 'object' ? (user as { userId?: unknown }).userId : undefined
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return typeof id === 'string' ? id.trim() : ''

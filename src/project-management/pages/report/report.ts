@@ -1,7 +1,7 @@
 // The report pages: the app asks the server for a dashboard's address and shows that page in an
 // inline frame, with the login token as the query value `pvxTk`. Only http(s) addresses are shown.
 import { getDatartUrl } from '@/project-management/api'
-import { appGlobals } from '@/config'
+import { appGlobals, LoginStorageKeys } from '@/config'
 import { storedText } from '@/utils/net/urls'
 import { isHttpUrl } from '@/utils/tools/sutils'
 
@@ -30,7 +30,7 @@ export function frameAddress(address: unknown, token: string): string {
 /** The dashboard address of a type; "" for a failed or empty answer. */
 export async function fetchDashboard(type: string): Promise<string> {
   const res = await getDatartUrl({ type })
-  return frameAddress(res?.data, storedText('token'))
+  return frameAddress(res?.data, storedText(LoginStorageKeys.token))
 }
 
 /** Frame height in px: the window less status bar, title bar and what else stands above it. */
