@@ -45,12 +45,16 @@ export interface KindEntry {
   color: string
 }
 
+/** Work-item kinds, the `bizType` of a work item. */
+export const WORK_ITEM_KIND = Object.freeze({ task: 1, requirement: 2, problem: 3, risk: 4 } as const)
+export type WorkItemKind = (typeof WORK_ITEM_KIND)[keyof typeof WORK_ITEM_KIND]
+
 /** Work-item kinds (`bizType`) with the colour of their pill. */
 export const WORKITEM_TYPE: Readonly<Record<number, KindEntry>> = Object.freeze({
-  1: { text: '任务', color: '#004CFF' },
-  2: { text: '需求', color: '#00C800' },
-  3: { text: '问题', color: '#FFB819' },
-  4: { text: '风险', color: '#FF2222' },
+  [WORK_ITEM_KIND.task]: { text: '任务', color: '#004CFF' },
+  [WORK_ITEM_KIND.requirement]: { text: '需求', color: '#00C800' },
+  [WORK_ITEM_KIND.problem]: { text: '问题', color: '#FFB819' },
+  [WORK_ITEM_KIND.risk]: { text: '风险', color: '#FF2222' },
 })
 
 export const PAUSE_LABEL: KindEntry = Object.freeze({ text: '暂停', color: '#FFB819' })
@@ -81,7 +85,12 @@ export const PM_KEYS = Object.freeze({
 
 /** The detail page of a work-item kind, relative to the work-item list's folder; "" for no kind. */
 export function workItemDetailPage(bizType: unknown): string {
-  const names: Record<number, string> = { 1: 'task-detail', 2: 'demand-detail', 3: 'problem-detail', 4: 'risk-detail' }
+  const names: Record<number, string> = {
+    [WORK_ITEM_KIND.task]: 'task-detail',
+    [WORK_ITEM_KIND.requirement]: 'demand-detail',
+    [WORK_ITEM_KIND.problem]: 'problem-detail',
+    [WORK_ITEM_KIND.risk]: 'risk-detail',
+  }
   return names[Number(bizType)] ?? ''
 }
 

@@ -28,6 +28,10 @@ export interface UploadParams {
   [field: string]: unknown
 }
 
+/** The actions of an item's sheet and what they show. */
+const ITEM_ACTION_LABELS = Object.freeze({ preview: '预览', delete: '删除' })
+type ItemAction = keyof typeof ITEM_ACTION_LABELS
+
 const copy = <T>(v: T): T => plainCopy(v ?? null) ?? ([] as unknown as T)
 
 export function pickedItem(f: HeldFile): ListItem {
@@ -260,16 +264,16 @@ export function useAttachmentList(opts: AttachmentListOptions) {
 
   /** The item actions: "预览" and, in upload mode, "删除". */
   async function itemActions(item: ListItem, onDeleted?: () => void): Promise<void> {
-    const itemList = opts.isUpload() ? ['预览', '删除'] : ['预览']
+    const actions: ItemAction[] = opts.isUpload() ? ['preview', 'delete'] : ['preview']
     let tapIndex: number
     try {
-      ;({ tapIndex } = await page.showActionSheet({ itemList, title: item.fileName ?? '' }))
+      ;({ tapIndex } = await page.showActionSheet({ itemList: actions.map((a) => ITEM_ACTION_LABELS[a]), title: item.fileName ?? '' }))
     } catch {
       // the sheet closed without a choice (or with the page): nothing to do
       return
     }
-    if (itemList[tapIndex] === '预览') await previewFile(item, page, documents)
-    else if (itemList[tapIndex] === '删除') await deleteItem(item, onDeleted)
+    if (actions[tapIndex] === 'preview') await previewFile(item, page, documents)
+    else if (actions[tapIndex] === 'delete') await deleteItem(item, onDeleted)
   }
 
   function onTileError(item: ListItem, fallback: string) {

@@ -26,7 +26,7 @@ import { workshopPicture } from '../pictures'
 import type { Machine } from '../records'
 import { textOf } from '../values'
 import { getBgColor, getName, joinedChoice, rowsOf, scanMeaning, scannedText, storedMachine } from './helpers'
-import type { AccMember, ChooserKind, DrawerKind, FilterOption, JoinedChoice, ListParam, OpEntry, StatusEntry, SwipeOption, TaskListVariant, TaskRow } from './types'
+import { SWIPE, type AccMember, type ChooserKind, type DrawerKind, type FilterOption, type JoinedChoice, type ListParam, type OpEntry, type StatusEntry, type SwipeOption, type TaskListVariant, type TaskRow } from './types'
 
 export const PAGE_SIZE = 10
 export const SEARCH_DELAY = 800
@@ -40,8 +40,8 @@ export type TaskList = ReturnType<typeof useTaskList>
 const ignore = () => undefined
 
 const SHORT: SwipeOption[] = [
-  { text: '更多', code: 1, color: '#444444' },
-  { text: '备注', code: 2, color: '#00C800' },
+  { text: '更多', code: SWIPE.more, color: '#444444' },
+  { text: '备注', code: SWIPE.remark, color: '#00C800' },
 ]
 
 /** The list behaviour for the calling page (registers its load and unload handlers). */
@@ -105,10 +105,10 @@ export function useTaskList(v: TaskListVariant) {
       const i = list.findIndex((o) => o.code === code)
       if (i >= 0) list.splice(i, 1)
     }
-    if (!has('taskAttUpload')) drop(state.options2, 3)
+    if (!has('taskAttUpload')) drop(state.options2, SWIPE.files)
     if (!has('taskEditRemark')) {
-      drop(state.options, 2)
-      drop(state.options2, 2)
+      drop(state.options, SWIPE.remark)
+      drop(state.options2, SWIPE.remark)
     }
     // Without a key nothing of the batch operations may show or act, not even for a moment:
     // the switch stays hidden until the keys say otherwise and the bar holds only what is held.
@@ -120,8 +120,8 @@ export function useTaskList(v: TaskListVariant) {
         state.switchShown = true
       }, SWITCH_DELAY)
     } else {
-      drop(state.options, 1)
-      drop(state.options2, 1)
+      drop(state.options, SWIPE.more)
+      drop(state.options2, SWIPE.more)
     }
   }
 
@@ -338,15 +338,15 @@ export function useTaskList(v: TaskListVariant) {
 
   function bindClick(row: TaskRow, code: number): void {
     state.opItem = row
-    if (code === 1) {
+    if (code === SWIPE.more) {
       row.check = true
       row.isOpMore = true
       state.isOpMore = true
-    } else if (code === 2) {
+    } else if (code === SWIPE.remark) {
       // the row's remark is in the box before the dialog shows
       state.remarkText = textOf(row[v.remark.field])
       state.shown.remark = true
-    } else if (code === 3) {
+    } else if (code === SWIPE.files) {
       const key = row[v.files.keyField]
       state.downFileParam = v.files.query(key)
       Object.assign(state.upLoadFileParam, v.files.upload(key))

@@ -5,6 +5,16 @@ import { type FilterLabel } from '@/components/filter-label-bar'
 import type { UploadParams } from '@/utils/files/attachmentList'
 import type { AsmTask, FileListQuery, Id, MoldOption, OrderType, TryTask, UserResource } from '../records'
 
+/** Work-log status codes of a task. */
+export const WORKLOG = Object.freeze({ noStart: 1, ongoing: 10, pause: 20, finish: 30 } as const)
+
+/** The codes a swipe option reports: "更多", the remark, the files. */
+export const SWIPE = Object.freeze({ more: 1, remark: 2, files: 3 } as const)
+export type SwipeCode = (typeof SWIPE)[keyof typeof SWIPE]
+
+/** Operation codes of the bottom bar's entries, as the server takes them. */
+export const OP = Object.freeze({ start: 0, pause: 1, resume: 2, finish: 3, forceFinish: 4 } as const)
+
 /** Work-log status of a task. */
 export interface StatusEntry {
   code: number
@@ -28,7 +38,7 @@ export interface OpEntry {
 
 export interface SwipeOption {
   text: string
-  code: 1 | 2 | 3
+  code: SwipeCode
   color: string
 }
 

@@ -23,14 +23,15 @@ export const requestList: ApplyListConfig = Object.freeze({
 })
 
 export interface SwipeOption {
-  text: '删除' | '编辑'
+  action: 'delete' | 'edit'
+  text: string
   background: string
 }
 
 /** The same two options for every row that has them. */
 export const swipeOptions: readonly SwipeOption[] = Object.freeze([
-  { text: '删除', background: '#444444' },
-  { text: '编辑', background: '#004CFF' },
+  { action: 'delete', text: '删除', background: '#444444' },
+  { action: 'edit', text: '编辑', background: '#004CFF' },
 ])
 
 /** Only requests waiting for assignment or for their service person, and not reworked, may be changed here. */

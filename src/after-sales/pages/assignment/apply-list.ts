@@ -69,12 +69,15 @@ export interface MoldListQuery {
 }
 
 /** The four filter labels, in the order the bar shows them. */
+/** The codes of the filter labels, in the order they stand. */
+export const LABEL = Object.freeze({ customer: 1, mold: 2, serviceType: 3, status: 4 } as const)
+
 export function filterLabels(): Required<Pick<FilterLabel, 'code' | 'labeName' | 'value' | 'id'>>[] {
   return [
-    { code: 1, labeName: '客户', value: '', id: '' },
-    { code: 2, labeName: '制品号', value: '', id: '' },
-    { code: 3, labeName: '服务类型', value: '', id: '' },
-    { code: 4, labeName: '状态', value: '', id: '' },
+    { code: LABEL.customer, labeName: '客户', value: '', id: '' },
+    { code: LABEL.mold, labeName: '制品号', value: '', id: '' },
+    { code: LABEL.serviceType, labeName: '服务类型', value: '', id: '' },
+    { code: LABEL.status, labeName: '状态', value: '', id: '' },
   ]
 }
 
@@ -219,11 +222,17 @@ export function useApplyList(config: ApplyListConfig) {
     }, SEARCH_DELAY)
   }
 
+  // the chooser each label opens
+  const chooserOf: Record<string, keyof ApplyListShown> = {
+    [LABEL.customer]: 'drawerCompany',
+    [LABEL.mold]: 'drawerMoldNo',
+    [LABEL.serviceType]: 'stpicker',
+    [LABEL.status]: 'statusKey',
+  }
+
   function lableCallback(code: string): void {
-    if (code === '1') state.shown.drawerCompany = true
-    else if (code === '2') state.shown.drawerMoldNo = true
-    else if (code === '3') state.shown.stpicker = true
-    else if (code === '4') state.shown.statusKey = true
+    const chooser = Object.prototype.hasOwnProperty.call(chooserOf, code) ? chooserOf[code] : undefined
+    if (chooser) state.shown[chooser] = true
   }
 
   /** A label takes a new choice; page 1 is reloaded only when its ids changed. */

@@ -13,15 +13,18 @@ export const FILES_ROW = '上传附件'
 export const AUDITOR_ROW = '审核人'
 export const REMARK_ROW = '备注'
 
-export const saveButtons = (): BottomButton[] => [
-  { name: '保存', backgroundColor: '#444444' },
-  { name: '下一步', backgroundColor: '#004CFF' },
-]
-export const submitButtons = (): BottomButton[] => [{ name: '提交', backgroundColor: '#004CFF' }]
+/** What a save does once stored: back ("保存"), on to step 2 ("下一步"), back ("提交"). */
+export type SaveMode = 'save' | 'next' | 'submit'
+const SAVE_MODES: readonly SaveMode[] = ['save', 'next', 'submit']
 
-/** What a save does once stored: 0 back ("保存"), 1 on to step 2 ("下一步"), 2 back ("提交"). */
-export type SaveMode = 0 | 1 | 2
-export const modeOfButton = (name: unknown): SaveMode | null => ({ 保存: 0, 下一步: 1, 提交: 2 } as Record<string, SaveMode>)[String(name)] ?? null
+export const saveButtons = (): BottomButton[] => [
+  { name: '保存', backgroundColor: '#444444', action: 'save' },
+  { name: '下一步', backgroundColor: '#004CFF', action: 'next' },
+]
+export const submitButtons = (): BottomButton[] => [{ name: '提交', backgroundColor: '#004CFF', action: 'submit' }]
+
+export const modeOfButton = (button: BottomButton | null | undefined): SaveMode | null =>
+  SAVE_MODES.find((mode) => mode === button?.action) ?? null
 
 export interface SheetState {
   dealRecordId: string

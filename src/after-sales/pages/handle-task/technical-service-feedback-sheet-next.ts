@@ -9,8 +9,8 @@ export const SIGNATURE_ROW = '客户签名'
 export const REMARK_ROW = '备注'
 
 export const nextButtons = (): BottomButton[] => [
-  { name: '上一步', backgroundColor: '#444444' },
-  { name: '提交', backgroundColor: '#004CFF' },
+  { name: '上一步', backgroundColor: '#444444', action: 'back' },
+  { name: '提交', backgroundColor: '#004CFF', action: 'submit' },
 ]
 
 const isChecked = (v: unknown) => v === 1 || v === true

@@ -43,8 +43,8 @@ export const TITLES: Record<ReportMode, string> = { add: '新增汇报', edit: '
 export const PART_PAGE_SIZE = 10
 
 export const batchButtons: BottomButton[] = [
-  { name: '删除', backgroundColor: '#444444', type: 'text', style: { flex: 1 } },
-  { name: '更新零件及时间', backgroundColor: '#004CFF', type: 'text', style: { flex: 2 } },
+  { name: '删除', backgroundColor: '#444444', type: 'text', style: { flex: 1 }, action: 'delete' },
+  { name: '更新零件及时间', backgroundColor: '#004CFF', type: 'text', style: { flex: 2 }, action: 'update' },
 ]
 
 // ---- pure rules
@@ -53,14 +53,14 @@ export const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The bottom buttons of a mode: a version submitted before is updated, not submitted again. */
 export function decideButtons(m: ReportMode, latestReportTime: unknown, canShare: boolean, canEdit: boolean): BottomButton[] {
-  if (m === 'detail') return canShare ? [{ name: '分享', backgroundColor: '#004CFF', type: 'text' }] : []
+  if (m === 'detail') return canShare ? [{ name: '分享', backgroundColor: '#004CFF', type: 'text', action: 'share' }] : []
   if (m === 'edit' && text(latestReportTime)) {
     const list: BottomButton[] = []
-    if (canShare) list.push({ name: '分享', backgroundColor: '#444444', type: 'text' })
-    if (canEdit) list.push({ name: '更新汇报', backgroundColor: '#004CFF', type: 'text' })
+    if (canShare) list.push({ name: '分享', backgroundColor: '#444444', type: 'text', action: 'share' })
+    if (canEdit) list.push({ name: '更新汇报', backgroundColor: '#004CFF', type: 'text', action: 'submit' })
     return list
   }
-  return canEdit ? [{ name: '提交汇报', backgroundColor: '#004CFF', type: 'text' }] : []
+  return canEdit ? [{ name: '提交汇报', backgroundColor: '#004CFF', type: 'text', action: 'submit' }] : []
 }
 
 /** A version never submitted before: its submit leaves the page. */
@@ -326,7 +326,7 @@ export function useNewReport() {
       toast('请选择至少一条数据')
       return
     }
-    if (b.name === '删除') void busy.run(deleteParts)
+    if (b.action === 'delete') void busy.run(deleteParts)
     else shown.parts = true
   }
 
@@ -409,7 +409,7 @@ export function useNewReport() {
   function onButton(b: BottomButton): void {
     // nothing to share or submit before the version is known
     if (!versionReady.value) return
-    if (b.name === '分享') {
+    if (b.action === 'share') {
       if (needsUpdatePrompt(detail.value.latestReportTime, detail.value.updateTime)) shown.share = true
       else void busy.run(() => sharing.run(shareVersion))
     } else void busy.run(() => submitVersion(true))

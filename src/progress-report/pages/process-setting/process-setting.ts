@@ -37,8 +37,8 @@ export const menuList: BubbleMenuItem[] = [
   { text: '批量操作', iconSrc: picture('/static/menu_ic_set.png'), index: 1 },
 ]
 export const batchButtons: BottomButton[] = [
-  { name: '取消', backgroundColor: '#444444', type: 'text' },
-  { name: '删除', backgroundColor: '#004CFF', type: 'text' },
+  { name: '取消', backgroundColor: '#444444', type: 'text', action: 'cancel' },
+  { name: '删除', backgroundColor: '#004CFF', type: 'text', action: 'delete' },
 ]
 export const fields: ModalField[] = [
   { field: 'processNameValue', type: 'select', title: '工序名称：', hint: '可多选', optionField: { label: 'processName', value: 'processId' } },
@@ -291,8 +291,8 @@ export function useProcessSetting() {
   }
 
   function onBatchButton(b: BottomButton): void {
-    if (b.name === '取消') leaveBatch()
-    else if (b.name === '删除') removeProcess(shownRows.value.filter((r) => r.check && isStored(r)))
+    if (b.action === 'cancel') leaveBatch()
+    else if (b.action === 'delete') removeProcess(shownRows.value.filter((r) => r.check && isStored(r)))
   }
 
   async function recommendProcessList(): Promise<void> {

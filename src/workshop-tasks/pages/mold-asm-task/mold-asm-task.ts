@@ -1,28 +1,28 @@
 // The assembly task list (钳工任务) as a variant of the shared task list.
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
+import { OP, SWIPE, WORKLOG, type OpEntry, type StatusEntry, type TaskListVariant, type TaskRow } from '../../task-list/types'
 import { textOf } from '../../values'
 
 export const statusCode: StatusEntry[] = [
-  { code: 1, key: 'noStart', name: '未开始', color: '#666666' },
-  { code: 10, key: 'ongoing', name: '进行中', color: '#004CFF' },
-  { code: 20, key: 'pause', name: '暂停', color: '#FFB819' },
-  { code: 30, key: 'finish', name: '已完成', color: '#08ff00' },
+  { code: WORKLOG.noStart, key: 'noStart', name: '未开始', color: '#666666' },
+  { code: WORKLOG.ongoing, key: 'ongoing', name: '进行中', color: '#004CFF' },
+  { code: WORKLOG.pause, key: 'pause', name: '暂停', color: '#FFB819' },
+  { code: WORKLOG.finish, key: 'finish', name: '已完成', color: '#08ff00' },
 ]
 
 export const opDatas = (): OpEntry[] => [
-  { title: '开工', id: 1, opCode: 0, img: '/static/task_ic_start.png', acc: 'taskOpen' },
-  { title: '暂停', id: 2, opCode: 1, img: '/static/task_ic_suspend.png', acc: 'taskPause' },
-  { title: '继续', id: 3, opCode: 2, img: '/static/task_ic_continue.png', acc: 'taskContinue' },
-  { title: '完工', id: 4, opCode: 3, img: '/static/task_ic_complete.png', acc: 'taskComplete' },
+  { title: '开工', id: 1, opCode: OP.start, img: '/static/task_ic_start.png', acc: 'taskOpen' },
+  { title: '暂停', id: 2, opCode: OP.pause, img: '/static/task_ic_suspend.png', acc: 'taskPause' },
+  { title: '继续', id: 3, opCode: OP.resume, img: '/static/task_ic_continue.png', acc: 'taskContinue' },
+  { title: '完工', id: 4, opCode: OP.finish, img: '/static/task_ic_complete.png', acc: 'taskComplete' },
 ]
 
 const OPERATION_PATHS: Record<number, string> = {
-  0: 'asm/task/v1/asmTaskStart',
-  1: 'asm/task/v1/asmTaskStop',
-  2: 'asm/task/v1/asmTaskContinue',
-  3: 'asm/task/v1/asmTaskFinish',
+  [OP.start]: 'asm/task/v1/asmTaskStart',
+  [OP.pause]: 'asm/task/v1/asmTaskStop',
+  [OP.resume]: 'asm/task/v1/asmTaskContinue',
+  [OP.finish]: 'asm/task/v1/asmTaskFinish',
 }
 
 /** The body of the operations and of the finish pre-check. */
@@ -49,11 +49,11 @@ export const moldAsmTaskList: TaskListVariant = {
   },
   optionLoads: ['mold', 'orderType'],
   statusTable: statusCode,
-  statusFilter: { choices: statusCode, first: [1, 10, 20] },
+  statusFilter: { choices: statusCode, first: [WORKLOG.noStart, WORKLOG.ongoing, WORKLOG.pause] },
   opDatas,
-  fileOption: { text: '附件', code: 3, color: '#0800FF' },
-  swipeFor: (status) => (status === 10 ? 'long' : status === 1 || status === 20 ? 'short' : 'none'),
-  boxFor: (row) => Number(row.worklogStatus) !== 30,
+  fileOption: { text: '附件', code: SWIPE.files, color: '#0800FF' },
+  swipeFor: (status) => (status === WORKLOG.ongoing ? 'long' : status === WORKLOG.noStart || status === WORKLOG.pause ? 'short' : 'none'),
+  boxFor: (row) => Number(row.worklogStatus) !== WORKLOG.finish,
   rowTitle: (row) => `${textOf(row.moldNo)}_${textOf(row.asmWorkOrder)}`,
   rowLines: (row) => {
     const lines = [
@@ -74,7 +74,7 @@ export const moldAsmTaskList: TaskListVariant = {
     body: (rows) => getOpTaskIds(rows),
     successToast: '操作成功',
     finishCheck: {
-      opCode: 3,
+      opCode: OP.finish,
       path: 'asm/task/v1/checkAsmTaskFinish',
       title: '提示！',
       long: '主任务完工时会将未完工的协同任务一起完工，确定要完工吗？',

@@ -2,18 +2,18 @@
 import { fileListAddress } from '@/utils/files/addresses'
 import { longToDate } from '@/utils/tools/public'
 import { opDatas as asmOpDatas } from '../mold-asm-task/mold-asm-task'
-import type { OpEntry, StatusEntry, TaskListVariant, TaskRow } from '../../task-list/types'
+import { OP, SWIPE, WORKLOG, type OpEntry, type StatusEntry, type TaskListVariant, type TaskRow } from '../../task-list/types'
 import { textOf } from '../../values'
 
 export const statusCode: StatusEntry[] = [
-  { code: 1, key: 'noStart', name: '未开始', color: '#666666' },
-  { code: 10, key: 'ongoing', name: '进行中', color: '#004CFF' },
-  { code: 20, key: 'pause', name: '暂停', color: '#FFB819' },
+  { code: WORKLOG.noStart, key: 'noStart', name: '未开始', color: '#666666' },
+  { code: WORKLOG.ongoing, key: 'ongoing', name: '进行中', color: '#004CFF' },
+  { code: WORKLOG.pause, key: 'pause', name: '暂停', color: '#FFB819' },
 ]
 
 export const opDatas = (): OpEntry[] => [
   ...asmOpDatas(),
-  { title: '强制完工', id: 5, opCode: 4, img: '/static/task_ic_complete.png', acc: 'taskForceComplete' },
+  { title: '强制完工', id: 5, opCode: OP.forceFinish, img: '/static/task_ic_complete.png', acc: 'taskForceComplete' },
 ]
 
 /** The ticked tasks' ids in list order, joined with ",". */
@@ -44,8 +44,8 @@ export const moldTrialTaskList: TaskListVariant = {
   optionLoads: ['operator', 'mold'],
   statusTable: statusCode,
   opDatas,
-  fileOption: { text: '试模\n参数', code: 3, color: '#0800FF' },
-  swipeFor: (status) => (status === 10 || status === 20 ? 'long' : 'short'),
+  fileOption: { text: '试模\n参数', code: SWIPE.files, color: '#0800FF' },
+  swipeFor: (status) => (status === WORKLOG.ongoing || status === WORKLOG.pause ? 'long' : 'short'),
   boxFor: () => true,
   rowTitle: summary,
   rowLines: (row) => {
@@ -67,7 +67,7 @@ export const moldTrialTaskList: TaskListVariant = {
     path: () => 'tr/taskOperate/v1/operateTryTask',
     body: (rows, opCode, machineId) => ({ operateWorkLogStatus: opCode, machineId: machineId ?? '', taskIds: getOpTaskIds(rows) }),
     successToast: null,
-    confirm: { opCode: 4, title: '提示', content: '确定要强制完工么？' },
+    confirm: { opCode: OP.forceFinish, title: '提示', content: '确定要强制完工么？' },
   },
   files: {
     title: '试模参数',

@@ -22,17 +22,33 @@ import { handOverKey } from '@/utils/tools/user-storage'
 import { urlParams, type DetailParam } from './after-sale-apply-detail'
 import type { RejectPopupKey } from './components/reject-info-popup.vue'
 
+/** What a bottom button of the detail does, and the label it shows. */
+const ACTION_LABELS = Object.freeze({
+  cancel: '取消',
+  assign: '指派',
+  withdraw: '撤销指派',
+  reassign: '重新指派',
+  clockIn: '打卡',
+  clockInAgain: '重新打卡',
+  handle: '处理',
+  edit: '编辑',
+  reject: '驳回',
+  pass: '通过',
+})
+export type DetailAction = keyof typeof ACTION_LABELS
+
 /** (status, source) → the bottom pair; any other pair keeps the bar as it is. */
-const buttonTable: ReadonlyArray<readonly [number, ListSourceCode, string, string]> = [
-  [ApplyStatus.assigned.code, ListSource.taskAssignment, '取消', '指派'],
-  [ApplyStatus.pending.code, ListSource.taskAssignment, '撤销指派', '重新指派'],
-  [ApplyStatus.pending.code, ListSource.inService, '取消', '打卡'],
-  [ApplyStatus.inProgress.code, ListSource.inService, '重新打卡', '处理'],
-  [ApplyStatus.processed.code, ListSource.inService, '取消', '编辑'],
-  [ApplyStatus.processed.code, ListSource.audit, '驳回', '通过'],
+const buttonTable: ReadonlyArray<readonly [number, ListSourceCode, DetailAction, DetailAction]> = [
+  [ApplyStatus.assigned.code, ListSource.taskAssignment, 'cancel', 'assign'],
+  [ApplyStatus.pending.code, ListSource.taskAssignment, 'withdraw', 'reassign'],
+  [ApplyStatus.pending.code, ListSource.inService, 'cancel', 'clockIn'],
+  [ApplyStatus.inProgress.code, ListSource.inService, 'clockInAgain', 'handle'],
+  [ApplyStatus.processed.code, ListSource.inService, 'cancel', 'edit'],
+  [ApplyStatus.processed.code, ListSource.audit, 'reject', 'pass'],
 ]
 
-export function buttonsFor(status: number, source: number): [string, string] | null {
+/** The actions of the bottom pair for a status and an opening list, or null. */
+export function actionsFor(status: number, source: number): [DetailAction, DetailAction] | null {
   const row = buttonTable.find(([st, so]) => st === status && so === source)
   return row ? [row[2], row[3]] : null
 }
@@ -68,10 +84,10 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
     { name: '', backgroundColor: LEFT_COLOUR },
     { name: '', backgroundColor: RIGHT_COLOUR },
   ])
-  const dialog = reactive({ key: '', data: null as ContactEntry | null, content: '', cancelText: '取消', confirmText: '确定' })
+  const dialog = reactive({ key: null as DetailAction | null, data: null as ContactEntry | null, content: '', cancelText: '取消', confirmText: '确定' })
   const rejectInfoPopupIsHidden = ref(true)
   const isRejectUpload = ref(true)
-  let opKey = ''
+  let opKey: DetailAction | null = null
   const flight = tapGuard()
   // the feedback sheet downloads once per tap, however fast the second tap of a double tap comes
   const sheetDownload = tapGuard()
@@ -87,44 +103,45 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
   const open = (url: string, events?: Record<string, (...args: any[]) => void>) => page.navigateTo(url, { events }).catch(ignoreRefused)
 
   function initOp(): void {
-    const pair = buttonsFor(param.status, param.source)
+    const pair = actionsFor(param.status, param.source)
     if (!pair) return
     param.isShowOp = true
     operationButtons.value = [
-      { name: pair[0], backgroundColor: LEFT_COLOUR },
-      { name: pair[1], backgroundColor: RIGHT_COLOUR },
+      { name: ACTION_LABELS[pair[0]], backgroundColor: LEFT_COLOUR, action: pair[0] },
+      { name: ACTION_LABELS[pair[1]], backgroundColor: RIGHT_COLOUR, action: pair[1] },
     ]
   }
 
   function operationButtonClick(button: BottomButton): void {
     if (flight.busy) return
-    opKey = button.name
-    switch (button.name) {
-      case '指派':
-      case '重新指派':
+    const action = button.action as DetailAction | undefined
+    opKey = action ?? null
+    switch (action) {
+      case 'assign':
+      case 'reassign':
         open('/pages/contacts-list/contacts-list?isMultiple=0&source=1', {
           contactsBackData: (entry: ContactEntry) => contactChosen(entry),
         })
         break
-      case '撤销指派':
+      case 'withdraw':
         withdraw()
         break
-      case '打卡':
-      case '重新打卡':
+      case 'clockIn':
+      case 'clockInAgain':
         setStorageSync(handOverKey('dealRecordId'), param.dealRecordId)
         open('/pages/handle-task/clock-in')
         break
-      case '处理':
-      case '编辑':
+      case 'handle':
+      case 'edit':
         open(urlParams('/pages/handle-task/technical-service-feedback-sheet-home?', param))
         break
-      case '驳回':
+      case 'reject':
         rejectInfoPopupIsHidden.value = false
         break
-      case '通过':
+      case 'pass':
         checkApplyRecord(true)
         break
-      case '取消':
+      case 'cancel':
         page.navigateBack()
         break
     }
@@ -134,7 +151,7 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
     dialog.key = opKey
     dialog.data = entry
     dialog.content =
-      opKey === '重新指派' ? `确定将该人任务重新指派给 【${entry?.name ?? ''}】 处理吗？` : `确定将该人任务指派给 【${entry?.name ?? ''}】 处理吗？`
+      opKey === 'reassign' ? `确定将该人任务重新指派给 【${entry?.name ?? ''}】 处理吗？` : `确定将该人任务指派给 【${entry?.name ?? ''}】 处理吗？`
     // the dialog belongs to this page: leaving it answers "取消"
     void page.showModal({ content: dialog.content, cancelText: dialog.cancelText, confirmText: dialog.confirmText }).then((r) => {
       if (r.confirm) dialogConfirm(dialog)
@@ -143,8 +160,8 @@ export function useDetailActions({ param, downInfo, tabData, rejectPopup }: Deta
 
   function dialogConfirm(d: typeof dialog): void {
     if (!d.data) return
-    if (d.key === '指派') assign(d.data)
-    else if (d.key === '重新指派') reassign(d.data)
+    if (d.key === 'assign') assign(d.data)
+    else if (d.key === 'reassign') reassign(d.data)
   }
 
   function sendStep(url: string, body: Record<string, unknown>, loading: string, done: string, fallback: string): void {

@@ -1,7 +1,7 @@
 // What the project detail page shows: the work-item counters from the list row, and the basic
 // list filled from the detail and the option lists.
 import type { Project, ProductPart, ProjectTemplate, RoleTemplate, WorkItemListOpenerData } from '@/project-management/api'
-import { isBlankValue, lookupLabels } from '@/project-management/constants'
+import { isBlankValue, lookupLabels, WORK_ITEM_KIND } from '@/project-management/constants'
 import { textOf as text } from '@/utils/tools/text'
 
 export interface Counter {
@@ -15,14 +15,14 @@ export interface Counter {
 type CountKey = 'requireCount' | 'taskCount' | 'questionCount' | 'riskCount'
 
 const COUNTERS: Array<{ label: string; bizType: number; key: CountKey; unfinished: boolean }> = [
-  { label: '需求总数', bizType: 2, key: 'requireCount', unfinished: false },
-  { label: '未完成需求', bizType: 2, key: 'requireCount', unfinished: true },
-  { label: '任务总数', bizType: 1, key: 'taskCount', unfinished: false },
-  { label: '未完成任务', bizType: 1, key: 'taskCount', unfinished: true },
-  { label: '问题总数', bizType: 3, key: 'questionCount', unfinished: false },
-  { label: '未完成问题', bizType: 3, key: 'questionCount', unfinished: true },
-  { label: '风险总数', bizType: 4, key: 'riskCount', unfinished: false },
-  { label: '未完成风险', bizType: 4, key: 'riskCount', unfinished: true },
+  { label: '需求总数', bizType: WORK_ITEM_KIND.requirement, key: 'requireCount', unfinished: false },
+  { label: '未完成需求', bizType: WORK_ITEM_KIND.requirement, key: 'requireCount', unfinished: true },
+  { label: '任务总数', bizType: WORK_ITEM_KIND.task, key: 'taskCount', unfinished: false },
+  { label: '未完成任务', bizType: WORK_ITEM_KIND.task, key: 'taskCount', unfinished: true },
+  { label: '问题总数', bizType: WORK_ITEM_KIND.problem, key: 'questionCount', unfinished: false },
+  { label: '未完成问题', bizType: WORK_ITEM_KIND.problem, key: 'questionCount', unfinished: true },
+  { label: '风险总数', bizType: WORK_ITEM_KIND.risk, key: 'riskCount', unfinished: false },
+  { label: '未完成风险', bizType: WORK_ITEM_KIND.risk, key: 'riskCount', unfinished: true },
 ]
 
 /** Each count text is "unfinished/total"; the parts are shown as they come, 0 when empty. */

@@ -14,11 +14,11 @@ import type {
   WorkItem,
   WorkItemDetail,
 } from '@/project-management/api'
-import { isBlankValue, lookupLabels } from '@/project-management/constants'
+import { isBlankValue, lookupLabels, WORK_ITEM_KIND as KIND, type WorkItemKind } from '@/project-management/constants'
 import type { AttachmentFile } from '@/utils/files/operations'
 import { textOf as text } from '@/utils/tools/text'
 
-export type WorkItemKind = 1 | 2 | 3 | 4
+export type { WorkItemKind }
 
 export interface DetailField {
   field: string
@@ -87,17 +87,17 @@ function row(field: string, title: string, extra: Partial<DetailField> = {}): De
 }
 
 const STATUS_TITLES: Record<WorkItemKind, string> = {
-  1: '任务状态：',
-  2: '需求状态：',
-  3: '问题状态：',
-  4: '风险状态：',
+  [KIND.task]: '任务状态：',
+  [KIND.requirement]: '需求状态：',
+  [KIND.problem]: '问题状态：',
+  [KIND.risk]: '风险状态：',
 }
 
 export const SECOND_SECTION_TITLES: Record<WorkItemKind, string> = {
-  1: '任务信息',
-  2: '需求信息',
-  3: '问题信息',
-  4: '风险信息',
+  [KIND.task]: '任务信息',
+  [KIND.requirement]: '需求信息',
+  [KIND.problem]: '问题信息',
+  [KIND.risk]: '风险信息',
 }
 
 /** The rows every basic list shares, from the project to the duration (the problem page starts with them). */
@@ -122,10 +122,10 @@ const partRows = () => [row('partsName', '零件名称：'), row('moldName', '�
 /** The basic list of a page; the task page's depends on whether the row is a meeting task. */
 export function basicFields(kind: WorkItemKind, meeting = false): DetailField[] {
   switch (kind) {
-    case 1:
+    case KIND.task:
       return [
         row('taskTypeName', '任务类型：'),
-        ...middleRows(1),
+        ...middleRows(KIND.task),
         ...(meeting
           ? [
               row('inviteUsersName', '参会人员：'),
@@ -136,12 +136,12 @@ export function basicFields(kind: WorkItemKind, meeting = false): DetailField[] 
           : [row('requirementName', '关联需求：'), ...partRows(), row('processName', '工序：')]),
         ...creatorRows(),
       ]
-    case 2:
-      return [row('reqTypeName', '需求类型：'), ...middleRows(2), ...creatorRows()]
-    case 3:
-      return [...middleRows(3), ...partRows(), ...creatorRows()]
-    case 4:
-      return [row('riskTypeName', '风险类别：'), ...middleRows(4), ...partRows(), row('processName', '工序：'), ...creatorRows()]
+    case KIND.requirement:
+      return [row('reqTypeName', '需求类型：'), ...middleRows(KIND.requirement), ...creatorRows()]
+    case KIND.problem:
+      return [...middleRows(KIND.problem), ...partRows(), ...creatorRows()]
+    case KIND.risk:
+      return [row('riskTypeName', '风险类别：'), ...middleRows(KIND.risk), ...partRows(), row('processName', '工序：'), ...creatorRows()]
   }
 }
 
@@ -151,7 +151,7 @@ const files = (field: string, title: string) => row(field, title, { valueSolt: t
 
 export function infoFields(kind: WorkItemKind): DetailField[] {
   switch (kind) {
-    case 1:
+    case KIND.task:
       return [
         row('taskModeName', '任务模式：'),
         row('flowTplName', '流程模板：'),
@@ -159,9 +159,9 @@ export function infoFields(kind: WorkItemKind): DetailField[] {
         // caption of the predecessor list drawn right under it
         row('prefixTask', '前置任务：'),
       ]
-    case 2:
+    case KIND.requirement:
       return [row('proposeUserName', '提出人：'), row('proposeTime', '提出时间：'), rich('remark', '需求描述：')]
-    case 3:
+    case KIND.problem:
       return [
         row('processName', '工序：'),
         row('questionCategoryName', '问题类别：'),
@@ -176,7 +176,7 @@ export function infoFields(kind: WorkItemKind): DetailField[] {
         files('problemFileList', '附件：'),
         row('improvePlan', '改善方案：'),
       ]
-    case 4:
+    case KIND.risk:
       return [
         row('riskLevelName', '风险等级：'),
         rich('remark', '风险描述：'),
@@ -288,7 +288,7 @@ export function mapDisplay(kind: WorkItemKind, detail: Partial<WorkItemDetail>, 
   }
   const moldName = () => labelOf(lists.molds, d.productNum, 'moldName', 'moldId')
   switch (kind) {
-    case 1:
+    case KIND.task:
       Object.assign(out, {
         taskTypeName: asSent('taskTypeName'),
         requirementName: asSent('requirementName'),
@@ -304,14 +304,14 @@ export function mapDisplay(kind: WorkItemKind, detail: Partial<WorkItemDetail>, 
         flowTplName: labelOf(lists.flowTemplates, d.flowTplId, 'modelName', 'modelId'),
       })
       break
-    case 2:
+    case KIND.requirement:
       Object.assign(out, {
         reqTypeName: asSent('reqTypeName'),
         proposeUserName: asSent('proposeUserName'),
         proposeTime: asSent('proposeTime'),
       })
       break
-    case 3:
+    case KIND.problem:
       Object.assign(out, {
         partsName: partsText(d.parts),
         moldName: moldName(),
@@ -328,7 +328,7 @@ export function mapDisplay(kind: WorkItemKind, detail: Partial<WorkItemDetail>, 
         improvePlan: asSent('improvePlan'),
       })
       break
-    case 4:
+    case KIND.risk:
       Object.assign(out, {
         riskTypeName: labelOf(lists.riskTypes, d.riskTypeId, 'riskTypeName', 'id'),
         partsName: partsText(d.parts),

@@ -14,7 +14,7 @@ import {
   type DeptUser,
   type WorkItem,
 } from '@/project-management/api'
-import { isBlankValue, loadListInto, type ListOperation } from '@/project-management/constants'
+import { isBlankValue, loadListInto, WORK_ITEM_KIND as KIND, type ListOperation } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { responsibleEntries, type OptionLists, type WorkItemKind } from './fields'
 
@@ -42,11 +42,11 @@ export async function loadOptionLists(
   page.showLoading()
   try {
     wait(membersByProjectAndRoleId, lists.roleMembers, { projectId: row.projectId, roleId: row.roleId })
-    if (kind !== 2) {
+    if (kind !== KIND.requirement) {
       const partIds = Array.isArray(row.parts) ? row.parts.map((p) => p?.partId) : []
       wait(getMoldDropdownList, lists.molds, { partIds, projectId: row.projectId, current: 1, size: 1000 })
     }
-    if (kind === 1) {
+    if (kind === KIND.task) {
       wait(getActModelList, lists.flowTemplates, {})
       if (!isBlankValue(row.meetingId)) {
         wait(membersByProjectAndRoleId, lists.projectMembers, { projectId: row.projectId })
@@ -55,7 +55,7 @@ export async function loadOptionLists(
         wait(listDict, lists.reminders, { code: 'remindBefore' })
       }
     }
-    if (kind === 3) {
+    if (kind === KIND.problem) {
       wait(getQuestionClassList, lists.questionClasses, { sectionId: row.sectionId })
       wait(getQuestionTypeList, lists.questionTypes, { questionClassId: row.questionCategoryId })
       wait(getDeptTreeData, lists.departments, {})
@@ -65,7 +65,7 @@ export async function loadOptionLists(
         onPersons?.()
       })
     }
-    if (kind === 4) {
+    if (kind === KIND.risk) {
       wait(getRiskTypeList, lists.riskTypes, {})
       wait(listDict, lists.riskLevels, { code: 'riskLevel' })
     }
