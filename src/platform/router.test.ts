@@ -107,6 +107,27 @@ describe('page stack and hooks', () => {
     expect(log).toEqual(['D.unload', 'C.unload', 'B.show'])
   })
 
+  it('says while developing that a hook registered after an await in setup will not run; one registered in time says nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log: string[] = []
+    const LatePage = defineComponent({
+      setup() {
+        onShow(() => log.push('early.show'))
+        void (async () => {
+          await Promise.resolve()
+          onUnload(() => log.push('late.unload'))
+        })()
+        return () => h('div', 'late')
+      },
+    })
+    mountApp({ ...routesOf({ 'pages/a/index': 'A' }, log), 'pages/late/index': LatePage }, 'pages/a/index')
+    await navigateTo('/pages/late/index')
+    await flush()
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^onUnload was registered outside a component's setup/)])
+    navigateBack()
+    expect(log).toEqual(['A.load', 'A.show', 'A.hide', 'early.show', 'A.show'])
+  })
+
   it('never goes below the first page', async () => {
     const log: string[] = []
     mountApp(routesOf(names, log), 'pages/a/index')

@@ -225,9 +225,18 @@ function makePage(route: string, query: Record<string, string>, component: Compo
 
 const PAGE_KEY: InjectionKey<LivePage> = Symbol('page')
 
+const HOOK_NAMES: Record<HookKind, string> = { load: 'onLoad', show: 'onShow', hide: 'onHide', unload: 'onUnload', backPress: 'onBackPress' }
+
 function addHook(kind: HookKind, fn: (...args: any[]) => any): void {
   const instance = getCurrentInstance()
-  if (!instance) return
+  if (!instance) {
+    // Only setup's own synchronous part knows its component: a hook registered after an await
+    // (or outside any component) belongs to no page and never runs. Say so while developing.
+    if (import.meta.env.DEV) {
+      console.warn(`${HOOK_NAMES[kind]} was registered outside a component's setup (after an await in setup?): it belongs to no page and will not run`)
+    }
+    return
+  }
   const page = inject(PAGE_KEY, null)
   if (!page) return // a component mounted outside a page (component tests): no page hooks
   const entry: HookEntry = { fn, instance }
