@@ -10,7 +10,7 @@
 export const SHELLS = {
   'after-sales': { title: '售后首页', color: '#084cff', barHeight: 45, body: 'menu', page: 'src/after-sales/pages/home/hrx_home.vue' },
   'project-management': { title: '项目管理', color: '#004CFF', barHeight: 44, body: 'menu', page: 'src/project-management/pages/home/index.vue' },
-  'progress-report': { title: '进度汇报', color: '#084cff', barHeight: 45, body: 'list', page: 'src/progress-report/pages/index/index.vue' },
+  'progress-report': { title: '进度汇报', color: '#084cff', barHeight: 45, body: 'list', page: 'src/progress-report/pages/progress-report/index.vue' },
   'mold-asm': { title: '钳工任务', color: '#084cff', barHeight: 45, body: 'list', page: 'src/workshop-tasks/pages/mold-asm-task/mold-asm-task.vue' },
   'mold-trial': { title: '试模任务', color: '#084cff', barHeight: 45, body: 'list', page: 'src/workshop-tasks/pages/mold-trial-task/mold-trial-task.vue' },
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOf } from './pages/new-report/components/chart-data'
+import { chartOf } from './pages/progress-report/components/chart-data'
 import { chineseNumeral, joinTitle, sharePayload, statusOf } from './records'
 
 describe('records', () => {

@@ -4,7 +4,7 @@ import { appGlobals } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { fake, type FakeWebviewHandle, withApp } from '@/testing'
 import { flush, mountApp } from '@/testing/mount'
-import InputComment from '@/project-management/pages/editor-host/input-comment.vue'
+import InputComment from '@/project-management/pages/work-item-list/input-comment.vue'
 import CommentList from './comment-list.vue'
 
 const PLM = '/ztfront/basic-api/pvx-zt-plm/'

@@ -5,7 +5,7 @@ import TaskDetail from '../task-detail.vue'
 import DemandDetail from '../demand-detail.vue'
 import ProblemDetail from '../problem-detail.vue'
 import RiskDetail from '../risk-detail.vue'
-import RecordWorkHour from './record-work-hour.vue'
+import RecordWorkHour from '../record-work-hour.vue'
 import { ok, plm, serveTaskPage, setUpApp, SUMMARY, TASK_DETAIL, TASK_ROW } from './test-support'
 import type { WorkItem } from '@/project-management/api'
 

@@ -5,7 +5,7 @@ import { fake } from '@/testing'
 import { flush, mountPage, type MountedPage } from '@/testing/mount'
 import { formatDate } from '@/utils/tools/public'
 import RecordWorkHour from './record-work-hour.vue'
-import { ok, plm, setUpApp } from './test-support'
+import { ok, plm, setUpApp } from './detail/test-support'
 
 // the description editor page: keeps its channel and what it was handed
 let editorChannel: EventChannel | null = null
