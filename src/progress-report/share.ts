@@ -3,6 +3,8 @@ import { sendHostEvent } from '@/platform/host'
 import type { Page } from '@/platform/page'
 import { compareDate } from '@/utils/tools/public'
 import { getGatewayAddress } from '@/utils/net/gateway'
+import { orNull } from '@/utils/net/request'
+import { underLoading } from '@/utils/tools/loading'
 import { call } from './api'
 import { SHARE_EVENT, sharePayload, type Id } from './records'
 
@@ -14,16 +16,9 @@ export const DOUBLE_TAP_HOLD = 1000
  * The loading indicator is `page`'s.
  */
 export async function shareVersion(page: Page, reportMoldVersionId: Id | undefined, moldNo: unknown, moldImgFileId: unknown): Promise<boolean> {
-  page.showLoading()
-  let res
-  try {
-    res = await call('shareReport', { reportMoldVersionId })
-  } catch {
-    // the request layer has shown why; no share sheet without the link
-    page.hideLoading()
-    return false
-  }
-  page.hideLoading()
+  // the request layer has shown why a call failed; no share sheet without the link
+  const res = await orNull(underLoading(page, () => call('shareReport', { reportMoldVersionId })))
+  if (!res) return false
   // a share sheet belongs to the page it was asked on: none once the user has left it
   if (!page.isAlive()) return false
   // the host's answer means nothing to the app

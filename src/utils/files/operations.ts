@@ -1,6 +1,7 @@
 // Stored attachments: download under their own names, preview by class, delete on the server.
 import { downloadFile as platformDownload, openDocument, releaseLocalPath } from '@/platform/files'
 import { hideLoading, previewImage, showLoading, showToast, type LoadingOptions, type PreviewImageOptions } from '@/platform/ui'
+import { underLoading } from '@/utils/tools/loading'
 import { localFileSystemURL } from '@/utils/tools/sutils'
 import { attachmentDownload } from './addresses'
 import { appRecord } from '@/config'
@@ -105,13 +106,7 @@ export async function downloadAndOpen(item: AttachmentFile, owner: LoadingOwner 
     item.isDownload = true
   }
   if (hasFileId(item) && item.isDownload !== true) {
-    owner.showLoading({ title: '' })
-    let path = ''
-    try {
-      path = await downloadFile(item.fileId as string | number, fileName, item.link)
-    } finally {
-      owner.hideLoading()
-    }
+    const path = await underLoading(owner, () => downloadFile(item.fileId as string | number, fileName, item.link), { title: '' })
     if (!path) {
       showToast({ title: '下载失败', icon: 'none' })
       return

@@ -4,6 +4,7 @@ import { addFocus, delFocus, pausePlmFunc, pauseProject, unPausePlmFunc, unPause
 import { isBlankValue, WORKITEM_TYPE } from '@/project-management/constants'
 import type { Page } from '@/platform/page'
 import { showToast } from '@/platform/ui'
+import { underLoading } from '@/utils/tools/loading'
 import { tapGuard } from '@/utils/tools/tap-guard'
 import type { OpenConfirm } from '@/project-management/components/confirm-dialog/confirm-state'
 
@@ -41,12 +42,7 @@ export function detailActions(page: Pick<Page, 'showLoading' | 'hideLoading'>) {
     return followGuard
       .run(async () => {
         const followed = Number(record.focusFlag) === 1
-        page.showLoading()
-        try {
-          await (followed ? delFocus(request) : addFocus(request))
-        } finally {
-          page.hideLoading()
-        }
+        await underLoading(page, () => (followed ? delFocus(request) : addFocus(request)))
         record.focusFlag = followed ? 0 : 1
         showToast({ title: followed ? '取消' + successText : successText, icon: 'success' })
       })
